@@ -1,0 +1,72 @@
+import { expect, test } from '@playwright/test';
+
+import { shownPage } from './helpers';
+
+test.describe('keypad calculator', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/calculator$/);
+  });
+
+  const clicked: [keys: string[], display: string][] = [
+    [['1', '2', 'plus', '3', 'equals'], '15'],
+    [['2', 'plus', '3', 'multiply', '4', 'equals'], '20'],
+    [['5', 'divide', '0', 'equals'], 'Infinity'],
+    [['decimal point', '5', 'plus', '1', 'equals'], '1.5'],
+    [['9', 'delete', '1', '0', 'percent', '5', 'equals'], '0.5'],
+  ];
+  for (const [keys, display] of clicked) {
+    test(`clicking ${keys.join(' ')} shows ${display}`, async ({ page }) => {
+      const screen = shownPage(page);
+      for (const key of keys) {
+        await screen.getByRole('button', { name: key, exact: true }).click();
+      }
+      await expect(screen.locator('.display')).toHaveText(display);
+    });
+  }
+
+  test('shows the title, the 19 keys and "0"', async ({ page }) => {
+    const screen = shownPage(page);
+    await expect(screen.locator('ion-title')).toHaveText('Tavix');
+    await expect(screen.locator('.button-section button')).toHaveCount(19);
+    await expect(screen.locator('.display')).toHaveText('0');
+  });
+
+  test('takes the same keys from a hardware keyboard', async ({ page }) => {
+    const display = shownPage(page).locator('.display');
+    await page.keyboard.type('12*3');
+    await expect(display).toHaveText('12x3');
+    await page.keyboard.press('Enter');
+    await expect(display).toHaveText('36');
+    await page.keyboard.press('Backspace');
+    await expect(display).toHaveText('3');
+    await page.keyboard.type('/4=');
+    await expect(display).toHaveText('0.75');
+    await page.keyboard.press('Escape');
+    await expect(display).toHaveText('0');
+  });
+
+  test('Enter on a focused key presses "=" once and not the key', async ({ page }) => {
+    const screen = shownPage(page);
+    await screen.getByRole('button', { name: '7', exact: true }).click();
+    await screen.getByRole('button', { name: 'plus' }).click();
+    await screen.getByRole('button', { name: '2', exact: true }).click();
+    await screen.getByRole('button', { name: '2', exact: true }).focus();
+    await page.keyboard.press('Enter');
+    await expect(screen.locator('.display')).toHaveText('9');
+  });
+
+  test('a long result stays on one line without scrolling the screen', async ({ page }) => {
+    const screen = shownPage(page);
+    for (const key of '1 - 1 . 0 0 0 0 0 1 2 3 4 5 6 7 8 9 0 1 ='.split(' ')) {
+      await page.keyboard.press(key);
+    }
+    const display = screen.locator('.display');
+    await expect(display).toHaveText('-0.0000012345678901404256');
+    const box = await display.boundingBox();
+    const section = await screen.locator('.screen-section').boundingBox();
+    expect(box!.height).toBeLessThan(section!.height);
+    const keypad = await screen.locator('.button-section').boundingBox();
+    expect(keypad!.y + keypad!.height).toBeLessThanOrEqual(page.viewportSize()!.height + 1);
+  });
+});

@@ -1,0 +1,127 @@
+import { expect, test } from '@playwright/test';
+
+import { chooseFromMenu, menuEntry, shownPage } from './helpers';
+
+test.describe('start-up and side menu', () => {
+  test('starts at "/" on the calculator with the first entry highlighted', async ({ page }) => {
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/calculator$/);
+    await expect(shownPage(page).locator('ion-title')).toHaveText('Tavix');
+    await expect(page.locator('ion-menu ion-item')).toHaveText([
+      'Tavix',
+      'GST + Tax Calculator',
+      'Unit Converter',
+      'Currency Converter',
+    ]);
+    await expect(menuEntry(page, 'Tavix')).toHaveClass(/selected/);
+  });
+
+  test('a start at /tax keeps the first entry highlighted', async ({ page }) => {
+    await page.goto('/tax');
+    await expect(shownPage(page).locator('ion-title')).toHaveText('GST + Tax Calculator');
+    await expect(menuEntry(page, 'Tavix')).toHaveClass(/selected/);
+  });
+
+  const folders: [path: string, title: string][] = [
+    ['/folder/Inbox', 'Inbox'],
+    ['/folder/Unit%20Converter', 'Unit Converter'],
+  ];
+  for (const [path, title] of folders) {
+    test(`${path} shows the placeholder titled "${title}" with no entry highlighted`, async ({
+      page,
+    }) => {
+      await page.goto(path);
+      const screen = shownPage(page);
+      await expect(screen.locator('ion-header ion-title').first()).toHaveText(title);
+      await expect(screen.locator('#container strong')).toHaveText(title);
+      const link = screen.getByRole('link', { name: 'UI Components' });
+      await expect(link).toHaveAttribute('target', '_blank');
+      await expect(link).toHaveAttribute('rel', 'noopener noreferrer');
+      await expect(page.locator('ion-menu ion-item.selected')).toHaveCount(0);
+    });
+  }
+
+  test('/folder/tavix highlights the entry of that title', async ({ page }) => {
+    await page.goto('/folder/tavix');
+    await expect(shownPage(page).locator('#container strong')).toHaveText('tavix');
+    await expect(menuEntry(page, 'Tavix')).toHaveClass(/selected/);
+  });
+
+  test('an unknown address shows no screen and logs the failure', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
+    await page.goto('/folder/a/b');
+    await expect.poll(() => errors.join('\n')).toMatch(/NG04002|Cannot match any routes/);
+    await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(0);
+  });
+
+  test('a menu choice starts the chosen tool afresh with no way back', async ({ page }) => {
+    await page.goto('/');
+    const screen = shownPage(page);
+    await screen.getByRole('button', { name: '7', exact: true }).click();
+    await expect(screen.locator('.display')).toHaveText('7');
+
+    await chooseFromMenu(page, 'Unit Converter');
+    await expect(page).toHaveURL(/\/unit-converter$/);
+    await expect(menuEntry(page, 'Unit Converter')).toHaveClass(/selected/);
+    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+
+    await chooseFromMenu(page, 'Tavix');
+    await expect(page).toHaveURL(/\/calculator$/);
+    await expect(shownPage(page).locator('.display')).toHaveText('0');
+    await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
+  });
+
+  test('choosing the shown tool closes the menu and keeps its state', async ({ page }) => {
+    await page.goto('/');
+    await shownPage(page).getByRole('button', { name: '4', exact: true }).click();
+    await chooseFromMenu(page, 'Tavix');
+    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+    await expect(shownPage(page).locator('.display')).toHaveText('4');
+  });
+
+  test('on the web the banner is requested once the platform is ready, with no alert', async ({
+    page,
+  }) => {
+    const logs: string[] = [];
+    let dialogs = 0;
+    page.on('console', (message) => logs.push(message.text()));
+    page.on('dialog', (dialog) => {
+      dialogs++;
+      void dialog.dismiss();
+    });
+    await page.goto('/');
+    await expect
+      .poll(() => logs.filter((line) => /initialize|showBanner/.test(line)))
+      .toEqual(['initialize', expect.stringContaining('showBanner')]);
+    expect(logs.find((line) => line.startsWith('showBanner'))).toContain(
+      'ca-app-pub-3940256099942544/6300978111',
+    );
+    expect(dialogs).toBe(0);
+  });
+
+  test('a phone without the banner service shows exactly one alert and still works', async ({
+    page,
+  }) => {
+    // Pretend to run inside a phone's web view whose bridge offers no plugins at all.
+    await page.addInitScript(() => {
+      (window as unknown as { CapacitorCustomPlatform: unknown }).CapacitorCustomPlatform = {
+        name: 'android',
+        plugins: {},
+      };
+    });
+    const alerts: string[] = [];
+    page.on('dialog', (dialog) => {
+      alerts.push(dialog.message());
+      void dialog.accept();
+    });
+    await page.goto('/');
+    await expect.poll(() => alerts).toHaveLength(1);
+    expect(alerts[0]).toContain('not available');
+    const screen = shownPage(page);
+    await screen.getByRole('button', { name: '8', exact: true }).click();
+    await expect(screen.locator('.display')).toHaveText('8');
+    await page.waitForTimeout(300);
+    expect(alerts).toHaveLength(1);
+  });
+});

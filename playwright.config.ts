@@ -1,0 +1,46 @@
+import { defineConfig, devices } from '@playwright/test';
+
+const appPort = Number(process.env['E2E_PORT'] ?? 4400);
+
+export default defineConfig({
+  testDir: 'e2e',
+  fullyParallel: true,
+  forbidOnly: !!process.env['CI'],
+  retries: process.env['CI'] ? 1 : 0,
+  workers: process.env['CI'] ? 4 : undefined,
+  reporter: [['list']],
+  use: {
+    baseURL: `http://127.0.0.1:${appPort}`,
+    trace: 'retain-on-failure',
+    launchOptions: {
+      executablePath: process.env['CHROME_BIN'],
+      // The machine has no network beyond localhost: keep Chromium from calling home.
+      args: [
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--disable-quic',
+        '--no-first-run',
+      ],
+    },
+  },
+  projects: [
+    {
+      name: 'phone',
+      use: { ...devices['Pixel 7'], defaultBrowserType: 'chromium' },
+      testIgnore: /wide\.spec\.ts/,
+    },
+    {
+      name: 'wide',
+      use: { browserName: 'chromium', viewport: { width: 1280, height: 800 } },
+      testMatch: /wide\.spec\.ts/,
+    },
+  ],
+  webServer: [
+    {
+      command: `node scripts/serve.mjs dist/e2e/browser ${appPort}`,
+      url: `http://127.0.0.1:${appPort}/`,
+      reuseExistingServer: !process.env['CI'],
+    },
+  ],
+});

@@ -1,0 +1,59 @@
+// Serves a built app from a folder, answering unknown paths with index.html as a web server
+// in front of a single-page app does. Usage: node scripts/serve.mjs <folder> [port]
+import { createReadStream } from 'node:fs';
+import { stat } from 'node:fs/promises';
+import { createServer } from 'node:http';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+
+const root = resolve(process.argv[2] ?? 'dist/tavix/browser');
+const port = Number(process.argv[3] ?? process.env.PORT ?? 4400);
+const host = process.env.HOST ?? '127.0.0.1';
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+async function fileFor(urlPath) {
+  const decoded = decodeURIComponent(urlPath.split('?')[0]);
+  const candidate = normalize(join(root, decoded));
+  if (candidate !== root && !candidate.startsWith(root + sep)) {
+    return null;
+  }
+  try {
+    const info = await stat(candidate);
+    if (info.isFile()) {
+      return candidate;
+    }
+  } catch {
+    // Not a file of the build: an app route, answered below.
+  }
+  return extname(decoded) === '' ? join(root, 'index.html') : null;
+}
+
+createServer(async (request, response) => {
+  let file = null;
+  try {
+    file = await fileFor(request.url ?? '/');
+  } catch {
+    file = null;
+  }
+  if (!file) {
+    response.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');
+    return;
+  }
+  const hashed = /-[A-Z0-9]{8}\.(js|css)$/.test(file);
+  response.writeHead(200, {
+    'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
+    'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
+  });
+  createReadStream(file).pipe(response);
+}).listen(port, host, () => console.log(`Serving ${root} at http://${host}:${port}/`));

@@ -1,0 +1,37 @@
+import { NgModule } from '@angular/core';
+import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
+
+const routes: Routes = [
+  { path: '', redirectTo: 'calculator', pathMatch: 'full' },
+  {
+    path: 'folder/:id',
+    loadChildren: () => import('./folder/folder.module').then((m) => m.FolderPageModule),
+  },
+  {
+    path: 'calculator',
+    loadChildren: () =>
+      import('./calculator/calculator.module').then((m) => m.CalculatorPageModule),
+  },
+  {
+    path: 'tax',
+    loadChildren: () => import('./tax/tax.module').then((m) => m.TaxPageModule),
+  },
+  {
+    path: 'unit-converter',
+    loadChildren: () =>
+      import('./unit-converter/unit-converter.module').then((m) => m.UnitConverterPageModule),
+  },
+  {
+    path: 'currency-converter',
+    loadChildren: () =>
+      import('./currency-converter/currency-converter.module').then(
+        (m) => m.CurrencyConverterPageModule,
+      ),
+  },
+];
+
+@NgModule({
+  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModules })],
+  exports: [RouterModule],
+})
+export class AppRoutingModule {}

@@ -1,0 +1,96 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { Platform } from '@ionic/angular/standalone';
+
+import { environment } from '../environments/environment';
+import { AppComponent } from './app.component';
+import { BannerConfig, BannerService } from './native/banner.service';
+import { SplashScreenService } from './native/splash-screen.service';
+import { StatusBarService } from './native/status-bar.service';
+
+describe('AppComponent start-up', () => {
+  let calls: string[];
+  let becomeReady: () => void;
+  let prepareResult: Promise<void>;
+
+  function create(): AppComponent {
+    const ready = new Promise<string>((resolve) => (becomeReady = () => resolve('dom')));
+    TestBed.configureTestingModule({
+      declarations: [AppComponent],
+      providers: [
+        provideRouter([]),
+        { provide: Platform, useValue: { ready: () => ready } },
+        {
+          provide: SplashScreenService,
+          useValue: {
+            show: () => calls.push('splash.show'),
+            hide: () => calls.push('splash.hide'),
+          },
+        },
+        {
+          provide: StatusBarService,
+          useValue: { styleDefault: () => calls.push('statusBar.styleDefault') },
+        },
+        {
+          provide: BannerService,
+          useValue: {
+            config: (settings: BannerConfig) =>
+              calls.push(`banner.config ${JSON.stringify(settings)}`),
+            prepare: () => {
+              calls.push('banner.prepare');
+              return prepareResult;
+            },
+          },
+        },
+      ],
+    }).overrideComponent(AppComponent, { set: { template: '' } });
+    return TestBed.createComponent(AppComponent).componentInstance;
+  }
+
+  beforeEach(() => {
+    calls = [];
+    prepareResult = Promise.resolve();
+    vi.spyOn(window, 'alert').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => vi.restoreAllMocks());
+
+  it('shows the splash at creation and waits for the platform before anything else', async () => {
+    create();
+    await Promise.resolve();
+    expect(calls).toEqual(['splash.show']);
+  });
+
+  it('styles the status bar, hides the splash, then configures and prepares the banner', async () => {
+    create();
+    becomeReady();
+    await vi.waitFor(() => expect(calls).toHaveLength(5));
+    expect(calls).toEqual([
+      'splash.show',
+      'statusBar.styleDefault',
+      'splash.hide',
+      `banner.config ${JSON.stringify({ isTesting: false, autoShow: true, id: environment.bannerUnitId })}`,
+      'banner.prepare',
+    ]);
+    expect(window.alert).not.toHaveBeenCalled();
+  });
+
+  it('shows one alert with the failure text when the banner cannot be prepared', async () => {
+    prepareResult = Promise.reject(new Error('No ad to show'));
+    prepareResult.catch(() => undefined);
+    create();
+    becomeReady();
+    await vi.waitFor(() => expect(window.alert).toHaveBeenCalled());
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(window.alert).toHaveBeenCalledTimes(1);
+    expect(window.alert).toHaveBeenCalledWith('Error: No ad to show');
+  });
+
+  it('highlights the entry named after "folder/" in the start address', () => {
+    window.history.pushState({}, '', '/folder/Currency%20Converter');
+    const withBlank = create();
+    withBlank.ngOnInit();
+    expect(withBlank.selectedIndex).toBe(-1);
+    window.history.pushState({}, '', '/');
+  });
+});

@@ -1,0 +1,51 @@
+import { Component, OnInit, inject } from '@angular/core';
+import { Platform } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import {
+  barChartOutline,
+  calculatorOutline,
+  cashOutline,
+  swapHorizontalOutline,
+} from 'ionicons/icons';
+
+import { environment } from '../environments/environment';
+import { APP_PAGES, MenuEntry, menuIndexForPath } from './menu';
+import { BannerService } from './native/banner.service';
+import { SplashScreenService } from './native/splash-screen.service';
+import { StatusBarService } from './native/status-bar.service';
+
+@Component({
+  selector: 'app-root',
+  templateUrl: 'app.component.html',
+  styleUrl: 'app.component.scss',
+  standalone: false,
+})
+export class AppComponent implements OnInit {
+  private readonly platform = inject(Platform);
+  private readonly splashScreen = inject(SplashScreenService);
+  private readonly statusBar = inject(StatusBarService);
+  private readonly banner = inject(BannerService);
+
+  selectedIndex = 0;
+  // A copy: under the unit-test bundler a field set to a bare shared import can read undefined.
+  protected readonly appPages: readonly MenuEntry[] = [...APP_PAGES];
+
+  constructor() {
+    addIcons({ calculatorOutline, barChartOutline, swapHorizontalOutline, cashOutline });
+    this.splashScreen.show();
+    this.initializeApp();
+  }
+
+  initializeApp(): void {
+    void this.platform.ready().then(() => {
+      this.statusBar.styleDefault();
+      this.splashScreen.hide();
+      this.banner.config({ isTesting: false, autoShow: true, id: environment.bannerUnitId });
+      this.banner.prepare().catch((failure: unknown) => window.alert(String(failure)));
+    });
+  }
+
+  ngOnInit(): void {
+    this.selectedIndex = menuIndexForPath(window.location.pathname, this.appPages);
+  }
+}

@@ -1,0 +1,28 @@
+import { NgModule } from '@angular/core';
+import {
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonMenuButton,
+  IonRippleEffect,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
+
+import { CalculatorPageRoutingModule } from './calculator-routing.module';
+import { CalculatorPage } from './calculator.page';
+
+@NgModule({
+  imports: [
+    CalculatorPageRoutingModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonRippleEffect,
+  ],
+  declarations: [CalculatorPage],
+})
+export class CalculatorPageModule {}

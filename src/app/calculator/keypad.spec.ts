@@ -1,0 +1,148 @@
+import { KeySymbol, KeypadState, initialKeypadState, pressKey } from './keypad';
+
+/** Presses keys written with their labels, separated by blanks; "×" is the multiply key. */
+function press(keys: string, state: KeypadState = initialKeypadState()): KeypadState {
+  for (const label of keys.split(' ').filter(Boolean)) {
+    const symbol: KeySymbol = /^[0-9]$/.test(label)
+      ? Number(label)
+      : (({ CE: 'c', '×': 'x' } as Record<string, KeySymbol>)[label] ?? (label as KeySymbol));
+    pressKey(state, symbol);
+  }
+  return state;
+}
+
+const nines = '9 9 9 9 9 9 9 9 9 9 9';
+const tenMillion = '1 0 0 0 0 0 0 0';
+
+describe('keypad calculator', () => {
+  describe('display after a key sequence', () => {
+    const cases: [keys: string, display: string][] = [
+      ['7', '7'],
+      ['0 0 7', '007'],
+      ['0 0 7 + 1 =', '8'],
+      ['.', '0.'],
+      ['. .', '0.'],
+      ['1 . 2 . 3', '1.23'],
+      ['-', '0'],
+      ['CE -', '0'],
+      ['DEL -', ''],
+      ['+', '+'],
+      ['1 2 + 3 =', '15'],
+      ['1 2 + 3 = =', '15'],
+      ['1 2 + 3 = 4', '154'],
+      ['2 + 3 ×', '5x'],
+      ['2 + 3 × 4 =', '20'],
+      ['5 + × 2 =', '10'],
+      ['5 + . 5 =', '5.5'],
+      ['5 + . =', '5+.'],
+      ['1 2 + =', '12+'],
+      ['2 - 5 =', '-3'],
+      ['2 - 5 = + 1 =', '-2'],
+      ['2 - 5 = × 2 =', '-6'],
+      ['2 - 5 = × 0 =', '0'],
+      ['DEL DEL DEL', ''],
+      ['DEL DEL =', ''],
+      ['DEL 4', '4'],
+      ['5 / 0 =', 'Infinity'],
+      ['0 / 0 =', 'NaN'],
+      ['2 - 7 = / 0 =', '-Infinity'],
+      ['5 / 0 = =', 'Infinity'],
+      ['5 / 0 = + 1 =', 'Infinity'],
+      ['5 / 0 = 3', 'Infinity3'],
+      ['5 0 % 2 0 0 =', '100'],
+      ['1 0 % 5 =', '0.5'],
+      ['1 . 5 + 2 =', '3.5'],
+      ['1 . 5 + 2 . 5 =', '4'],
+      ['0 . 1 + 0 . 2 =', '0.30000000000000004'],
+      ['8 / 3 =', '2.6666666666666665'],
+      ['1 - 1 . 0 0 0 0 0 1 2 3 4 5 6 7 8 9 0 1 =', '-0.0000012345678901404256'],
+      [`${nines} × ${nines} =`, '9.9999999998e+21'],
+      [`1 / ${tenMillion} =`, '1e-7'],
+    ];
+    for (const [keys, display] of cases) {
+      it(`${keys} -> "${display}"`, () => expect(press(keys).value).toBe(display));
+    }
+  });
+
+  // Sequences whose operands used to be cut at every occurrence of the operator, or that kept
+  // an operator pending after DEL had removed it, or kept a stale decimal-point flag.
+  describe('mended evaluation', () => {
+    const cases: [keys: string, display: string][] = [
+      ['+ 5 =', '5'],
+      ['2 - 5 = - 1 =', '-4'],
+      ['2 - 5 - 1 =', '-4'],
+      [`1 / ${tenMillion} = - 1 =`, '-0.9999999'],
+      [`${nines} × ${nines} = + 1 =`, '9.9999999998e+21'],
+      ['5 DEL - 3 =', '-3'],
+      ['5 + DEL =', '5'],
+      ['5 + DEL -', '5-'],
+      ['5 + 3 DEL DEL - 1 =', '4'],
+      [`1 / ${tenMillion} = - DEL =`, '1e-7'],
+      ['5 + 3 . ×', '8x'],
+      ['5 + 3 . × 2 =', '16'],
+      ['5 + . ×', '5x'],
+      ['5 . +', '5+'],
+      ['DEL . + 5 =', '5'],
+      ['1 . 5 + 2 = .', '3.5'],
+      ['1 . 5 + DEL .', '1.5'],
+      ['1 . 5 + 2 . 5 = .', '4.'],
+    ];
+    for (const [keys, display] of cases) {
+      it(`${keys} -> "${display}"`, () => expect(press(keys).value).toBe(display));
+    }
+
+    it('leaves nothing pending once DEL removed the operator', () => {
+      expect(press('5 + DEL').lastOperator).toBe('');
+    });
+  });
+
+  describe('state flags', () => {
+    it('starts ready with the display "0" and nothing pending', () => {
+      expect(initialKeypadState()).toEqual({
+        value: '0',
+        isDot: 0,
+        lastOperator: '',
+        readyForNewInput: true,
+        numbers: [],
+      });
+    });
+
+    it('CE restores the start state but keeps the last operands', () => {
+      const state = press('1 . 5 + 2 = 7 CE');
+      expect(state).toMatchObject({
+        value: '0',
+        isDot: 0,
+        lastOperator: '',
+        readyForNewInput: true,
+      });
+      expect(state.numbers).toEqual(['1.5', '2']);
+    });
+
+    it('an operator after CE replaces the "0" and is pending', () => {
+      expect(press('CE ×')).toMatchObject({
+        value: 'x',
+        lastOperator: 'x',
+        readyForNewInput: false,
+      });
+    });
+  });
+
+  describe('length guard at 24 characters', () => {
+    const full = '1 2 3 4 5 6 7 8 9 0 1 2 3 4 5 6 7 8 9 0 1 2 3 4';
+
+    it('ignores digits, "." and operators', () => {
+      expect(press(`${full} 5 . + ×`).value).toBe('123456789012345678901234');
+    });
+
+    it('lets DEL, CE and = through, and one more digit after a DEL', () => {
+      expect(press(`${full} =`).value).toBe('123456789012345678901234');
+      expect(press(`${full} DEL 9 9`).value).toBe('123456789012345678901239');
+      expect(press(`${full} CE`).value).toBe('0');
+    });
+
+    it('blocks nothing once a result is longer than 24 characters', () => {
+      const state = press('1 - 1 . 0 0 0 0 0 1 2 3 4 5 6 7 8 9 0 1 = 5');
+      expect(state.value).toBe('-0.00000123456789014042565');
+    });
+  });
+});

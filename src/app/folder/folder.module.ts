@@ -1,0 +1,26 @@
+import { NgModule } from '@angular/core';
+import {
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonMenuButton,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
+
+import { FolderPageRoutingModule } from './folder-routing.module';
+import { FolderPage } from './folder.page';
+
+@NgModule({
+  imports: [
+    FolderPageRoutingModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+  ],
+  declarations: [FolderPage],
+})
+export class FolderPageModule {}
