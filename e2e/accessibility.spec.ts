@@ -1,0 +1,45 @@
+import AxeBuilder from '@axe-core/playwright';
+import { Page, expect, test } from '@playwright/test';
+
+import { shownPage } from './helpers';
+
+async function seriousViolations(page: Page): Promise<string[]> {
+  const results = await new AxeBuilder({ page }).analyze();
+  return results.violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target).join(' ')}`);
+}
+
+test.describe('accessibility', () => {
+  for (const path of ['/calculator', '/folder/Inbox']) {
+    for (const colorScheme of ['light', 'dark'] as const) {
+      test(`${path} in ${colorScheme} colours has no serious violations`, async ({ page }) => {
+        await page.emulateMedia({ colorScheme });
+        await page.goto(path);
+        await expect(shownPage(page)).toBeVisible();
+        expect(await seriousViolations(page)).toEqual([]);
+      });
+    }
+  }
+
+  test('the open side menu has no serious violations', async ({ page }) => {
+    await page.goto('/');
+    await shownPage(page).locator('ion-menu-button').click();
+    await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+    expect(await seriousViolations(page)).toEqual([]);
+  });
+
+  test('every calculator key has an accessible name and the display is announced', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    const screen = shownPage(page);
+    for (const name of ['clear', 'delete', 'percent', 'divide', 'multiply', 'plus', 'minus']) {
+      await expect(screen.getByRole('button', { name, exact: true })).toBeVisible();
+    }
+    for (const name of ['decimal point', 'equals', '0', '5', '9']) {
+      await expect(screen.getByRole('button', { name, exact: true })).toBeVisible();
+    }
+    await expect(screen.locator('.display')).toHaveAttribute('aria-live', 'polite');
+  });
+});
