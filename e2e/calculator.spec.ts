@@ -66,7 +66,38 @@ test.describe('keypad calculator', () => {
     const box = await display.boundingBox();
     const section = await screen.locator('.screen-section').boundingBox();
     expect(box!.height).toBeLessThan(section!.height);
+    expect(box!.x).toBeGreaterThanOrEqual(section!.x);
+    expect(box!.x + box!.width).toBeLessThanOrEqual(section!.x + section!.width);
     const keypad = await screen.locator('.button-section').boundingBox();
     expect(keypad!.y + keypad!.height).toBeLessThanOrEqual(page.viewportSize()!.height + 1);
+  });
+
+  test('at 200 % text size every key label and the display still fit', async ({ page }) => {
+    await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
+    const screen = shownPage(page);
+    for (const key of '9 9 9 9 9 9 9 9 9 9 9 * 9 9 9 9 9 9 9 9 9 9 9 ='.split(' ')) {
+      await page.keyboard.press(key);
+    }
+    await expect(screen.locator('.display')).toHaveText('9.9999999998e+21');
+    // A label is cut off when its text reaches outside the box of its key or of the display area.
+    const clipped = await screen
+      .locator('.display, .button-section button')
+      .evaluateAll((elements) =>
+        elements
+          .filter((element) => {
+            const range = document.createRange();
+            range.selectNodeContents(element);
+            const text = range.getBoundingClientRect();
+            const box = (element.closest('.screen-section') ?? element).getBoundingClientRect();
+            return (
+              text.left < box.left - 1 ||
+              text.right > box.right + 1 ||
+              text.top < box.top - 1 ||
+              text.bottom > box.bottom + 1
+            );
+          })
+          .map((element) => element.textContent?.trim()),
+      );
+    expect(clipped).toEqual([]);
   });
 });
