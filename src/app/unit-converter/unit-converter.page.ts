@@ -1,8 +1,30 @@
-import { Component } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular/standalone';
 
+import { AreaPage } from './area/area.page';
+import { categoryNames } from './unit-catalogue';
+
+/** The unit converter: the list of categories, each opening the conversion dialog. */
 @Component({
   selector: 'app-unit-converter',
   templateUrl: './unit-converter.page.html',
   standalone: false,
 })
-export class UnitConverterPage {}
+export class UnitConverterPage implements OnInit {
+  conversions: string[] = [];
+
+  private readonly modals = inject(ModalController);
+
+  ngOnInit(): void {
+    this.conversions = categoryNames();
+  }
+
+  /** Opens a fresh dialog for the category at `index`; it hands nothing back. */
+  async presentModal(index: number): Promise<void> {
+    const modal = await this.modals.create({
+      component: AreaPage,
+      componentProps: { conversionIndex: index, conversion: this.conversions[index] },
+    });
+    await modal.present();
+  }
+}

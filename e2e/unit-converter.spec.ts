@@ -1,0 +1,163 @@
+import { Locator, Page, expect, test } from '@playwright/test';
+
+import { chooseFromMenu, shownPage } from './helpers';
+
+const CATEGORIES = [
+  'Acceleration',
+  'Area',
+  'Torque',
+  'Electricity',
+  'Energy',
+  'Force',
+  'Force / Length',
+  'Length',
+  'Light',
+  'Mass',
+  'Mass Flow',
+  'Density & Mass capacity',
+  'Power',
+  'Pressure & Stress',
+  'Temperature',
+  'Time',
+  'Velocity & Speed',
+  'Viscosity',
+  'Volume & Capacity',
+  'Volume Flow',
+];
+
+const TEMPERATURES = [
+  "Degrees Celsius ('C)",
+  "Degrees Fahrenheit ('F)",
+  "Degrees Kelvin ('K)",
+  "Degrees Rankine ('R)",
+];
+
+test.describe('unit converter', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.goto('/');
+    await chooseFromMenu(page, 'Unit Converter');
+    await expect(page).toHaveURL(/\/unit-converter$/);
+  });
+
+  function rows(page: Page): Locator {
+    return shownPage(page).locator('ion-list ion-item');
+  }
+
+  async function openCategory(page: Page, name: string): Promise<Locator> {
+    await rows(page)
+      .filter({ hasText: new RegExp(`^${escape(name)}$`) })
+      .click();
+    const dialog = page.locator('ion-modal');
+    await expect(dialog).toBeVisible();
+    return dialog;
+  }
+
+  /** Opens a selector's popover and returns the unit labels it offers. */
+  async function openSelector(page: Page, dialog: Locator, selector: 'From' | 'To') {
+    await dialog.locator(`ion-select[label="${selector}"]`).click();
+    const popover = page.locator('ion-popover');
+    await expect(popover).toBeVisible();
+    return popover.locator('ion-item');
+  }
+
+  async function closeSelector(page: Page): Promise<void> {
+    await page.keyboard.press('Escape');
+    await expect(page.locator('ion-popover')).toHaveCount(0);
+  }
+
+  async function choose(page: Page, dialog: Locator, selector: 'From' | 'To', unit: string) {
+    const options = await openSelector(page, dialog, selector);
+    await options.filter({ hasText: new RegExp(`^${escape(unit)}$`) }).click();
+    await expect(page.locator('ion-popover')).toHaveCount(0);
+    await expect(selectedText(dialog, selector)).toHaveText(unit);
+  }
+
+  function selectedText(dialog: Locator, selector: 'From' | 'To'): Locator {
+    return dialog.locator(`ion-select[label="${selector}"] .select-text`);
+  }
+
+  async function convert(dialog: Locator, page: Page, value: string): Promise<Locator> {
+    await dialog.getByLabel('Value', { exact: true }).click();
+    await page.keyboard.type(value);
+    await dialog.getByRole('button', { name: 'Calculate' }).click();
+    return dialog.getByLabel('Result', { exact: true });
+  }
+
+  test('lists the twenty categories in order', async ({ page }) => {
+    await expect(shownPage(page).locator('ion-title')).toHaveText('Unit Converter');
+    await expect(rows(page)).toHaveText(CATEGORIES);
+  });
+
+  test('converts temperatures with their offsets', async ({ page }) => {
+    const dialog = await openCategory(page, 'Temperature');
+    const options = await openSelector(page, dialog, 'From');
+    await expect(options).toHaveText(TEMPERATURES);
+    await closeSelector(page);
+
+    await choose(page, dialog, 'From', "Degrees Celsius ('C)");
+    await choose(page, dialog, 'To', "Degrees Fahrenheit ('F)");
+    const result = await convert(dialog, page, '100');
+    await expect(result).toHaveValue('212.00000000018');
+    // The selectors hold unit indices as decimal text.
+    const held = (selector: string) =>
+      dialog
+        .locator(`ion-select[label="${selector}"]`)
+        .evaluate((select) => (select as unknown as { value: unknown }).value);
+    expect([await held('From'), await held('To')]).toEqual(['0', '1']);
+  });
+
+  test('multiplies by the source factor before dividing by the target one', async ({ page }) => {
+    const dialog = await openCategory(page, 'Length');
+    const options = await openSelector(page, dialog, 'To');
+    await expect(options).toHaveCount(30);
+    await closeSelector(page);
+
+    await choose(page, dialog, 'From', 'Foot (ft)');
+    await choose(page, dialog, 'To', 'Yard (yd)');
+    const result = await convert(dialog, page, '3');
+    await expect(result).toHaveValue('1.0000000000000002');
+
+    // Another unit changes nothing until "Calculate" is pressed again.
+    await choose(page, dialog, 'To', 'Inch (in)');
+    await expect(result).toHaveValue('1.0000000000000002');
+    await dialog.getByRole('button', { name: 'Calculate' }).click();
+    await expect(result).toHaveValue('36.00000000000001');
+  });
+
+  test('shows "NaN" with no units chosen and "Infinity" past the number range', async ({
+    page,
+  }) => {
+    const dialog = await openCategory(page, 'Length');
+    await dialog.getByRole('button', { name: 'Calculate' }).click();
+    const result = dialog.getByLabel('Result', { exact: true });
+    await expect(result).toHaveValue('NaN');
+
+    await choose(page, dialog, 'From', 'Parsec');
+    await choose(page, dialog, 'To', 'Fermi (fm)');
+    await convert(dialog, page, '1e300');
+    await expect(result).toHaveValue('Infinity');
+  });
+
+  test('the back arrow returns to the list, and reopening starts empty', async ({ page }) => {
+    let dialog = await openCategory(page, 'Force / Length');
+    await expect(await openSelector(page, dialog, 'From')).toHaveCount(3);
+    await closeSelector(page);
+    await choose(page, dialog, 'From', 'Pound force/inch (lbf/in)');
+    await choose(page, dialog, 'To', 'Newton/meter (N/m)');
+    await expect(await convert(dialog, page, '2')).toHaveValue('350.2536');
+
+    await dialog.getByRole('button', { name: 'Back' }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(rows(page)).toHaveText(CATEGORIES);
+
+    dialog = await openCategory(page, 'Force / Length');
+    await expect(selectedText(dialog, 'From')).toHaveText('');
+    await expect(selectedText(dialog, 'To')).toHaveText('');
+    await expect(dialog.getByLabel('Value', { exact: true })).toHaveValue('');
+    await expect(dialog.getByLabel('Result', { exact: true })).toHaveValue('');
+  });
+});
+
+function escape(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
