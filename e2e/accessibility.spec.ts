@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Page, expect, test } from '@playwright/test';
 
-import { shownPage } from './helpers';
+import { chooseFromMenu, shownPage } from './helpers';
 
 async function seriousViolations(page: Page): Promise<string[]> {
   const results = await new AxeBuilder({ page }).analyze();
@@ -11,7 +11,7 @@ async function seriousViolations(page: Page): Promise<string[]> {
 }
 
 test.describe('accessibility', () => {
-  for (const path of ['/calculator', '/folder/Inbox']) {
+  for (const path of ['/calculator', '/tax', '/unit-converter', '/folder/Inbox']) {
     for (const colorScheme of ['light', 'dark'] as const) {
       test(`${path} in ${colorScheme} colours has no serious violations`, async ({ page }) => {
         await page.emulateMedia({ colorScheme });
@@ -21,6 +21,20 @@ test.describe('accessibility', () => {
       });
     }
   }
+
+  test('the conversion dialog and its open unit popover have no serious violations', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await chooseFromMenu(page, 'Unit Converter');
+    await shownPage(page).locator('ion-item', { hasText: 'Temperature' }).click();
+    const dialog = page.locator('ion-modal');
+    await expect(dialog).toBeVisible();
+    expect(await seriousViolations(page)).toEqual([]);
+    await dialog.locator('ion-select[label="From"]').click();
+    await expect(page.locator('ion-popover')).toBeVisible();
+    expect(await seriousViolations(page)).toEqual([]);
+  });
 
   test('the open side menu has no serious violations', async ({ page }) => {
     await page.goto('/');

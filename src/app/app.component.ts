@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, HostListener, OnInit, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import {
@@ -13,6 +13,7 @@ import { APP_PAGES, MenuEntry, menuIndexForPath } from './menu';
 import { BannerService } from './native/banner.service';
 import { SplashScreenService } from './native/splash-screen.service';
 import { StatusBarService } from './native/status-bar.service';
+import { repairSelectPopover } from './shared/select-popover-a11y';
 
 @Component({
   selector: 'app-root',
@@ -47,5 +48,12 @@ export class AppComponent implements OnInit {
 
   ngOnInit(): void {
     this.selectedIndex = menuIndexForPath(window.location.pathname, this.appPages);
+  }
+
+  @HostListener('document:ionPopoverWillPresent', ['$event'])
+  onPopoverWillPresent(event: Event): void {
+    if (event.target instanceof Element) {
+      repairSelectPopover(event.target);
+    }
   }
 }

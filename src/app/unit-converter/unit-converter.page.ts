@@ -24,6 +24,7 @@ export class UnitConverterPage implements OnInit {
     const modal = await this.modals.create({
       component: AreaPage,
       componentProps: { conversionIndex: index, conversion: this.conversions[index] },
+      htmlAttributes: { 'aria-label': this.conversions[index] },
     });
     await modal.present();
   }
