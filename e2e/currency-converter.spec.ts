@@ -181,10 +181,18 @@ test.describe('currency converter', () => {
     expect(lookups(traffic)).toEqual(before);
   });
 
-  test('a picked currency converts at its own rate', async ({ page }) => {
+  test('a picked currency converts at its own rate; picking the selected one does nothing', async ({
+    page,
+  }) => {
     const screen = await openConverter(page);
     await screen.amount.selectText();
     await page.keyboard.type('10');
+    await expect(screen.result).toHaveValue((10 * rates['USD_PKR']).toFixed(2));
+    const typed = lookups(traffic);
+    await choose(page, screen.to, 'Pakistani Rupee PKR');
+    await page.waitForTimeout(300);
+    expect(lookups(traffic)).toEqual(typed);
+
     await choose(page, screen.to, 'Euro EUR');
     await expect(screen.to.locator('.select-text')).toHaveText('Euro EUR');
     await expect(screen.result).toHaveValue((10 * rates['USD_EUR']).toFixed(2));

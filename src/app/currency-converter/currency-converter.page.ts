@@ -39,7 +39,7 @@ export class CurrencyConverterPage implements OnInit {
   readonly apiURL = environment.apiURL;
   private readonly apiKey = environment.apiKey;
 
-  /** The moment the screen was opened and one hour later, in seconds: the cache hour is judged by them. */
+  /** When the screen was opened, and one hour later, in seconds: the cache hour goes by them. */
   readonly currentTimeStamp = Date.now() / 1000;
   readonly currentTimeStamp1hr = (Date.now() + 3600000) / 1000;
 
