@@ -42,5 +42,13 @@ export default defineConfig({
       url: `http://127.0.0.1:${appPort}/`,
       reuseExistingServer: !process.env['CI'],
     },
+    {
+      // The local rate service that the browser-test build asks for rates; it lets this app's
+      // origin read its answers. Without a key it answers 401, which tells Playwright it is up.
+      command: 'node server/rate-service/main.mjs',
+      url: 'http://127.0.0.1:4310/api/v7/convert',
+      env: { RATE_SERVICE_ORIGINS: `http://127.0.0.1:${appPort}` },
+      reuseExistingServer: !process.env['CI'],
+    },
   ],
 });

@@ -1,26 +1,47 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
 import {
+  IonButton,
   IonButtons,
+  IonCol,
   IonContent,
+  IonGrid,
   IonHeader,
+  IonIcon,
+  IonInput,
   IonMenuButton,
+  IonRow,
+  IonSelect,
+  IonSelectOption,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
 
 import { CurrencyConverterPageRoutingModule } from './currency-converter-routing.module';
 import { CurrencyConverterPage } from './currency-converter.page';
+import { SelectorChangeDirective } from './selector-change.directive';
 
 @NgModule({
   imports: [
+    FormsModule,
+    NgTemplateOutlet,
     CurrencyConverterPageRoutingModule,
     IonHeader,
     IonToolbar,
     IonButtons,
+    IonButton,
+    IonIcon,
     IonMenuButton,
     IonTitle,
     IonContent,
+    IonGrid,
+    IonRow,
+    IonCol,
+    IonSelect,
+    IonSelectOption,
+    IonInput,
   ],
-  declarations: [CurrencyConverterPage],
+  declarations: [CurrencyConverterPage, SelectorChangeDirective],
 })
 export class CurrencyConverterPageModule {}

@@ -1,0 +1,235 @@
+import { ConsoleMessage, Locator, Page, expect, test } from '@playwright/test';
+
+import { chooseFromMenu, shownPage } from './helpers';
+
+const SERVICE = 'http://127.0.0.1:4310';
+const KEY = '0123456789abcdef0123';
+
+/** What the screen sends to the rate service and writes to the console while a test runs. */
+interface Traffic {
+  requests: string[];
+  console: string[];
+}
+
+function watch(page: Page): Traffic {
+  const traffic: Traffic = { requests: [], console: [] };
+  page.on('request', (request) => {
+    if (request.url().startsWith(`${SERVICE}/`)) {
+      traffic.requests.push(request.url());
+    }
+  });
+  page.on('console', (message: ConsoleMessage) => traffic.console.push(message.text()));
+  return traffic;
+}
+
+/** Lookups started by a control, and lookups that got as far as reading the pair. */
+function lookups(traffic: Traffic): { started: number; read: string[] } {
+  return {
+    started: traffic.console.filter((line) => line.startsWith('Rate lookup for')).length,
+    read: traffic.console.filter((line) => line.startsWith('Cached rate for')),
+  };
+}
+
+function rateRequest(pair: string): string {
+  return `${SERVICE}/api/v7/convert?q=${pair}&compact=ultra&apiKey=${KEY}`;
+}
+
+interface Converter {
+  from: Locator;
+  to: Locator;
+  amount: Locator;
+  result: Locator;
+  swap: Locator;
+}
+
+function converter(page: Page): Converter {
+  const screen = shownPage(page);
+  return {
+    from: screen.locator('ion-select.from-currency'),
+    to: screen.locator('ion-select.to-currency'),
+    // Ionic may add a disabled copy of a focused input for a moment, to scroll it into view.
+    amount: screen.locator('ion-input.input-amount input:not(.cloned-input)'),
+    result: screen.locator('ion-input.converted-amount input:not(.cloned-input)'),
+    swap: screen.getByRole('button', { name: 'Swap currencies' }),
+  };
+}
+
+async function choose(page: Page, select: Locator, label: string): Promise<void> {
+  await select.click();
+  const popover = page.locator('ion-popover');
+  await popover.getByRole('radio', { name: label, exact: true }).click();
+  await expect(popover).toHaveCount(0);
+}
+
+async function openConverter(page: Page): Promise<Converter> {
+  await page.goto('/');
+  await chooseFromMenu(page, 'Currency Converter');
+  await expect(page).toHaveURL(/\/currency-converter$/);
+  const screen = converter(page);
+  await expect(screen.result).toHaveValue('0.00');
+  return screen;
+}
+
+test.describe('currency converter', () => {
+  let rates: Record<string, number>;
+
+  test.beforeAll(async ({ request }) => {
+    rates = {};
+    for (const pair of ['USD_PKR', 'USD_EUR']) {
+      const answer = await request.get(rateRequest(pair));
+      rates[pair] = (await answer.json())[pair];
+    }
+  });
+
+  let traffic: Traffic;
+  test.beforeEach(({ page }) => {
+    traffic = watch(page);
+  });
+  test.afterEach(() => {
+    expect(traffic.console.filter((line) => line.includes(KEY))).toEqual([]);
+  });
+
+  test('opens with USD over PKR and "0", then shows "0.00" from one request', async ({ page }) => {
+    let answer!: () => void;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    await page.route(`${SERVICE}/**`, async (route) => {
+      await answered;
+      await route.continue();
+    });
+    await page.goto('/currency-converter');
+    const screen = converter(page);
+    await expect(shownPage(page).locator('ion-title')).toHaveText('Currency Converter');
+    await expect(screen.from.locator('.select-text')).toHaveText('United States Dollar USD');
+    await expect(screen.to.locator('.select-text')).toHaveText('Pakistani Rupee PKR');
+    await expect(screen.amount).toHaveValue('0');
+    await expect(screen.result).toHaveValue('0');
+
+    answer();
+    await expect(screen.result).toHaveValue('0.00');
+    expect(traffic.requests).toEqual([rateRequest('USD_PKR')]);
+  });
+
+  test('converts on every key release from the cache, and an emptied amount shows "0.00"', async ({
+    page,
+  }) => {
+    const screen = await openConverter(page);
+    await screen.amount.selectText();
+    await page.keyboard.type('100');
+    await expect(screen.result).toHaveValue((100 * rates['USD_PKR']).toFixed(2));
+    expect(lookups(traffic).started).toBe(3);
+    expect(lookups(traffic).read).toHaveLength(4);
+
+    for (let key = 0; key < 3; key++) {
+      await page.keyboard.press('Backspace');
+    }
+    await expect(screen.amount).toHaveValue('');
+    await expect(screen.result).toHaveValue('0.00');
+    expect(traffic.requests).toHaveLength(1);
+  });
+
+  test('a pasted amount starts no lookup until the next key release', async ({ page }) => {
+    const screen = await openConverter(page);
+    await screen.amount.fill('5');
+    await page.waitForTimeout(300);
+    await expect(screen.result).toHaveValue('0.00');
+    expect(lookups(traffic).started).toBe(0);
+
+    await screen.amount.press('End');
+    await expect(screen.result).toHaveValue((5 * rates['USD_PKR']).toFixed(2));
+    expect(lookups(traffic).started).toBe(1);
+  });
+
+  test('the swap shows the inverse rate from the cache with exactly two lookups', async ({
+    page,
+  }) => {
+    const screen = await openConverter(page);
+    await screen.amount.selectText();
+    await page.keyboard.type('500');
+    await expect(screen.result).toHaveValue((500 * rates['USD_PKR']).toFixed(2));
+    const before = lookups(traffic);
+
+    await screen.swap.click();
+    await expect(screen.from.locator('.select-text')).toHaveText('Pakistani Rupee PKR');
+    await expect(screen.to.locator('.select-text')).toHaveText('United States Dollar USD');
+    await expect(screen.amount).toHaveValue('500');
+    await expect(screen.result).toHaveValue((500 * (1 / rates['USD_PKR'])).toFixed(2));
+    await expect.poll(() => lookups(traffic).read.length).toBe(before.read.length + 2);
+    const after = lookups(traffic);
+    expect(after.started - before.started).toBe(2);
+    expect(after.read.slice(-2)).toEqual([
+      'Cached rate for PKR_USD: ' + String(1 / rates['USD_PKR']),
+      'Cached rate for PKR_USD: ' + String(1 / rates['USD_PKR']),
+    ]);
+    expect(traffic.requests).toHaveLength(1);
+  });
+
+  test('the same currency twice asks for that pair, and the swap then starts no lookup', async ({
+    page,
+  }) => {
+    const screen = await openConverter(page);
+    await choose(page, screen.to, 'United States Dollar USD');
+    await expect
+      .poll(() => traffic.requests)
+      .toEqual([rateRequest('USD_PKR'), rateRequest('USD_USD')]);
+    await screen.amount.selectText();
+    await page.keyboard.type('7');
+    await expect(screen.result).toHaveValue('7.00');
+    const before = lookups(traffic);
+
+    await screen.swap.click();
+    await page.waitForTimeout(300);
+    expect(lookups(traffic)).toEqual(before);
+  });
+
+  test('a picked currency converts at its own rate; picking the selected one does nothing', async ({
+    page,
+  }) => {
+    const screen = await openConverter(page);
+    await screen.amount.selectText();
+    await page.keyboard.type('10');
+    await expect(screen.result).toHaveValue((10 * rates['USD_PKR']).toFixed(2));
+    const typed = lookups(traffic);
+    await choose(page, screen.to, 'Pakistani Rupee PKR');
+    await page.waitForTimeout(300);
+    expect(lookups(traffic)).toEqual(typed);
+
+    await choose(page, screen.to, 'Euro EUR');
+    await expect(screen.to.locator('.select-text')).toHaveText('Euro EUR');
+    await expect(screen.result).toHaveValue((10 * rates['USD_EUR']).toFixed(2));
+    expect(traffic.requests).toEqual([rateRequest('USD_PKR'), rateRequest('USD_EUR')]);
+  });
+
+  test('with the service unreachable the result keeps its text and the screen keeps working', async ({
+    page,
+  }) => {
+    const screen = await openConverter(page);
+    await screen.amount.selectText();
+    await page.keyboard.type('2');
+    const pkrResult = (2 * rates['USD_PKR']).toFixed(2);
+    await expect(screen.result).toHaveValue(pkrResult);
+
+    await page.route(`${SERVICE}/**`, (route) => route.abort('connectionrefused'));
+    await choose(page, screen.to, 'Euro EUR');
+    await expect.poll(() => traffic.console.some((line) => line.includes('failed'))).toBe(true);
+    await expect(screen.result).toHaveValue(pkrResult);
+    expect(traffic.console.filter((line) => line.includes('apiKey=***'))).not.toEqual([]);
+
+    await page.unroute(`${SERVICE}/**`);
+    await screen.amount.press('End');
+    await expect(screen.result).toHaveValue((2 * rates['USD_EUR']).toFixed(2));
+  });
+
+  test('both selectors list the 85 currencies by name and code', async ({ page }) => {
+    const screen = await openConverter(page);
+    for (const select of [screen.from, screen.to]) {
+      await select.click();
+      const options = page.locator('ion-popover ion-radio');
+      await expect(options).toHaveCount(85);
+      await expect(options.first()).toHaveText('Afghan Afghani AFN');
+      await expect(options.last()).toHaveText('Zimbabwean Dollar ZWL');
+      await expect(options.filter({ hasText: 'ISK' })).toHaveText('Icelandic Króna ISK');
+      await page.keyboard.press('Escape');
+      await expect(page.locator('ion-popover')).toHaveCount(0);
+    }
+  });
+});
