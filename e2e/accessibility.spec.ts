@@ -11,7 +11,13 @@ async function seriousViolations(page: Page): Promise<string[]> {
 }
 
 test.describe('accessibility', () => {
-  for (const path of ['/calculator', '/tax', '/unit-converter', '/folder/Inbox']) {
+  for (const path of [
+    '/calculator',
+    '/tax',
+    '/unit-converter',
+    '/currency-converter',
+    '/folder/Inbox',
+  ]) {
     for (const colorScheme of ['light', 'dark'] as const) {
       test(`${path} in ${colorScheme} colours has no serious violations`, async ({ page }) => {
         await page.emulateMedia({ colorScheme });

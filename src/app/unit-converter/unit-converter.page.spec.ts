@@ -26,6 +26,7 @@ describe('unit converter category list', () => {
     expect(create).toHaveBeenCalledWith({
       component: AreaPage,
       componentProps: { conversionIndex: 14, conversion: 'Temperature' },
+      htmlAttributes: { 'aria-label': 'Temperature' },
     });
     expect(present).toHaveBeenCalledTimes(2);
   });
