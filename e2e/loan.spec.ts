@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { Locator, Page, expect, test } from '@playwright/test';
 
 import { menuEntry, shownPage } from './helpers';
@@ -149,6 +150,27 @@ test.describe('loan section', () => {
     await emi.getByRole('button', { name: 'Calculate' }).click();
     await expect.poll(() => panel(emi)).toContainEqual(['Period(Months)', 'NaN']);
     await expect.poll(() => panel(emi)).toContainEqual(['Monthly Emi', 'NaN']);
+  });
+
+  test('Enter in a field neither calculates nor submits anything', async ({ page }) => {
+    await page.goto('/loan-tab/emi');
+    const emi = shownPage(page);
+    await fill(emi, { 'Loan Amount': '100000', 'Interest %': '12', Year: '2' });
+    await emi.getByLabel('Year', { exact: true }).press('Enter');
+    await page.waitForTimeout(300);
+    await expect(page).toHaveURL(/\/loan-tab\/emi$/);
+    await expect(emi.getByLabel('Year', { exact: true })).toHaveValue('2');
+    expect(await panel(emi)).toEqual([]);
+  });
+
+  test('the loan form and its results pass an accessibility scan', async ({ page }) => {
+    await page.goto('/loan-tab/emi');
+    const emi = shownPage(page);
+    await fill(emi, { 'Loan Amount': '100000', 'Interest %': '12', Year: '2' });
+    await emi.getByRole('button', { name: 'Calculate' }).click();
+    await expect(emi.getByRole('rowheader', { name: 'Total Payment' })).toBeVisible();
+    const scan = await new AxeBuilder({ page }).include('app-emi').analyze();
+    expect(scan.violations.map((violation) => violation.id)).toEqual([]);
   });
 
   test('the Period tab tells when no period fits and shows no results', async ({ page }) => {

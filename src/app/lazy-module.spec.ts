@@ -1,3 +1,6 @@
+import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+
 import { EmiPageModule } from './emi/emi.module';
 import { lazyModule } from './lazy-module';
 
@@ -11,4 +14,11 @@ describe('modules named by text', () => {
       await expect(lazyModule(name)()).rejects.toThrow(`"${name}"`);
     });
   }
+
+  it('makes the navigation that needs an unknown name fail with that name', async () => {
+    TestBed.configureTestingModule({
+      providers: [provideRouter([{ path: 'x', loadChildren: lazyModule('./x/x.module#X') }])],
+    });
+    await expect(TestBed.inject(Router).navigateByUrl('/x')).rejects.toThrow('"./x/x.module#X"');
+  });
 });
