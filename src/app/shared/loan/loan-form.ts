@@ -3,9 +3,13 @@ import { NumberEntry, YearEntry } from './loan';
 /** The entries a loan screen may ask for, by the screen field that holds each. */
 export type LoanEntryKey =
   'loanAmount' | 'interest' | 'year' | 'month' | 'monthlyEmi' | 'emiAmount';
-/** The screen fields that a results row may show. */
-export type LoanPanelKey = Exclude<LoanEntryKey, 'year' | 'month' | 'emiAmount'> | LoanResultKey;
-type LoanResultKey = 'interestPerc' | 'totalPeriod' | 'totalInterest' | 'totalPayment';
+/** The screen fields that a results row may show: entries and computed results. */
+export type LoanPanelKey =
+  | Exclude<LoanEntryKey, 'year' | 'month' | 'emiAmount'>
+  | 'interestPerc'
+  | 'totalPeriod'
+  | 'totalInterest'
+  | 'totalPayment';
 
 /** A loan screen as its form sees it; fields a screen lacks are never bound. */
 export type LoanScreen = Partial<Record<LoanEntryKey | LoanPanelKey, NumberEntry | YearEntry>> & {
