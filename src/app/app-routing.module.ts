@@ -1,6 +1,8 @@
 import { NgModule } from '@angular/core';
 import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
 
+import { lazyModule } from './lazy-module';
+
 const routes: Routes = [
   { path: '', redirectTo: 'calculator', pathMatch: 'full' },
   {
@@ -15,6 +17,20 @@ const routes: Routes = [
   {
     path: 'tax',
     loadChildren: () => import('./tax/tax.module').then((m) => m.TaxPageModule),
+  },
+  {
+    path: '',
+    loadChildren: lazyModule('./loan-tab/loan-tab.module#LoanTabPageModule'),
+  },
+  {
+    path: 'interest-rate',
+    loadChildren: () =>
+      import('./interest-rate/interest-rate.module').then((m) => m.InterestRatePageModule),
+  },
+  {
+    path: 'loan-period',
+    loadChildren: () =>
+      import('./loan-period/loan-period.module').then((m) => m.LoanPeriodPageModule),
   },
   {
     path: 'unit-converter',

@@ -1,0 +1,254 @@
+import AxeBuilder from '@axe-core/playwright';
+import { Locator, Page, expect, test } from '@playwright/test';
+
+import { menuEntry, shownPage } from './helpers';
+
+/** The results panel as [row header, value] pairs, or [] while it is hidden. */
+function panel(screen: Locator): Promise<string[][]> {
+  return screen
+    .locator('app-loan-results tr')
+    .evaluateAll((rows) =>
+      rows.map((row) => [...row.children].map((cell) => cell.textContent?.trim() ?? '')),
+    );
+}
+
+async function fill(screen: Locator, entries: Record<string, string>): Promise<void> {
+  for (const [label, text] of Object.entries(entries)) {
+    await screen.getByLabel(label, { exact: true }).fill(text);
+  }
+}
+
+function tab(page: Page, label: string): Locator {
+  return page.locator('ion-tab-button').filter({ hasText: label });
+}
+
+const REQUIRED_NOTICE = 'Please enter required fileds';
+
+test.describe('loan section', () => {
+  test('"/loan-tab" opens the EMI tab under the header and the four tabs', async ({ page }) => {
+    await page.goto('/loan-tab');
+    await expect(page).toHaveURL(/\/loan-tab\/emi$/);
+    await expect(page.locator('ion-header ion-title')).toHaveText('Loan Calculator');
+    await expect(page.locator('ion-header')).toHaveCount(1);
+    await expect(page.locator('ion-tab-button')).toHaveText([
+      'Emi',
+      'Loan',
+      'Interest Rate',
+      'Period',
+    ]);
+    await expect(tab(page, 'Emi')).toHaveClass(/tab-selected/);
+    await expect(page.locator('ion-menu-button')).toBeVisible();
+  });
+
+  test('the EMI tab calculates, follows its entries and keeps its state across tabs', async ({
+    page,
+  }) => {
+    await page.goto('/loan-tab/emi');
+    const emi = shownPage(page);
+    await fill(emi, { 'Loan Amount': '100000', 'Interest %': '12', Year: '2' });
+    await emi.getByRole('button', { name: 'Calculate' }).click();
+    const results = [
+      ['Loan Amount', '100000'],
+      ['Interest %', '12'],
+      ['Period(Months)', '24'],
+      ['Monthly Emi', '4432.06'],
+      ['Total Interest', '6369.44'],
+      ['Total Payment', '106369.44'],
+    ];
+    await expect.poll(() => panel(emi)).toEqual(results);
+    await expect(emi.getByRole('rowheader', { name: 'Monthly Emi' })).toBeVisible();
+
+    // Entry rows follow the fields; computed rows keep the last calculation.
+    await fill(emi, { 'Loan Amount': '5000' });
+    results[0] = ['Loan Amount', '5000'];
+    await expect.poll(() => panel(emi)).toEqual(results);
+
+    await tab(page, 'Loan').click();
+    await expect(page).toHaveURL(/\/loan-tab\/loan$/);
+    await expect(tab(page, 'Loan')).toHaveClass(/tab-selected/);
+    await expect(shownPage(page).getByLabel('Emi', { exact: true })).toHaveValue('');
+
+    await tab(page, 'Emi').click();
+    await expect(page).toHaveURL(/\/loan-tab\/emi$/);
+    const again = shownPage(page);
+    await expect(again.getByLabel('Loan Amount', { exact: true })).toHaveValue('5000');
+    await expect(again.getByLabel('Year', { exact: true })).toHaveValue('2');
+    await expect.poll(() => panel(again)).toEqual(results);
+
+    await again.getByRole('button', { name: 'Reset' }).click();
+    await expect.poll(() => panel(again)).toEqual([]);
+    await expect(again.getByLabel('Loan Amount', { exact: true })).toHaveValue('');
+    await again.getByRole('button', { name: 'Calculate' }).click();
+    await expect(page.getByText(REQUIRED_NOTICE)).toBeVisible();
+    expect(await panel(again)).toEqual([]);
+  });
+
+  const tabs: [
+    label: string,
+    path: string,
+    entries: Record<string, string>,
+    results: string[][],
+  ][] = [
+    [
+      'Loan',
+      'loan',
+      { 'Interest %': '12', Year: '1', Emi: '999.99' },
+      [
+        ['Loan Amount', '11255'],
+        ['Interest %', '12'],
+        ['Period(Months)', '12'],
+        ['Monthly Emi', '999.99'],
+        ['Total Interest', '744.88'],
+        ['Total Payment', '11999.880000000001'],
+      ],
+    ],
+    [
+      'Interest Rate',
+      'interest',
+      { 'Loan Amount': '100000', Year: '2', Emi: '4432.06' },
+      [
+        ['Loan Amount', '100000'],
+        ['Interest %', '6.37'],
+        ['Period(Months)', '24'],
+        ['Monthly Emi', '4432.06'],
+        ['Total Interest', '6369.44'],
+        ['Total Payment', '106369.44'],
+      ],
+    ],
+    [
+      'Period',
+      'period',
+      { 'Loan Amount': '100000', 'Interest %': '12', Emi: '4432.05' },
+      [
+        ['Loan Amount', '100000'],
+        ['Interest %', '12'],
+        ['Period(Months)', '25'],
+        ['Monthly Emi', '4254.38'],
+        ['Total Interest', '6359.50'],
+        ['Total Payment', '106359.50'],
+      ],
+    ],
+  ];
+  for (const [label, path, entries, results] of tabs) {
+    test(`the "${label}" tab calculates its worked example`, async ({ page }) => {
+      await page.goto('/loan-tab');
+      await tab(page, label).click();
+      await expect(page).toHaveURL(new RegExp(`/loan-tab/${path}$`));
+      await expect(tab(page, label)).toHaveClass(/tab-selected/);
+      const screen = shownPage(page);
+      await fill(screen, entries);
+      await screen.getByRole('button', { name: 'Calculate' }).click();
+      await expect.poll(() => panel(screen)).toEqual(results);
+    });
+  }
+
+  test('the Year field takes any text; text that is no number gives NaN', async ({ page }) => {
+    await page.goto('/loan-tab/emi');
+    const emi = shownPage(page);
+    await expect(emi.getByLabel('Year', { exact: true })).toHaveAttribute('inputmode', 'decimal');
+    await fill(emi, { 'Loan Amount': '100000', 'Interest %': '12', Year: 'two', Month: '6' });
+    await emi.getByRole('button', { name: 'Calculate' }).click();
+    await expect.poll(() => panel(emi)).toContainEqual(['Period(Months)', 'NaN']);
+    await expect.poll(() => panel(emi)).toContainEqual(['Monthly Emi', 'NaN']);
+  });
+
+  test('Enter in a field neither calculates nor submits anything', async ({ page }) => {
+    await page.goto('/loan-tab/emi');
+    const emi = shownPage(page);
+    await fill(emi, { 'Loan Amount': '100000', 'Interest %': '12', Year: '2' });
+    await emi.getByLabel('Year', { exact: true }).press('Enter');
+    await page.waitForTimeout(300);
+    await expect(page).toHaveURL(/\/loan-tab\/emi$/);
+    await expect(emi.getByLabel('Year', { exact: true })).toHaveValue('2');
+    expect(await panel(emi)).toEqual([]);
+  });
+
+  test('the loan form and its results pass an accessibility scan', async ({ page }) => {
+    await page.goto('/loan-tab/emi');
+    const emi = shownPage(page);
+    await fill(emi, { 'Loan Amount': '100000', 'Interest %': '12', Year: '2' });
+    await emi.getByRole('button', { name: 'Calculate' }).click();
+    await expect(emi.getByRole('rowheader', { name: 'Total Payment' })).toBeVisible();
+    const scan = await new AxeBuilder({ page }).include('app-emi').analyze();
+    expect(scan.violations.map((violation) => violation.id)).toEqual([]);
+  });
+
+  test('the Period tab tells when no period fits and shows no results', async ({ page }) => {
+    await page.goto('/loan-tab/period');
+    const screen = shownPage(page);
+    await fill(screen, { 'Loan Amount': '100000', 'Interest %': '12', Emi: '10' });
+    await screen.getByRole('button', { name: 'Calculate' }).click();
+    await expect(page.getByText('No loan period fits these inputs')).toBeVisible();
+    expect(await panel(screen)).toEqual([]);
+  });
+
+  for (const [path, entries, row] of [
+    ['/interest-rate', { 'Loan Amount': '100000', Year: '1', Emi: '8884.88' }, '6.62'],
+    ['/loan-period', { 'Loan Amount': '100000', 'Interest %': '0', Emi: '5000' }, '20'],
+  ] as const) {
+    test(`"${path}" shows its screen alone, with no header and no tab bar`, async ({ page }) => {
+      await page.goto(path);
+      const screen = shownPage(page);
+      await expect(screen.getByRole('button', { name: 'Calculate' })).toBeVisible();
+      await expect(page.locator('ion-header')).toHaveCount(0);
+      await expect(page.locator('ion-tab-bar')).toHaveCount(0);
+      await fill(screen, entries);
+      await screen.getByRole('button', { name: 'Calculate' }).click();
+      await expect.poll(async () => (await panel(screen)).flat()).toContain(row);
+    });
+  }
+
+  for (const path of ['/loan-tab/x', '/emi', '/loan']) {
+    test(`"${path}" shows no screen`, async ({ page }) => {
+      const errors: string[] = [];
+      page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
+      await page.goto(path);
+      await expect.poll(() => errors.join('\n')).toMatch(/NG04002|Cannot match any routes/);
+      await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(0);
+    });
+  }
+
+  test('leaving through the menu discards the section; it comes back afresh', async ({ page }) => {
+    await page.goto('/loan-tab/emi');
+    const emi = shownPage(page);
+    await fill(emi, { 'Loan Amount': '100000', 'Interest %': '12', Month: '6' });
+    await emi.getByRole('button', { name: 'Calculate' }).click();
+    await expect.poll(async () => (await panel(emi)).length).toBe(6);
+    await tab(page, 'Loan').click();
+    await fill(shownPage(page), { Emi: '500' });
+
+    // The menu button sits in the section's header, above the tab screens.
+    await page.locator('app-loan-tab ion-menu-button').click();
+    await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+    await menuEntry(page, 'Tavix').click();
+    await expect(page).toHaveURL(/\/calculator$/);
+    await expect(page.locator('app-loan-tab, app-emi, app-loan')).toHaveCount(0);
+
+    await page.goBack();
+    await expect(page).toHaveURL(/\/loan-tab\/loan$/);
+    await expect(shownPage(page).getByLabel('Emi', { exact: true })).toHaveValue('');
+    await tab(page, 'Emi').click();
+    const fresh = shownPage(page);
+    await expect(fresh.getByLabel('Loan Amount', { exact: true })).toHaveValue('');
+    expect(await panel(fresh)).toEqual([]);
+  });
+
+  test('the section and its tabs load in the background after start-up', async ({ page }) => {
+    const scripts: string[] = [];
+    page.on('response', (response) => {
+      if (response.url().endsWith('.js')) {
+        void response.text().then((body) => scripts.push(body));
+      }
+    });
+    await page.goto('/calculator');
+    for (const selector of [
+      'app-loan-tab',
+      'app-emi',
+      'app-loan"',
+      'app-interest-rate',
+      'app-loan-period',
+    ]) {
+      await expect.poll(() => scripts.some((body) => body.includes(selector))).toBe(true);
+    }
+  });
+});

@@ -1,0 +1,11 @@
+import { NgModule } from '@angular/core';
+
+import { LoanFormModule } from '../shared/loan/loan-form.module';
+import { EmiPageRoutingModule } from './emi-routing.module';
+import { EmiPage } from './emi.page';
+
+@NgModule({
+  imports: [EmiPageRoutingModule, LoanFormModule],
+  declarations: [EmiPage],
+})
+export class EmiPageModule {}

@@ -1,0 +1,133 @@
+import { TestBed } from '@angular/core/testing';
+
+import { EmiPage } from '../emi/emi.page';
+import { InterestRatePage } from '../interest-rate/interest-rate.page';
+import { LoanPeriodPage, NO_LOAN_PERIOD_NOTICE } from '../loan-period/loan-period.page';
+import { LoanPage } from '../loan/loan.page';
+import { NoticeService } from '../shared/notice.service';
+
+interface LoanScreenPage {
+  showData: boolean;
+  calculate(): void;
+  reset(): void;
+}
+
+interface ScreenCase<P extends LoanScreenPage> {
+  name: string;
+  create: () => P;
+  /** Fills every entry so that a calculation succeeds. */
+  fill: (page: P) => void;
+  /** Removes one required entry. */
+  spoil: (page: P) => void;
+  /** The fields after the filled calculation. */
+  results: Partial<P>;
+}
+
+const screens = [
+  {
+    name: 'EMI',
+    create: () => new EmiPage(),
+    fill: (page) => Object.assign(page, { loanAmount: 100000, interest: 12, year: '2' }),
+    spoil: (page) => (page.interest = null),
+    results: { totalPeriod: 24, monthlyEmi: '4432.06', totalPayment: '106369.44' },
+  } satisfies ScreenCase<EmiPage>,
+  {
+    name: 'loan amount',
+    create: () => new LoanPage(),
+    fill: (page) => Object.assign(page, { interest: 12, month: 12, monthlyEmi: 999.99 }),
+    spoil: (page) => (page.month = null),
+    results: { totalPeriod: 12, loanAmount: 11255, totalPayment: 11999.880000000001 },
+  } satisfies ScreenCase<LoanPage>,
+  {
+    name: 'interest rate',
+    create: () => new InterestRatePage(),
+    fill: (page) => Object.assign(page, { loanAmount: 100000, year: '1', monthlyEmi: 8884.88 }),
+    spoil: (page) => (page.loanAmount = null),
+    results: { totalPeriod: 12, totalInterest: '6618.56', interestPerc: '6.62' },
+  } satisfies ScreenCase<InterestRatePage>,
+  {
+    name: 'loan period',
+    create: () => new LoanPeriodPage(),
+    fill: (page) => Object.assign(page, { loanAmount: 100000, interest: 12, emiAmount: 5000 }),
+    spoil: (page) => (page.emiAmount = null),
+    results: { totalPeriod: 22, monthlyEmi: '4836.01' },
+  } satisfies ScreenCase<LoanPeriodPage>,
+] as unknown as ScreenCase<LoanScreenPage>[];
+
+describe('loan screens', () => {
+  let notice: { requiredFields: ReturnType<typeof vi.fn>; show: ReturnType<typeof vi.fn> };
+
+  beforeEach(() => {
+    notice = { requiredFields: vi.fn(), show: vi.fn() };
+    TestBed.configureTestingModule({ providers: [{ provide: NoticeService, useValue: notice }] });
+  });
+
+  for (const screen of screens) {
+    describe(screen.name, () => {
+      let page: LoanScreenPage;
+      let initial: LoanScreenPage;
+
+      beforeEach(() => {
+        page = TestBed.runInInjectionContext(screen.create);
+        initial = { ...page };
+      });
+
+      it('starts with empty entries and the panel hidden', () => {
+        expect(page.showData).toBe(false);
+        for (const [field, value] of Object.entries(page)) {
+          if (field !== 'showData' && field !== 'notice' && field !== 'layout') {
+            expect(value, field).toBeNull();
+          }
+        }
+      });
+
+      it('shows the results after a calculation with every entry given', () => {
+        screen.fill(page);
+        page.calculate();
+        expect(page).toMatchObject({ ...screen.results, showData: true });
+        expect(notice.requiredFields).not.toHaveBeenCalled();
+      });
+
+      it('keeps the last results through a calculation with an entry missing', () => {
+        screen.fill(page);
+        page.calculate();
+        screen.spoil(page);
+        const before = { ...page };
+        page.calculate();
+        expect(notice.requiredFields).toHaveBeenCalledTimes(1);
+        expect({ ...page }).toEqual(before);
+      });
+
+      it('resets to the opening state, after which a calculation only gives the notice', () => {
+        screen.fill(page);
+        page.calculate();
+        page.reset();
+        expect({ ...page }).toEqual(initial);
+        page.calculate();
+        expect(notice.requiredFields).toHaveBeenCalledTimes(1);
+        expect({ ...page }).toEqual(initial);
+      });
+    });
+  }
+
+  it('EMI and its sister screens need a Year or a Month, and count empty Year text as given', () => {
+    const page = TestBed.runInInjectionContext(() => new EmiPage());
+    Object.assign(page, { loanAmount: 100000, interest: 12 });
+    page.calculate();
+    expect(notice.requiredFields).toHaveBeenCalledTimes(1);
+    expect(page.showData).toBe(false);
+    page.year = '';
+    page.calculate();
+    expect(page).toMatchObject({ totalPeriod: 0, monthlyEmi: 'Infinity', showData: true });
+  });
+
+  it('the loan period screen tells when no period fits and changes nothing', () => {
+    const page = TestBed.runInInjectionContext(() => new LoanPeriodPage());
+    Object.assign(page, { loanAmount: 100000, interest: 12, emiAmount: 10 });
+    const before = { ...page };
+    page.calculate();
+    expect(notice.show).toHaveBeenCalledWith(NO_LOAN_PERIOD_NOTICE);
+    expect(notice.requiredFields).not.toHaveBeenCalled();
+    expect({ ...page }).toEqual(before);
+  });
+});

@@ -1,0 +1,65 @@
+import { Component, inject } from '@angular/core';
+
+import { NoticeService } from '../shared/notice.service';
+import {
+  NumberEntry,
+  YearEntry,
+  loanAmountResults,
+  periodInMonths,
+  periodIsGiven,
+} from '../shared/loan/loan';
+import { loanFormLayout } from '../shared/loan/loan-form';
+
+/** The loan amount that a monthly instalment repays over a period at an interest. */
+@Component({
+  selector: 'app-loan',
+  templateUrl: './loan.page.html',
+  standalone: false,
+})
+export class LoanPage {
+  private readonly notice = inject(NoticeService);
+
+  interest: NumberEntry = null;
+  year: YearEntry = null;
+  month: NumberEntry = null;
+  monthlyEmi: NumberEntry = null;
+  totalPeriod: number | null = null;
+  interestRate: number | null = null;
+  loanAmount: number | null = null;
+  totalPayment: number | null = null;
+  totalInterest: string | null = null;
+  showData = false;
+
+  protected readonly layout = loanFormLayout(['interest', 'year', 'month', 'monthlyEmi']);
+
+  calculate(): void {
+    if (
+      this.monthlyEmi === null ||
+      this.interest === null ||
+      !periodIsGiven(this.year, this.month)
+    ) {
+      void this.notice.requiredFields();
+      return;
+    }
+    this.totalPeriod = periodInMonths(this.year, this.month);
+    const results = loanAmountResults(this.monthlyEmi, this.interest, this.totalPeriod);
+    this.interestRate = results.interestRate;
+    this.loanAmount = results.loanAmount;
+    this.totalPayment = results.totalPayment;
+    this.totalInterest = results.totalInterest;
+    this.showData = true;
+  }
+
+  reset(): void {
+    this.interest = null;
+    this.year = null;
+    this.month = null;
+    this.monthlyEmi = null;
+    this.totalPeriod = null;
+    this.interestRate = null;
+    this.loanAmount = null;
+    this.totalPayment = null;
+    this.totalInterest = null;
+    this.showData = false;
+  }
+}

@@ -1,0 +1,14 @@
+import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonButton, IonContent, IonInput } from '@ionic/angular/standalone';
+
+import { LoanFormComponent } from './loan-form.component';
+import { LoanResultsComponent } from './loan-results.component';
+
+/** What every loan screen is built from: its content area, the loan form and the panel. */
+@NgModule({
+  imports: [FormsModule, IonContent, IonInput, IonButton],
+  declarations: [LoanFormComponent, LoanResultsComponent],
+  exports: [LoanFormComponent, IonContent],
+})
+export class LoanFormModule {}

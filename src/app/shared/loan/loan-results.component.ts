@@ -1,0 +1,23 @@
+import { Component, input } from '@angular/core';
+
+import { numberText } from '../number-text';
+import { LoanPanelRow, LoanScreen } from './loan-form';
+
+/**
+ * The loan screens' results: six labelled rows, each showing its screen field as it is now
+ * (numbers as number text, texts unchanged, absent as nothing).
+ */
+@Component({
+  selector: 'app-loan-results',
+  templateUrl: './loan-results.component.html',
+  styleUrl: './loan-results.component.scss',
+  standalone: false,
+})
+export class LoanResultsComponent {
+  readonly rows = input.required<readonly LoanPanelRow[]>();
+  readonly screen = input.required<LoanScreen>();
+
+  protected valueOf(row: LoanPanelRow): string {
+    return numberText(this.screen()[row.key]);
+  }
+}

@@ -1,0 +1,170 @@
+import {
+  YearEntry,
+  emiResults,
+  interestRateResults,
+  loanAmountResults,
+  loanPeriodResults,
+  periodInMonths,
+  periodIsGiven,
+} from './loan';
+
+describe('loan period from the Year and Month entries', () => {
+  const cases: [year: YearEntry, month: number | null, months: number][] = [
+    ['2', null, 24],
+    [null, 6, 6],
+    ['2', 6, 30],
+    ['1', 14, 26],
+    ['1.5', null, 18],
+    ['', null, 0],
+    ['', 5, 5],
+    ['abc', 3, NaN],
+  ];
+  for (const [year, month, months] of cases) {
+    it(`Year ${JSON.stringify(year)}, Month ${month} -> ${months} months`, () =>
+      expect(periodInMonths(year, month)).toBe(months));
+  }
+
+  it('counts empty Year text and 0 as given, absent entries as missing', () => {
+    expect(periodIsGiven('', null)).toBe(true);
+    expect(periodIsGiven(null, 0)).toBe(true);
+    expect(periodIsGiven(null, null)).toBe(false);
+  });
+});
+
+describe('EMI', () => {
+  const cases: [
+    amount: number,
+    interest: number,
+    months: number,
+    results: [monthlyEmi: string, totalPayment: string, totalInterest: string],
+  ][] = [
+    [100000, 12, 24, ['4432.06', '106369.44', '6369.44']],
+    [100000, 12, 12, ['8884.88', '106618.56', '6618.56']],
+    [100000, 12, 6, ['17852.58', '107115.48', '7115.48']],
+    [100000, 12, 30, ['3543.99', '106319.70', '6319.70']],
+    [0, 12, 12, ['0.00', '0.00', '0.00']],
+    // Interest-free: the instalment is amount / months, rounded before the total is built.
+    [100000, 0, 12, ['8333.33', '99999.96', '-0.04']],
+    [100000, 12, 0, ['Infinity', 'NaN', 'NaN']],
+    [100000, 0, 0, ['NaN', 'NaN', 'NaN']],
+    [100000, 12, NaN, ['NaN', 'NaN', 'NaN']],
+  ];
+  for (const [amount, interest, months, [monthlyEmi, totalPayment, totalInterest]] of cases) {
+    it(`${amount} at ${interest} % over ${months} months -> ${monthlyEmi}`, () =>
+      expect(emiResults(amount, interest, months)).toMatchObject({
+        monthlyEmi,
+        totalPayment,
+        totalInterest,
+      }));
+  }
+
+  it('divides the interest by the months of this loan, not by 12', () => {
+    expect(emiResults(100000, 12, 24).interestRate).toBe(0.005);
+    expect(emiResults(100000, 12, 6).interestRate).toBe(0.02);
+  });
+});
+
+describe('loan amount', () => {
+  const cases: [
+    emi: number,
+    interest: number,
+    months: number,
+    results: [loanAmount: number, totalPayment: number, totalInterest: string],
+  ][] = [
+    [999.99, 12, 12, [11255, 11999.880000000001, '744.88']],
+    [4432.06, 12, 24, [100000, 106369.44, '6369.44']],
+    [0, 12, 12, [0, 0, '0.00']],
+    [333.33, 7, 7, [2243, 2333.31, '90.31']],
+    [5000, 12, 24, [112814, 120000, '7186.00']],
+    [1234.56, 12, 18, [20875, 22222.079999999998, '1347.08']],
+    // Interest-free: the amount is the instalments' sum.
+    [1000, 0, 12, [12000, 12000, '0.00']],
+    [1000, 12, 0, [0, 0, '0.00']],
+    [1000, 0, 0, [NaN, 0, 'NaN']],
+    [1000, 12, NaN, [NaN, NaN, 'NaN']],
+  ];
+  for (const [emi, interest, months, [loanAmount, totalPayment, totalInterest]] of cases) {
+    it(`Emi ${emi} at ${interest} % over ${months} months -> ${loanAmount}`, () =>
+      expect(loanAmountResults(emi, interest, months)).toMatchObject({
+        loanAmount,
+        totalPayment,
+        totalInterest,
+      }));
+  }
+
+  it('rounds halves of the amount towards positive infinity', () => {
+    // Interest-free, so the amount is exactly the instalment times the months.
+    expect(loanAmountResults(2.5, 0, 1).loanAmount).toBe(3);
+    expect(loanAmountResults(-2.5, 0, 1).loanAmount).toBe(-2);
+  });
+});
+
+describe('interest rate', () => {
+  const cases: [
+    amount: number,
+    emi: number,
+    months: number,
+    results: [totalPayment: string, totalInterest: string, interestPerc: string],
+  ][] = [
+    [100000, 4432.06, 24, ['106369.44', '6369.44', '6.37']],
+    [100000, 8884.88, 12, ['106618.56', '6618.56', '6.62']],
+    [106618.56, 8884.88, 12, ['106618.56', '0.00', '0.00']],
+    [1000, 50, 12, ['600.00', '-400.00', '-40.00']],
+    [0, 10, 12, ['120.00', '120.00', 'Infinity']],
+    [0, -10, 12, ['-120.00', '-120.00', '-Infinity']],
+    [0, 0, 12, ['0.00', '0.00', 'NaN']],
+    [1000, 50, 0, ['0.00', '-1000.00', '-100.00']],
+    [1000, 50, NaN, ['NaN', 'NaN', 'NaN']],
+  ];
+  for (const [amount, emi, months, [totalPayment, totalInterest, interestPerc]] of cases) {
+    it(`${amount} repaid by ${emi} over ${months} months -> ${interestPerc} %`, () =>
+      expect(interestRateResults(amount, emi, months)).toEqual({
+        totalPayment,
+        totalInterest,
+        interestPerc,
+      }));
+  }
+});
+
+describe('loan period', () => {
+  const cases: [
+    amount: number,
+    interest: number,
+    emi: number,
+    found: [months: number, monthlyEmi: string, totalPayment?: string, totalInterest?: string],
+  ][] = [
+    [100000, 12, 4432.06, [24, '4432.06', '106369.44', '6369.44']],
+    [100000, 12, 4432.05, [25, '4254.38', '106359.50', '6359.50']],
+    [100000, 12, 8884.88, [12, '8884.88']],
+    [100000, 12, 5000, [22, '4836.01']],
+    [100000, 12, 150000, [1, '112000.00']],
+    [100000, 0, 5000, [20, '5000.00', '100000.00', '0.00']],
+    [-100000, 12, 0, [1, '-112000.00']],
+  ];
+  for (const [
+    amount,
+    interest,
+    emi,
+    [totalPeriod, monthlyEmi, totalPayment, totalInterest],
+  ] of cases) {
+    it(`${amount} at ${interest} % with Emi ${emi} -> ${totalPeriod} months`, () => {
+      const found = loanPeriodResults(amount, interest, emi);
+      expect(found).toMatchObject({ totalPeriod, monthlyEmi });
+      if (totalPayment !== undefined) {
+        expect(found).toMatchObject({ totalPayment, totalInterest });
+      }
+    });
+  }
+
+  const none: [amount: number, interest: number, emi: number][] = [
+    [100000, 12, 10],
+    [100000, 0, 83],
+    [Infinity, 12, 5000],
+    [100000, 12, Infinity],
+    [100000, NaN, 5000],
+  ];
+  for (const [amount, interest, emi] of none) {
+    it(`${amount} at ${interest} % with Emi ${emi} -> no period fits`, () =>
+      expect(loanPeriodResults(amount, interest, emi)).toBeNull());
+  }
+});
