@@ -62,4 +62,29 @@ test.describe('accessibility', () => {
     }
     await expect(screen.locator('.display')).toHaveAttribute('aria-live', 'polite');
   });
+
+  test('new results are announced politely', async ({ page }) => {
+    await page.goto('/tax');
+    const screen = shownPage(page);
+    await screen.getByLabel('Initial Value', { exact: true }).click();
+    await page.keyboard.type('100');
+    await screen.getByLabel('Rate of GST %', { exact: true }).click();
+    await page.keyboard.type('10');
+    await screen.getByRole('button', { name: 'Add GST' }).click();
+    await expect(screen.getByRole('status')).toHaveText(
+      'Net Amount 100.00, GST amount 10.00, Total amount 110.00',
+    );
+
+    await page.goto('/loan-tab/emi');
+    await expect(shownPage(page).locator('table[aria-live="polite"]')).toHaveCount(0);
+    const loan = shownPage(page);
+    await loan.getByLabel('Loan Amount', { exact: true }).click();
+    await page.keyboard.type('100000');
+    await loan.getByLabel('Interest %', { exact: true }).click();
+    await page.keyboard.type('12');
+    await loan.getByLabel('Year', { exact: true }).click();
+    await page.keyboard.type('2');
+    await loan.getByRole('button', { name: 'Calculate' }).click();
+    await expect(loan.locator('table[aria-live="polite"]')).toContainText('4432.06');
+  });
 });

@@ -21,10 +21,12 @@ import {
 import { CurrencyConverterPageRoutingModule } from './currency-converter-routing.module';
 import { CurrencyConverterPage } from './currency-converter.page';
 import { SelectorChangeDirective } from './selector-change.directive';
+import { LiveAnnouncementComponent } from '../shared/live-announcement.component';
 
 @NgModule({
   imports: [
     FormsModule,
+    LiveAnnouncementComponent,
     NgTemplateOutlet,
     CurrencyConverterPageRoutingModule,
     IonHeader,

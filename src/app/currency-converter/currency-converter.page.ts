@@ -54,6 +54,13 @@ export class CurrencyConverterPage implements OnInit {
     this.updateRates();
   }
 
+  /** What screen readers hear of the result; the number field shows a non-finite one empty. */
+  protected get announcedAmount(): string {
+    return Number.isFinite(Number(this.convertedAmount))
+      ? `Converted amount ${this.convertedAmount}`
+      : '';
+  }
+
   /** Exchanges the two currencies; each selector reports its own change. */
   switchCurrency(): void {
     [this.fromCurrency, this.toCurrency] = [this.toCurrency, this.fromCurrency];

@@ -18,11 +18,13 @@ import {
 
 import { TaxPageRoutingModule } from './tax-routing.module';
 import { TaxPage } from './tax.page';
+import { LiveAnnouncementComponent } from '../shared/live-announcement.component';
 
 @NgModule({
   imports: [
     TaxPageRoutingModule,
     FormsModule,
+    LiveAnnouncementComponent,
     IonHeader,
     IonToolbar,
     IonButtons,

@@ -20,11 +20,13 @@ import {
 import { AreaPage } from './area/area.page';
 import { UnitConverterPageRoutingModule } from './unit-converter-routing.module';
 import { UnitConverterPage } from './unit-converter.page';
+import { LiveAnnouncementComponent } from '../shared/live-announcement.component';
 
 @NgModule({
   imports: [
     UnitConverterPageRoutingModule,
     FormsModule,
+    LiveAnnouncementComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
