@@ -301,7 +301,7 @@ function printTable(summary) {
 
 async function main() {
   if (!process.env.BENCH_SKIP_BUILD) {
-    const build = spawnSync('npx', ['ng', 'build', '--configuration', 'production'], {
+    const build = spawnSync('npm', ['run', 'build', '--', '--configuration', 'production'], {
       cwd: root,
       stdio: 'inherit',
     });
