@@ -7,7 +7,7 @@
 // Environment: BENCH_RUNS (default 5), BENCH_SKIP_BUILD=1 to reuse dist/tavix/browser,
 // BENCH_PARTS=lighthouse or =interactions to measure only one side, CHROME_BIN for the browser.
 // Functions passed to page.evaluate and addInitScript run in the browser.
-/* global window, document, requestAnimationFrame, MutationObserver */
+/* global window, document, requestAnimationFrame, MutationObserver, caches */
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -237,14 +237,45 @@ async function interactionRun(browser, origin) {
       menuMs.push(end - start);
       await page.locator('ion-menu:not(.show-menu)').waitFor({ state: 'attached' });
     }
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     return {
       keyP95Ms: percentile(keyMs, 95),
       keyMedianMs: median(keyMs),
       menuMedianMs: median(menuMs),
+      ...(await repeatVisit(page)),
     };
   } finally {
     await context.close();
   }
+}
+
+/** What the service worker cached, and what a reload still fetches from the network. */
+async function repeatVisit(page) {
+  const cachedKiB = await page.evaluate(async () => {
+    const deadline = Date.now() + 30_000;
+    while (Date.now() < deadline) {
+      const manifest = await (await fetch('/ngsw.json?ngsw-bypass=1')).json().catch(() => null);
+      const urls = manifest?.assetGroups.flatMap((group) => group.urls) ?? [];
+      const cached = await Promise.all(urls.map((url) => caches.match(url)));
+      if (urls.length && cached.every(Boolean)) {
+        const sizes = await Promise.all(
+          cached.map(async (response) => (await response.blob()).size),
+        );
+        return sizes.reduce((total, size) => total + size, 0) / 1024;
+      }
+      await new Promise((resolve) => setTimeout(resolve, 250));
+    }
+    return null;
+  });
+  if (cachedKiB === null) {
+    return { offlineCacheKiB: null, repeatNetworkRequests: null };
+  }
+  let fromNetwork = 0;
+  const count = (response) => !response.fromServiceWorker() && fromNetwork++;
+  page.on('response', count);
+  await page.reload({ waitUntil: 'networkidle' });
+  page.off('response', count);
+  return { offlineCacheKiB: cachedKiB, repeatNetworkRequests: fromNetwork };
 }
 
 const FIGURES = [
@@ -261,6 +292,8 @@ const FIGURES = [
   ['keyP95Ms', 'Key press to display, p95 of 200', 'ms', '<= 16'],
   ['keyMedianMs', 'Key press to display, median', 'ms', ''],
   ['menuMedianMs', 'Menu choice to painted, median', 'ms', '<= 150'],
+  ['offlineCacheKiB', 'Offline cache filled in background (uncompressed)', 'KiB', ''],
+  ['repeatNetworkRequests', 'Repeat visit: requests not served by the worker', '', '0'],
 ];
 
 function summarise(samples) {
