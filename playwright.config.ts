@@ -12,6 +12,9 @@ export default defineConfig({
   use: {
     baseURL: `http://127.0.0.1:${appPort}`,
     trace: 'retain-on-failure',
+    // The app's service worker would answer requests before page.route() sees them; the
+    // offline tests allow it again.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: process.env['CHROME_BIN'],
       // The machine has no network beyond localhost: keep Chromium from calling home.

@@ -14,7 +14,7 @@ function run(command, args, env = process.env) {
 }
 
 if (!process.env.E2E_SKIP_BUILD) {
-  run('npx', ['ng', 'build', '--configuration', 'e2e']);
+  run('npm', ['run', 'build', '--', '--configuration', 'e2e']);
 }
 run('npx', ['playwright', 'test', ...process.argv.slice(2)], {
   ...process.env,

@@ -1,9 +1,11 @@
 // Serves a built app from a folder, answering unknown paths with index.html as a web server
-// in front of a single-page app does. Usage: node scripts/serve.mjs <folder> [port]
+// in front of a single-page app does, and compressing text with gzip as such a server would.
+// Usage: node scripts/serve.mjs <folder> [port]
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { createGzip } from 'node:zlib';
 
 const root = resolve(process.argv[2] ?? 'dist/tavix/browser');
 const port = Number(process.argv[3] ?? process.env.PORT ?? 4400);
@@ -51,9 +53,16 @@ createServer(async (request, response) => {
     return;
   }
   const hashed = /-[A-Z0-9]{8}\.(js|css)$/.test(file);
+  const type = TYPES[extname(file)] ?? 'application/octet-stream';
+  const gzip =
+    /^(text\/|application\/(json|manifest\+json)|image\/svg)/.test(type) &&
+    /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''));
   response.writeHead(200, {
-    'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
+    'Content-Type': type,
     'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
+    Vary: 'Accept-Encoding',
+    ...(gzip ? { 'Content-Encoding': 'gzip' } : {}),
   });
-  createReadStream(file).pipe(response);
+  const body = createReadStream(file);
+  (gzip ? body.pipe(createGzip()) : body).pipe(response);
 }).listen(port, host, () => console.log(`Serving ${root} at http://${host}:${port}/`));

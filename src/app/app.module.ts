@@ -1,7 +1,8 @@
 import { provideHttpClient } from '@angular/common/http';
-import { NgModule, provideZoneChangeDetection } from '@angular/core';
+import { NgModule, inject, isDevMode, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
+import { SwRegistrationOptions, provideServiceWorker } from '@angular/service-worker';
 import {
   IonApp,
   IonContent,
@@ -19,9 +20,11 @@ import {
   IonicRouteStrategy,
   provideIonicAngular,
 } from '@ionic/angular/standalone';
+import { from } from 'rxjs';
 
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
+import { BackgroundStart } from './background-start';
 
 @NgModule({
   declarations: [AppComponent],
@@ -47,6 +50,16 @@ import { AppComponent } from './app.component';
     provideHttpClient(),
     provideIonicAngular(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    // The offline cache: registered once the first screen is interactive, so its downloads
+    // happen with the background loading of the other screens. Off in development builds.
+    provideServiceWorker('ngsw-worker.js'),
+    {
+      provide: SwRegistrationOptions,
+      useFactory: (): SwRegistrationOptions => {
+        const start = inject(BackgroundStart);
+        return { enabled: !isDevMode(), registrationStrategy: () => from(start.reached) };
+      },
+    },
   ],
   bootstrap: [AppComponent],
 })
