@@ -241,14 +241,16 @@ test.describe('loan section', () => {
       }
     });
     await page.goto('/calculator');
+    // Each screen's compiled code names its element selector as a quoted string.
     for (const selector of [
       'app-loan-tab',
       'app-emi',
-      'app-loan"',
+      'app-loan',
       'app-interest-rate',
       'app-loan-period',
     ]) {
-      await expect.poll(() => scripts.some((body) => body.includes(selector))).toBe(true);
+      const quoted = new RegExp(`["'\`]${selector}["'\`]`);
+      await expect.poll(() => scripts.some((body) => quoted.test(body))).toBe(true);
     }
   });
 });
