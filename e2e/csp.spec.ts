@@ -15,7 +15,8 @@ test.describe('content security policy', () => {
     const policy = await page
       .locator('meta[http-equiv="Content-Security-Policy"]')
       .getAttribute('content');
-    expect(policy).toContain("script-src 'self';");
+    // Scripts from the app, and inline ones only by their hash.
+    expect(policy).toMatch(/script-src 'self'( 'sha256-[A-Za-z0-9+/]+=*')*;/);
     expect(policy).toMatch(/connect-src 'self' http:\/\/127\.0\.0\.1:4310[;\s]/);
 
     await shownPage(page).getByRole('button', { name: '7', exact: true }).click();

@@ -9,7 +9,8 @@ export function shownPage(page: Page): Locator {
 export async function chooseFromMenu(page: Page, title: string): Promise<void> {
   const menu = page.locator('ion-menu');
   if (!(await menu.evaluate((el) => el.classList.contains('menu-pane-visible')))) {
-    await shownPage(page).locator('ion-menu-button').click();
+    // The header belongs to the root outlet's screen (the loan section's tabs have none).
+    await page.locator('#main-content > .ion-page:not(.ion-page-hidden) ion-menu-button').click();
     await expect(menu).toHaveClass(/show-menu/);
   }
   await menuEntry(page, title).click();

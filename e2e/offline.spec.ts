@@ -37,6 +37,12 @@ test.describe('offline', () => {
       )
       .toBe('cached');
 
+    await chooseFromMenu(page, 'Currency Converter');
+    await expect(shownPage(page).getByLabel('Converted amount', { exact: true })).toHaveValue(
+      '0.00',
+    );
+    await chooseFromMenu(page, 'Tavix');
+
     await context.setOffline(true);
     const fromNetwork: string[] = [];
     page.on('response', (response) => {
@@ -52,10 +58,41 @@ test.describe('offline', () => {
     }
     await expect(calculator.locator('.display')).toHaveText('15');
 
-    for (const title of ['GST + Tax Calculator', 'Unit Converter', 'Currency Converter']) {
-      await chooseFromMenu(page, title);
-      await expect(shownPage(page).locator('ion-header ion-title').first()).toHaveText(title);
-    }
+    await chooseFromMenu(page, 'GST + Tax Calculator');
+    const tax = shownPage(page);
+    await tax.getByLabel('Initial Value', { exact: true }).click();
+    await page.keyboard.type('100');
+    await tax.getByLabel('Rate of GST %', { exact: true }).click();
+    await page.keyboard.type('18');
+    await tax.getByRole('button', { name: 'Add GST' }).click();
+    await expect(tax.getByLabel('Total amount', { exact: true })).toHaveValue('118.00');
+
+    await chooseFromMenu(page, 'Unit Converter');
+    await shownPage(page).locator('ion-item', { hasText: 'Temperature' }).click();
+    await expect(page.locator('ion-modal ion-select')).toHaveCount(2);
+    await page.locator('ion-modal').getByRole('button', { name: 'Back' }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+
+    // The first visit cached USD_PKR for the hour: the converter works from the store.
+    await chooseFromMenu(page, 'Currency Converter');
+    const currency = shownPage(page);
+    const result = currency.getByLabel('Converted amount', { exact: true });
+    await expect(result).toHaveValue('0.00');
+    await currency.getByLabel('Amount', { exact: true }).selectText();
+    await page.keyboard.type('2');
+    await expect(result).not.toHaveValue('0.00');
+
+    await page.goto('/loan-tab/emi');
+    const emi = shownPage(page);
+    await emi.getByLabel('Loan Amount', { exact: true }).click();
+    await page.keyboard.type('100000');
+    await emi.getByLabel('Interest %', { exact: true }).click();
+    await page.keyboard.type('12');
+    await emi.getByLabel('Year', { exact: true }).click();
+    await page.keyboard.type('2');
+    await emi.getByRole('button', { name: 'Calculate' }).click();
+    await expect(emi.locator('table')).toContainText('4432.06');
+
     await chooseFromMenu(page, 'Tavix');
     await expect(shownPage(page).locator('.display')).toHaveText('0');
     expect(fromNetwork).toEqual([]);
