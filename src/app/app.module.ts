@@ -3,10 +3,11 @@ import { NgModule, inject, isDevMode, provideZoneChangeDetection } from '@angula
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { SwRegistrationOptions, provideServiceWorker } from '@angular/service-worker';
+import { IonicRouteStrategy } from '@ionic/angular/common';
+import { IonIcon } from 'ionic-parts/directives/icon';
 import {
   IonApp,
   IonContent,
-  IonIcon,
   IonItem,
   IonLabel,
   IonList,
@@ -14,12 +15,11 @@ import {
   IonMenu,
   IonMenuToggle,
   IonNote,
-  IonRouterLink,
-  IonRouterOutlet,
   IonSplitPane,
-  IonicRouteStrategy,
-  provideIonicAngular,
-} from '@ionic/angular/standalone';
+} from 'ionic-parts/directives/proxies';
+import { IonRouterLink } from 'ionic-parts/navigation/router-link-delegate';
+import { IonRouterOutlet } from 'ionic-parts/navigation/router-outlet';
+import { provideIonicAngular } from 'ionic-parts/providers/ionic-angular';
 import { from } from 'rxjs';
 
 import { AppRoutingModule } from './app-routing.module';

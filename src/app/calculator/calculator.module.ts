@@ -7,7 +7,7 @@ import {
   IonRippleEffect,
   IonTitle,
   IonToolbar,
-} from '@ionic/angular/standalone';
+} from 'ionic-parts/directives/proxies';
 
 import { CalculatorPageRoutingModule } from './calculator-routing.module';
 import { CalculatorPage } from './calculator.page';

@@ -1,6 +1,8 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
+import { IonIcon } from 'ionic-parts/directives/icon';
+import { IonInput } from 'ionic-parts/directives/input';
 import {
   IonButton,
   IonButtons,
@@ -8,15 +10,13 @@ import {
   IonContent,
   IonGrid,
   IonHeader,
-  IonIcon,
-  IonInput,
   IonMenuButton,
   IonRow,
-  IonSelect,
   IonSelectOption,
   IonTitle,
   IonToolbar,
-} from '@ionic/angular/standalone';
+} from 'ionic-parts/directives/proxies';
+import { IonSelect } from 'ionic-parts/directives/select';
 
 import { CurrencyConverterPageRoutingModule } from './currency-converter-routing.module';
 import { CurrencyConverterPage } from './currency-converter.page';

@@ -6,7 +6,7 @@ import {
   IonMenuButton,
   IonTitle,
   IonToolbar,
-} from '@ionic/angular/standalone';
+} from 'ionic-parts/directives/proxies';
 
 import { FolderPageRoutingModule } from './folder-routing.module';
 import { FolderPage } from './folder.page';

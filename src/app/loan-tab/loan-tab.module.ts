@@ -1,16 +1,16 @@
 import { NgModule } from '@angular/core';
+import { IonIcon } from 'ionic-parts/directives/icon';
 import {
   IonButtons,
   IonHeader,
-  IonIcon,
   IonLabel,
   IonMenuButton,
   IonTabBar,
   IonTabButton,
-  IonTabs,
   IonTitle,
   IonToolbar,
-} from '@ionic/angular/standalone';
+} from 'ionic-parts/directives/proxies';
+import { IonTabs } from 'ionic-parts/navigation/tabs';
 
 import { LoanTabPageRoutingModule } from './loan-tab-routing.module';
 import { LoanTabPage } from './loan-tab.page';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular/standalone';
+import { ToastController } from 'ionic-parts/providers/toast-controller';
 
 export const REQUIRED_FIELDS_NOTICE = 'Please enter required fileds';
 export const NOTICE_DURATION_MS = 1500;

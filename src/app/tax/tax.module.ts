@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
+import { IonInput } from 'ionic-parts/directives/input';
 import {
   IonButton,
   IonButtons,
@@ -7,14 +8,13 @@ import {
   IonContent,
   IonGrid,
   IonHeader,
-  IonInput,
   IonItem,
   IonList,
   IonMenuButton,
   IonRow,
   IonTitle,
   IonToolbar,
-} from '@ionic/angular/standalone';
+} from 'ionic-parts/directives/proxies';
 
 import { TaxPageRoutingModule } from './tax-routing.module';
 import { TaxPage } from './tax.page';

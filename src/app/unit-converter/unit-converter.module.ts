@@ -1,21 +1,21 @@
 import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
+import { IonIcon } from 'ionic-parts/directives/icon';
+import { IonInput } from 'ionic-parts/directives/input';
 import {
   IonButton,
   IonButtons,
   IonContent,
   IonHeader,
-  IonIcon,
-  IonInput,
   IonItem,
   IonLabel,
   IonList,
   IonMenuButton,
-  IonSelect,
   IonSelectOption,
   IonTitle,
   IonToolbar,
-} from '@ionic/angular/standalone';
+} from 'ionic-parts/directives/proxies';
+import { IonSelect } from 'ionic-parts/directives/select';
 
 import { AreaPage } from './area/area.page';
 import { UnitConverterPageRoutingModule } from './unit-converter-routing.module';

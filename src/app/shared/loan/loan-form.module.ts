@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonButton, IonContent, IonInput } from '@ionic/angular/standalone';
+import { IonInput } from 'ionic-parts/directives/input';
+import { IonButton, IonContent } from 'ionic-parts/directives/proxies';
 
 import { LoanFormComponent } from './loan-form.component';
 import { LoanResultsComponent } from './loan-results.component';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from 'ionic-parts/providers/modal-controller';
 
 import { numberText } from '../../shared/number-text';
 import { categoryNames } from '../unit-catalogue';
