@@ -38,7 +38,7 @@ export class EmiPage {
       this.interest === null ||
       !periodIsGiven(this.year, this.month)
     ) {
-      void this.notice.requiredFields();
+      void this.presentToast();
       return;
     }
     this.totalPeriod = periodInMonths(this.year, this.month);
@@ -48,6 +48,10 @@ export class EmiPage {
     this.totalPayment = results.totalPayment;
     this.totalInterest = results.totalInterest;
     this.showData = true;
+  }
+
+  presentToast(): Promise<void> {
+    return this.notice.requiredFields();
   }
 
   reset(): void {

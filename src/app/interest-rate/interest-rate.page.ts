@@ -40,7 +40,7 @@ export class InterestRatePage {
       this.monthlyEmi === null ||
       !periodIsGiven(this.year, this.month)
     ) {
-      void this.notice.requiredFields();
+      void this.presentToast();
       return;
     }
     this.totalPeriod = periodInMonths(this.year, this.month);
@@ -49,6 +49,10 @@ export class InterestRatePage {
     this.totalInterest = results.totalInterest;
     this.interestPerc = results.interestPerc;
     this.showData = true;
+  }
+
+  presentToast(): Promise<void> {
+    return this.notice.requiredFields();
   }
 
   reset(): void {

@@ -28,7 +28,7 @@ export class LoanPeriodPage {
 
   calculate(): void {
     if (this.loanAmount === null || this.interest === null || this.emiAmount === null) {
-      void this.notice.requiredFields();
+      void this.presentToast();
       return;
     }
     const results = loanPeriodResults(this.loanAmount, this.interest, this.emiAmount);
@@ -41,6 +41,10 @@ export class LoanPeriodPage {
     this.totalPayment = results.totalPayment;
     this.totalInterest = results.totalInterest;
     this.showData = true;
+  }
+
+  presentToast(): Promise<void> {
+    return this.notice.requiredFields();
   }
 
   reset(): void {
