@@ -12,13 +12,19 @@ test.describe('content security policy', () => {
       );
     });
     await page.goto('/');
-    const policy = await page
+    const policies = await page
       .locator('meta[http-equiv="Content-Security-Policy"]')
-      .getAttribute('content');
-    // Scripts from the app, and inline ones only by their hash.
-    expect(policy).toMatch(/script-src 'self'( 'sha256-[A-Za-z0-9+/]+=*')*;/);
-    expect(policy).toMatch(/connect-src 'self' http:\/\/127\.0\.0\.1:4310[;\s]/);
-
+      .evaluateAll((metas) => metas.map((meta) => meta.getAttribute('content') ?? ''));
+    // A script must pass both policies: the app's own (scripts from the app's origin,
+    // connections to it and the rate service) and the build's (inline scripts only by hash,
+    // other scripts only when loaded by a trusted one).
+    expect(policies).toContainEqual(expect.stringMatching(/script-src 'self' 'unsafe-inline';/));
+    expect(policies).toContainEqual(
+      expect.stringMatching(/connect-src 'self' http:\/\/127\.0\.0\.1:4310[;\s]/),
+    );
+    expect(policies).toContainEqual(
+      expect.stringMatching(/script-src 'strict-dynamic'( 'sha256-[A-Za-z0-9+/]+=*')+ /),
+    );
     await shownPage(page).getByRole('button', { name: '7', exact: true }).click();
     await expect(shownPage(page).locator('.display')).toHaveText('7');
     for (const title of ['GST + Tax Calculator', 'Unit Converter', 'Currency Converter', 'Tavix']) {

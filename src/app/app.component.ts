@@ -1,6 +1,6 @@
 import { Component, HostListener, OnInit, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/common';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import {
   barChartOutline,
   calculatorOutline,

@@ -1,28 +1,16 @@
-import { NgModule } from '@angular/core';
-import {
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonMenuButton,
-  IonRippleEffect,
-  IonTitle,
-  IonToolbar,
-} from 'ionic-parts/directives/proxies';
+import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 
+import { defineCalculatorElements } from '../start-screen-elements';
 import { CalculatorPageRoutingModule } from './calculator-routing.module';
 import { CalculatorPage } from './calculator.page';
 
 @NgModule({
-  imports: [
-    CalculatorPageRoutingModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonTitle,
-    IonContent,
-    IonRippleEffect,
-  ],
+  imports: [CalculatorPageRoutingModule],
   declarations: [CalculatorPage],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
-export class CalculatorPageModule {}
+export class CalculatorPageModule {
+  constructor() {
+    defineCalculatorElements();
+  }
+}

@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { calendar, informationCircle, map, personCircle } from 'ionicons/icons';
 
 /** The loan section: one header above a tab bar whose tabs keep their screens alive. */

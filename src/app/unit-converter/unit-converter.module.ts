@@ -16,6 +16,7 @@ import {
   IonToolbar,
 } from 'ionic-parts/directives/proxies';
 import { IonSelect } from 'ionic-parts/directives/select';
+import { ModalController } from 'ionic-parts/providers/modal-controller';
 
 import { AreaPage } from './area/area.page';
 import { UnitConverterPageRoutingModule } from './unit-converter-routing.module';
@@ -43,5 +44,6 @@ import { LiveAnnouncementComponent } from '../shared/live-announcement.component
     IonInput,
   ],
   declarations: [UnitConverterPage, AreaPage],
+  providers: [ModalController],
 })
 export class UnitConverterPageModule {}

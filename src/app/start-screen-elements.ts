@@ -1,0 +1,49 @@
+import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
+import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
+import { defineCustomElement as defineListHeader } from '@ionic/core/components/ion-list-header.js';
+import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
+import { defineCustomElement as defineMenuButton } from '@ionic/core/components/ion-menu-button.js';
+import { defineCustomElement as defineMenuToggle } from '@ionic/core/components/ion-menu-toggle.js';
+import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
+import { defineCustomElement as defineNote } from '@ionic/core/components/ion-note.js';
+import { defineCustomElement as defineRippleEffect } from '@ionic/core/components/ion-ripple-effect.js';
+import { defineCustomElement as defineSplitPane } from '@ionic/core/components/ion-split-pane.js';
+import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
+import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
+
+/*
+ * The shell and the calculator use Ionic's elements as plain custom elements (their modules
+ * declare CUSTOM_ELEMENTS_SCHEMA) rather than through Ionic's Angular wrappers. Those wrappers
+ * share one module that imports the element of every wrapper the app uses anywhere, so using
+ * any of them here would put the tabs, grids, buttons and toasts of the other screens into the
+ * first download.
+ */
+
+/** Defines the elements of the side menu and the split pane around the screens. */
+export function defineShellElements(): void {
+  defineApp();
+  defineSplitPane();
+  defineMenu();
+  defineMenuToggle();
+  defineContent();
+  defineList();
+  defineListHeader();
+  defineNote();
+  defineItem();
+  defineLabel();
+}
+
+/** Defines the elements of the calculator: a page header with the menu button, and ripples. */
+export function defineCalculatorElements(): void {
+  defineHeader();
+  defineToolbar();
+  defineButtons();
+  defineMenuButton();
+  defineTitle();
+  defineContent();
+  defineRippleEffect();
+}
