@@ -1,6 +1,5 @@
-import { Component, inject } from '@angular/core';
+import { Component } from '@angular/core';
 
-import { NoticeService } from '../shared/notice.service';
 import {
   NumberEntry,
   YearEntry,
@@ -9,6 +8,7 @@ import {
   periodIsGiven,
 } from '../shared/loan/loan';
 import { loanFormLayout } from '../shared/loan/loan-form';
+import { LoanScreenPage } from '../shared/loan/loan-screen-page';
 
 /** The monthly instalment of a loan from its amount, interest and period. */
 @Component({
@@ -16,9 +16,7 @@ import { loanFormLayout } from '../shared/loan/loan-form';
   templateUrl: './emi.page.html',
   standalone: false,
 })
-export class EmiPage {
-  private readonly notice = inject(NoticeService);
-
+export class EmiPage extends LoanScreenPage {
   loanAmount: NumberEntry = null;
   interest: NumberEntry = null;
   year: YearEntry = null;
@@ -28,7 +26,18 @@ export class EmiPage {
   monthlyEmi: string | null = null;
   totalPayment: string | null = null;
   totalInterest: string | null = null;
-  showData = false;
+
+  protected readonly resettable: readonly (keyof EmiPage)[] = [
+    'loanAmount',
+    'interest',
+    'year',
+    'month',
+    'totalPeriod',
+    'interestRate',
+    'monthlyEmi',
+    'totalPayment',
+    'totalInterest',
+  ];
 
   protected readonly layout = loanFormLayout(['loanAmount', 'interest', 'year', 'month']);
 
@@ -48,22 +57,5 @@ export class EmiPage {
     this.totalPayment = results.totalPayment;
     this.totalInterest = results.totalInterest;
     this.showData = true;
-  }
-
-  presentToast(): Promise<void> {
-    return this.notice.requiredFields();
-  }
-
-  reset(): void {
-    this.loanAmount = null;
-    this.interest = null;
-    this.year = null;
-    this.month = null;
-    this.totalPeriod = null;
-    this.interestRate = null;
-    this.monthlyEmi = null;
-    this.totalPayment = null;
-    this.totalInterest = null;
-    this.showData = false;
   }
 }

@@ -1,6 +1,5 @@
-import { Component, inject } from '@angular/core';
+import { Component } from '@angular/core';
 
-import { NoticeService } from '../shared/notice.service';
 import {
   NumberEntry,
   YearEntry,
@@ -9,6 +8,7 @@ import {
   periodIsGiven,
 } from '../shared/loan/loan';
 import { loanFormLayout } from '../shared/loan/loan-form';
+import { LoanScreenPage } from '../shared/loan/loan-screen-page';
 
 /** The interest that instalments pay on top of an amount, and its share of the amount. */
 @Component({
@@ -16,9 +16,7 @@ import { loanFormLayout } from '../shared/loan/loan-form';
   templateUrl: './interest-rate.page.html',
   standalone: false,
 })
-export class InterestRatePage {
-  private readonly notice = inject(NoticeService);
-
+export class InterestRatePage extends LoanScreenPage {
   loanAmount: NumberEntry = null;
   year: YearEntry = null;
   month: NumberEntry = null;
@@ -27,7 +25,17 @@ export class InterestRatePage {
   totalPayment: string | null = null;
   totalInterest: string | null = null;
   interestPerc: string | null = null;
-  showData = false;
+
+  protected readonly resettable: readonly (keyof InterestRatePage)[] = [
+    'loanAmount',
+    'year',
+    'month',
+    'monthlyEmi',
+    'totalPeriod',
+    'totalPayment',
+    'totalInterest',
+    'interestPerc',
+  ];
 
   protected readonly layout = loanFormLayout(
     ['loanAmount', 'year', 'month', 'monthlyEmi'],
@@ -49,21 +57,5 @@ export class InterestRatePage {
     this.totalInterest = results.totalInterest;
     this.interestPerc = results.interestPerc;
     this.showData = true;
-  }
-
-  presentToast(): Promise<void> {
-    return this.notice.requiredFields();
-  }
-
-  reset(): void {
-    this.loanAmount = null;
-    this.year = null;
-    this.month = null;
-    this.monthlyEmi = null;
-    this.totalPeriod = null;
-    this.totalPayment = null;
-    this.totalInterest = null;
-    this.interestPerc = null;
-    this.showData = false;
   }
 }

@@ -1,8 +1,8 @@
-import { Component, inject } from '@angular/core';
+import { Component } from '@angular/core';
 
-import { NoticeService } from '../shared/notice.service';
 import { NumberEntry, loanPeriodResults } from '../shared/loan/loan';
 import { loanFormLayout } from '../shared/loan/loan-form';
+import { LoanScreenPage } from '../shared/loan/loan-screen-page';
 
 export const NO_LOAN_PERIOD_NOTICE = 'No loan period fits these inputs';
 
@@ -12,9 +12,7 @@ export const NO_LOAN_PERIOD_NOTICE = 'No loan period fits these inputs';
   templateUrl: './loan-period.page.html',
   standalone: false,
 })
-export class LoanPeriodPage {
-  private readonly notice = inject(NoticeService);
-
+export class LoanPeriodPage extends LoanScreenPage {
   loanAmount: NumberEntry = null;
   interest: NumberEntry = null;
   emiAmount: NumberEntry = null;
@@ -22,7 +20,16 @@ export class LoanPeriodPage {
   monthlyEmi: string | null = null;
   totalInterest: string | null = null;
   totalPayment: string | null = null;
-  showData = false;
+
+  protected readonly resettable: readonly (keyof LoanPeriodPage)[] = [
+    'loanAmount',
+    'interest',
+    'emiAmount',
+    'totalPeriod',
+    'monthlyEmi',
+    'totalInterest',
+    'totalPayment',
+  ];
 
   protected readonly layout = loanFormLayout(['loanAmount', 'interest', 'emiAmount']);
 
@@ -41,20 +48,5 @@ export class LoanPeriodPage {
     this.totalPayment = results.totalPayment;
     this.totalInterest = results.totalInterest;
     this.showData = true;
-  }
-
-  presentToast(): Promise<void> {
-    return this.notice.requiredFields();
-  }
-
-  reset(): void {
-    this.loanAmount = null;
-    this.interest = null;
-    this.emiAmount = null;
-    this.totalPeriod = null;
-    this.monthlyEmi = null;
-    this.totalInterest = null;
-    this.totalPayment = null;
-    this.showData = false;
   }
 }

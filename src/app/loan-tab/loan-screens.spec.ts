@@ -75,7 +75,7 @@ describe('loan screens', () => {
       it('starts with empty entries and the panel hidden', () => {
         expect(page.showData).toBe(false);
         for (const [field, value] of Object.entries(page)) {
-          if (field !== 'showData' && field !== 'notice' && field !== 'layout') {
+          if (!['showData', 'notice', 'layout', 'resettable'].includes(field)) {
             expect(value, field).toBeNull();
           }
         }

@@ -1,6 +1,5 @@
-import { Component, inject } from '@angular/core';
+import { Component } from '@angular/core';
 
-import { NoticeService } from '../shared/notice.service';
 import {
   NumberEntry,
   YearEntry,
@@ -9,6 +8,7 @@ import {
   periodIsGiven,
 } from '../shared/loan/loan';
 import { loanFormLayout } from '../shared/loan/loan-form';
+import { LoanScreenPage } from '../shared/loan/loan-screen-page';
 
 /** The loan amount that a monthly instalment repays over a period at an interest. */
 @Component({
@@ -16,9 +16,7 @@ import { loanFormLayout } from '../shared/loan/loan-form';
   templateUrl: './loan.page.html',
   standalone: false,
 })
-export class LoanPage {
-  private readonly notice = inject(NoticeService);
-
+export class LoanPage extends LoanScreenPage {
   interest: NumberEntry = null;
   year: YearEntry = null;
   month: NumberEntry = null;
@@ -28,7 +26,18 @@ export class LoanPage {
   loanAmount: number | null = null;
   totalPayment: number | null = null;
   totalInterest: string | null = null;
-  showData = false;
+
+  protected readonly resettable: readonly (keyof LoanPage)[] = [
+    'interest',
+    'year',
+    'month',
+    'monthlyEmi',
+    'totalPeriod',
+    'interestRate',
+    'loanAmount',
+    'totalPayment',
+    'totalInterest',
+  ];
 
   protected readonly layout = loanFormLayout(['interest', 'year', 'month', 'monthlyEmi']);
 
@@ -48,22 +57,5 @@ export class LoanPage {
     this.totalPayment = results.totalPayment;
     this.totalInterest = results.totalInterest;
     this.showData = true;
-  }
-
-  presentToast(): Promise<void> {
-    return this.notice.requiredFields();
-  }
-
-  reset(): void {
-    this.interest = null;
-    this.year = null;
-    this.month = null;
-    this.monthlyEmi = null;
-    this.totalPeriod = null;
-    this.interestRate = null;
-    this.loanAmount = null;
-    this.totalPayment = null;
-    this.totalInterest = null;
-    this.showData = false;
   }
 }
