@@ -1,0 +1,49 @@
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Share, type SharePlugin } from '@capacitor/share';
+
+import { NoticeService } from '../shared/notice.service';
+
+export const COPIED_NOTICE = 'Copied';
+export const COPY_FAILED_NOTICE = 'Could not copy the text';
+
+/** The phone's share sheet; tests replace it. */
+export const SHARE_PLUGIN = new InjectionToken<Pick<SharePlugin, 'canShare' | 'share'>>(
+  'share plugin',
+  { providedIn: 'root', factory: () => Share },
+);
+
+/**
+ * Hands a screen's figures to another app: the phone's share sheet where there is one,
+ * otherwise the clipboard with a short notice.
+ */
+@Injectable({ providedIn: 'root' })
+export class ShareService {
+  private readonly plugin = inject(SHARE_PLUGIN);
+  private readonly notices = inject(NoticeService);
+
+  async share(title: string, text: string): Promise<void> {
+    if (await this.canShare()) {
+      try {
+        await this.plugin.share({ title, text, dialogTitle: title });
+      } catch {
+        // The user closed the share sheet, or the target app refused: nothing to report.
+      }
+      return;
+    }
+    try {
+      await navigator.clipboard.writeText(text);
+    } catch {
+      await this.notices.show(COPY_FAILED_NOTICE);
+      return;
+    }
+    await this.notices.show(COPIED_NOTICE);
+  }
+
+  private async canShare(): Promise<boolean> {
+    try {
+      return (await this.plugin.canShare()).value;
+    } catch {
+      return false;
+    }
+  }
+}
