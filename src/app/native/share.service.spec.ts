@@ -81,4 +81,10 @@ describe('ShareService', () => {
     await shareText();
     expect(notices).toEqual([COPY_FAILED_NOTICE]);
   });
+
+  it('hands Angular no destroy hook: the plugin itself would reject one on the web', () => {
+    TestBed.resetTestingModule();
+    const plugin: object = TestBed.inject(SHARE_PLUGIN);
+    expect(typeof (plugin as { ngOnDestroy?: unknown }).ngOnDestroy).toBe('undefined');
+  });
 });

@@ -6,11 +6,19 @@ import { NoticeService } from '../shared/notice.service';
 export const COPIED_NOTICE = 'Copied';
 export const COPY_FAILED_NOTICE = 'Could not copy the text';
 
-/** The phone's share sheet; tests replace it. */
-export const SHARE_PLUGIN = new InjectionToken<Pick<SharePlugin, 'canShare' | 'share'>>(
-  'share plugin',
-  { providedIn: 'root', factory: () => Share },
-);
+type ShareSheet = Pick<SharePlugin, 'canShare' | 'share'>;
+
+/**
+ * The phone's share sheet; tests replace it. Wrapped in a plain object: the plugin's proxy
+ * answers every property name, so Angular would take it for a service with `ngOnDestroy`.
+ */
+export const SHARE_PLUGIN = new InjectionToken<ShareSheet>('share plugin', {
+  providedIn: 'root',
+  factory: () => ({
+    canShare: () => Share.canShare(),
+    share: (options) => Share.share(options),
+  }),
+});
 
 /**
  * Hands a screen's figures to another app: the phone's share sheet where there is one,
