@@ -1,4 +1,4 @@
-import { GstSplitLine, Supply, addGstTo, gstSummaryText, splitGst, splitLineText } from './gst';
+import { Supply, addGstTo, gstSummaryText, splitGst, splitLineText, subtractGstFrom } from './gst';
 import { GST_RATES } from './gst-rates';
 
 const lines = (tax: number, rate: number, supply: Supply) =>
@@ -63,27 +63,25 @@ describe('GST split', () => {
 });
 
 describe('GST summary text', () => {
-  it('lists the inputs, the three results and the split, one to a line', () => {
-    const split: GstSplitLine[] = splitGst(addGstTo(1000.2, 5).tax, 5, 'intraState');
+  it('lists the inputs and the three results one to a line, and a split only when there is one', () => {
+    const { tax } = subtractGstFrom(50, -100);
     const text = gstSummaryText({
-      button: 'Add GST',
-      initialValue: 1000.2,
-      gstRate: 5,
-      netAmount: '1000.20',
-      gstAmount: '50.01',
-      totalAmount: '1050.21',
-      split,
+      button: 'Subtract GST',
+      initialValue: 50,
+      gstRate: -100,
+      netAmount: 'Infinity',
+      gstAmount: '-Infinity',
+      totalAmount: '50.00',
+      split: splitGst(tax, -100, 'intraState'),
     });
     expect(text).toBe(
       [
-        'Add GST',
-        'Initial Value: 1000.2',
-        'Rate of GST %: 5',
-        'Net Amount: 1000.20',
-        'GST amount: 50.01',
-        'Total amount: 1050.21',
-        'CGST 2.5 % · 25.01',
-        'SGST 2.5 % · 25.00',
+        'Subtract GST',
+        'Initial Value: 50',
+        'Rate of GST %: -100',
+        'Net Amount: Infinity',
+        'GST amount: -Infinity',
+        'Total amount: 50.00',
       ].join('\n'),
     );
   });

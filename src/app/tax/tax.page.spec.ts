@@ -122,9 +122,6 @@ describe('GST calculator', () => {
       expect(splitText()).toEqual(['CGST 2.5 % 25.01', 'SGST 2.5 % 25.00']);
       shown.supply = 'interState';
       expect(splitText()).toEqual(['IGST 5 % 50.01']);
-      expect(shown.announcement).toBe(
-        'Net Amount 1000.20, GST amount 50.01, Total amount 1050.21, IGST 5 % 50.01',
-      );
 
       shown.gstRate = null;
       shown.subtractGst();

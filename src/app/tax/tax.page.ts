@@ -65,17 +65,11 @@ export class TaxPage {
     return computed ? splitGst(computed.tax, computed.gstRate, this.supply) : [];
   }
 
-  /** What screen readers announce: the results and the split, once there are results. */
+  /** What screen readers announce once there are results; the split announces itself. */
   get announcement(): string {
-    if (this.netAmount === undefined) {
-      return '';
-    }
-    return [
-      `Net Amount ${this.netAmount}`,
-      `GST amount ${this.gstAmount}`,
-      `Total amount ${this.totalAmount}`,
-      ...this.split.map((line) => `${line.label} ${line.amount}`),
-    ].join(', ');
+    return this.netAmount === undefined
+      ? ''
+      : `Net Amount ${this.netAmount}, GST amount ${this.gstAmount}, Total amount ${this.totalAmount}`;
   }
 
   get canShare(): boolean {
