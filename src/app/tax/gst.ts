@@ -1,3 +1,5 @@
+import { numberText, twoDecimalText } from '../shared/number-text';
+
 /** An amount split into its part before tax, the tax and the amount with tax, unrounded. */
 export interface GstBreakdown {
   net: number;
@@ -17,4 +19,72 @@ export function addGstTo(amount: number, rate: number): GstBreakdown {
 export function subtractGstFrom(amount: number, rate: number): GstBreakdown {
   const tax = amount - amount * (100 / (100 + rate));
   return { net: amount - tax, tax, total: amount };
+}
+
+/** A sale within one state pays CGST and SGST; a sale from one state to another pays IGST. */
+export type Supply = 'intraState' | 'interState';
+
+/** One line of the tax split: the tax's name and rate ("CGST 2.5 %") and its two-decimal amount. */
+export interface GstSplitLine {
+  label: string;
+  amount: string;
+}
+
+/**
+ * How the tax shown at `rate` percent divides on an invoice: within a state into CGST and SGST
+ * at half the rate each, between states all of it as IGST. The halves are whole paise that add
+ * up to the shown tax, CGST taking the odd paisa. A tax that is not finite has no split.
+ */
+export function splitGst(tax: number, rate: number, supply: Supply): GstSplitLine[] {
+  if (!Number.isFinite(tax)) {
+    return [];
+  }
+  if (supply === 'interState') {
+    return [{ label: `IGST ${numberText(rate)} %`, amount: twoDecimalText(tax) }];
+  }
+  const paise = shownPaise(Math.abs(tax));
+  const sgst = paise / 2n;
+  const sign = tax < 0 ? '-' : '';
+  const halfRate = `${numberText(rate / 2)} %`;
+  return [
+    { label: `CGST ${halfRate}`, amount: sign + paiseText(paise - sgst) },
+    { label: `SGST ${halfRate}`, amount: sign + paiseText(sgst) },
+  ];
+}
+
+export function splitLineText(line: GstSplitLine): string {
+  return `${line.label} · ${line.amount}`;
+}
+
+/** The whole paise in the two-decimal text of `amount`, which is finite and not negative. */
+function shownPaise(amount: number): bigint {
+  // From 1e21 on the text has an exponent; such doubles are whole rupees.
+  return amount < 1e21 ? BigInt(twoDecimalText(amount).replace('.', '')) : BigInt(amount) * 100n;
+}
+
+function paiseText(paise: bigint): string {
+  return `${paise / 100n}.${String(paise % 100n).padStart(2, '0')}`;
+}
+
+/** The results on screen and what they were computed from, as text to send to another app. */
+export interface GstSummary {
+  button: 'Add GST' | 'Subtract GST';
+  initialValue: number;
+  gstRate: number;
+  netAmount: string;
+  gstAmount: string;
+  totalAmount: string;
+  split: readonly GstSplitLine[];
+}
+
+export function gstSummaryText(summary: GstSummary): string {
+  return [
+    summary.button,
+    `Initial Value: ${numberText(summary.initialValue)}`,
+    `Rate of GST %: ${numberText(summary.gstRate)}`,
+    `Net Amount: ${summary.netAmount}`,
+    `GST amount: ${summary.gstAmount}`,
+    `Total amount: ${summary.totalAmount}`,
+    ...summary.split.map(splitLineText),
+  ].join('\n');
 }

@@ -1,6 +1,8 @@
+import { DatePipe, NgTemplateOutlet } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonInput } from 'ionic-parts/directives/input';
+import { IonRadioGroup } from 'ionic-parts/directives/radio-group';
 import {
   IonButton,
   IonButtons,
@@ -11,6 +13,7 @@ import {
   IonItem,
   IonList,
   IonMenuButton,
+  IonRadio,
   IonRow,
   IonTitle,
   IonToolbar,
@@ -24,6 +27,8 @@ import { LiveAnnouncementComponent } from '../shared/live-announcement.component
   imports: [
     TaxPageRoutingModule,
     FormsModule,
+    DatePipe,
+    NgTemplateOutlet,
     LiveAnnouncementComponent,
     IonHeader,
     IonToolbar,
@@ -38,6 +43,8 @@ import { LiveAnnouncementComponent } from '../shared/live-announcement.component
     IonRow,
     IonCol,
     IonButton,
+    IonRadioGroup,
+    IonRadio,
   ],
   declarations: [TaxPage],
 })

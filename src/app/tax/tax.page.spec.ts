@@ -1,13 +1,15 @@
 import { TestBed } from '@angular/core/testing';
 
+import { ShareService } from '../native/share.service';
 import { NoticeService } from '../shared/notice.service';
-import { TaxPage } from './tax.page';
+import { SHARE_TITLE, TaxPage } from './tax.page';
 
 type Input = number | null | undefined;
 type Results = [net: string, tax: string, total: string];
 
 describe('GST calculator', () => {
   let requiredFields: ReturnType<typeof vi.fn>;
+  let share: ReturnType<typeof vi.fn>;
 
   function page(initialValue: Input, gstRate: Input): TaxPage {
     const created = TestBed.runInInjectionContext(() => new TaxPage());
@@ -22,8 +24,12 @@ describe('GST calculator', () => {
 
   beforeEach(() => {
     requiredFields = vi.fn(() => Promise.resolve());
+    share = vi.fn(() => Promise.resolve());
     TestBed.configureTestingModule({
-      providers: [{ provide: NoticeService, useValue: { requiredFields } }],
+      providers: [
+        { provide: NoticeService, useValue: { requiredFields } },
+        { provide: ShareService, useValue: { share } },
+      ],
     });
   });
 
@@ -88,5 +94,75 @@ describe('GST calculator', () => {
         });
       }
     }
+  });
+
+  describe('rate chips', () => {
+    it('a chip fills the rate as if typed and computes nothing', () => {
+      const shown = page(1000.2, 12);
+      shown.chooseRate(5);
+      expect(shown.gstRate).toBe(5);
+      expect(results(shown)).toEqual([undefined, undefined, undefined]);
+      shown.addGst();
+      expect(results(shown)).toEqual(['1000.20', '50.01', '1050.21']);
+    });
+  });
+
+  describe('the split', () => {
+    it('starts within a state with the extra rates folded away, and nothing to split', () => {
+      const shown = page(undefined, undefined);
+      expect([shown.supply, shown.moreRates, shown.split]).toEqual(['intraState', false, []]);
+      expect(shown.canShare).toBe(false);
+    });
+
+    it('splits the tax of the shown results at the rate they were computed with', () => {
+      const shown = page(1000.2, 5);
+      shown.addGst();
+      shown.gstRate = 18;
+      const splitText = () => shown.split.map((line) => `${line.label} ${line.amount}`);
+      expect(splitText()).toEqual(['CGST 2.5 % 25.01', 'SGST 2.5 % 25.00']);
+      shown.supply = 'interState';
+      expect(splitText()).toEqual(['IGST 5 % 50.01']);
+
+      shown.gstRate = null;
+      shown.subtractGst();
+      expect(splitText()).toEqual(['IGST 5 % 50.01']);
+    });
+
+    it('has no lines when the tax is not finite', () => {
+      const shown = page(50, -100);
+      shown.subtractGst();
+      expect(shown.gstAmount).toBe('-Infinity');
+      expect(shown.split).toEqual([]);
+      expect(shown.announcement).toBe(
+        'Net Amount Infinity, GST amount -Infinity, Total amount 50.00',
+      );
+    });
+  });
+
+  describe('share', () => {
+    it('sends nothing before there are results', async () => {
+      await page(100, 18).share();
+      expect(share).not.toHaveBeenCalled();
+    });
+
+    it('sends the inputs of the shown results, the results and the chosen split', async () => {
+      const shown = page(118, 18);
+      shown.subtractGst();
+      shown.initialValue = 5;
+      shown.supply = 'interState';
+      await shown.share();
+      expect(share).toHaveBeenCalledExactlyOnceWith(
+        SHARE_TITLE,
+        [
+          'Subtract GST',
+          'Initial Value: 118',
+          'Rate of GST %: 18',
+          'Net Amount: 100.00',
+          'GST amount: 18.00',
+          'Total amount: 118.00',
+          'IGST 18 % · 18.00',
+        ].join('\n'),
+      );
+    });
   });
 });
