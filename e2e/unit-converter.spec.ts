@@ -138,6 +138,54 @@ test.describe('unit converter', () => {
     await expect(result).toHaveValue('Infinity');
   });
 
+  test('the swap button exchanges the units and waits for "Calculate"', async ({ page }) => {
+    const dialog = await openCategory(page, 'Length');
+    await choose(page, dialog, 'From', 'Foot (ft)');
+    await choose(page, dialog, 'To', 'Inch (in)');
+    const result = await convert(dialog, page, '5');
+    await expect(result).toHaveValue('60');
+
+    await dialog.getByRole('button', { name: 'Swap units' }).click();
+    await expect(selectedText(dialog, 'From')).toHaveText('Inch (in)');
+    await expect(selectedText(dialog, 'To')).toHaveText('Foot (ft)');
+    await expect(result).toHaveValue('60');
+    await dialog.getByRole('button', { name: 'Calculate' }).click();
+    await expect(result).toHaveValue('0.41666666666666663');
+  });
+
+  test('viscosity: reciprocal for fluidity, no number where the density is needed', async ({
+    page,
+  }) => {
+    const dialog = await openCategory(page, 'Viscosity');
+    await choose(page, dialog, 'From', 'Stoke');
+    await choose(page, dialog, 'To', 'Poise');
+    const result = await convert(dialog, page, '4');
+    const note = dialog.getByText("Needs the fluid's density", { exact: true });
+    await expect(note).toBeVisible();
+    await expect(result).toHaveValue('');
+    await expect(dialog.getByRole('button', { name: 'Copy result' })).toBeDisabled();
+
+    await choose(page, dialog, 'From', 'Poise');
+    await choose(page, dialog, 'To', 'Rhe');
+    await dialog.getByRole('button', { name: 'Calculate' }).click();
+    await expect(result).toHaveValue('0.25');
+    await expect(note).toHaveCount(0);
+  });
+
+  test('the copy button puts the Result on the clipboard', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    const dialog = await openCategory(page, 'Velocity & Speed');
+    const copy = dialog.getByRole('button', { name: 'Copy result' });
+    await expect(copy).toBeDisabled();
+    await choose(page, dialog, 'From', 'Mile (US)/hour (mph)');
+    await choose(page, dialog, 'To', 'Meter/second (m/sec)');
+    await expect(await convert(dialog, page, '100')).toHaveValue('44.704');
+
+    await copy.click();
+    await expect(page.locator('ion-toast .toast-message')).toHaveText('Copied');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('44.704');
+  });
+
   test('the back arrow returns to the list, and reopening starts empty', async ({ page }) => {
     let dialog = await openCategory(page, 'Force / Length');
     await expect(await openSelector(page, dialog, 'From')).toHaveCount(3);

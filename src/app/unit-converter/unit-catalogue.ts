@@ -1,8 +1,11 @@
 /**
  * The unit converter's constant data: twenty categories in list order, each with its units in
  * order. A unit's factor is how many of its category's base unit (the first, factor 1) one of it
- * makes. The factors are kept exactly as the unit tables print them, none derived from another:
- * results are shown unrounded, so even a factor's last digit shows on the screen.
+ * makes; in "Viscosity" the base unit of the unit's own quantity (see `viscosityQuantities`).
+ * The factors are kept exactly as the unit tables print them, none derived from another:
+ * results are shown unrounded, so even a factor's last digit shows on the screen. Each factor
+ * lies within half a unit of its last digit of the unit's standard definition, or of the reading
+ * named beside it where a unit has several (unit-catalogue.spec.ts holds the definitions).
  */
 
 /** A unit's label as the selectors show it, and its factor. */
@@ -30,11 +33,11 @@ const CATEGORIES: readonly UnitCategory[] = [
     name: 'Area',
     units: [
       ['Square meter', 1],
-      ['Acre', 4046.856],
+      ['Acre', 4046.856], // the international acre, 43 560 sq.ft
       ['Are', 100],
       ['Barn', 1E-28],
       ['Hectare', 10000],
-      ['Rood', 1011.71413184285],
+      ['Rood', 1011.7141056], // a quarter of that acre
       ['Square centimeter', 0.0001],
       ['Square kilometer', 1000000],
       ['Circular mil', 5.067075E-10],
@@ -60,11 +63,12 @@ const CATEGORIES: readonly UnitCategory[] = [
       ['Coulomb (Cb)', 1],
       ['Abcoulomb', 10],
       ['Ampere hour (A hr)', 3600],
+      // The faraday of the physical atomic-weight scale, 96521.9 C, and its parts.
       ['Faraday (F)', 96521.8999999997],
       ['Statcoulomb', 0.000000000333564],
       ['Millifaraday (mF)', 96.5219],
       ['Microfaraday (mu-F)', 9.65219E-02],
-      ['Picofaraday (pF)', 9.65219E-05],
+      ['Picofaraday (pF)', 9.65219E-08],
     ],
   },
   {
@@ -76,15 +80,15 @@ const CATEGORIES: readonly UnitCategory[] = [
       ['Calorie (SI) (cal)', 4.1868],
       ['Calorie (mean)(cal)', 4.19002],
       ['Calorie (thermo)', 4.184],
-      ['Electron volt (eV)', 1.6021E-19],
+      ['Electron volt (eV)', 1.602177E-19],
       ['Erg (erg)', 0.0000001],
       ['Foot-pound force', 1.355818],
       ['Foot-poundal', 4.214011E-02],
-      ['Horsepower-hour', 2684077.3],
+      ['Horsepower-hour', 2684519.5],
       ['Kilocalorie (SI)(kcal)', 4186.8],
       ['Kilocalorie (mean)(kcal)', 4190.02],
       ['Kilowatt-hour (kW hr)', 3600000],
-      ['Ton of TNT', 4.2E9],
+      ['Ton of TNT', 4.184E9],
       ['Volt-coulomb (V Cb)', 1],
       ['Watt-hour (W hr)', 3600],
       ['Watt-second (W sec)', 1],
@@ -99,7 +103,7 @@ const CATEGORIES: readonly UnitCategory[] = [
       ['Kilopond force (kpf)', 9.806650],
       ['Kip (k)', 4448.222],
       ['Ounce force (ozf)', 0.2780139],
-      ['Pound force (lbf)', 0.4535924],
+      ['Pound force (lbf)', 4.448222],
       ['Poundal', 0.138255],
     ],
   },
@@ -121,15 +125,15 @@ const CATEGORIES: readonly UnitCategory[] = [
       ['Centimeter (cm)', 0.01],
       ['Kilometer (km)', 1000],
       ['Ell', 1.143],
-      ['Em', 4.2323E-03],
+      ['Em', 4.233333E-03], // 12 desktop points, 1/6 inch
       ['Fathom', 1.8288],
       ['Furlong', 201.168],
       ['Fermi (fm)', 1E-15],
       ['Foot (ft)', 0.3048],
       ['Inch (in)', 0.0254],
       ["League (int'l)", 5556],
-      ['League (UK)', 5556],
-      ['Light year (LY)', 9.46055E+15],
+      ['League (UK)', 5559.552], // three UK nautical miles
+      ['Light year (LY)', 9.46073E+15],
       ['Micrometer (mu-m)', 0.000001],
       ['Mil', 0.0000254],
       ['Millimeter (mm)', 0.001],
@@ -137,25 +141,27 @@ const CATEGORIES: readonly UnitCategory[] = [
       ["Mile (int'l nautical)", 1852],
       ['Mile (UK nautical)', 1853.184],
       ['Mile (US nautical)', 1852],
-      ['Mile (US statute)', 1609.344],
-      ['Parsec', 3.08374E+16],
+      ['Mile (US statute)', 1609.344], // 5280 international feet
+      ['Parsec', 3.085678E+16],
       ['Pica (printer)', 4.217518E-03],
       ['Picometer (pm)', 1E-12],
-      ['Point (pt)', 0.0003514598],
+      ['Point (pt)', 0.0003514598], // the printer's point, 0.013837 inch
       ['Rod', 5.0292],
       ['Yard (yd)', 0.9144],
     ],
   },
   {
     name: 'Light',
+    // Luminance counts as the light a perfectly diffusing surface gives off: 1 cd/m² makes
+    // π lm/m², 1 foot-lambert 1 lm/sq.ft.
     units: [
       ['Lumen/sq.meter (Lu/m^2)', 1],
       ['Lumen/sq.centimeter', 10000],
       ['Lumen/sq.foot', 10.76391],
       ['Foot-candle (ft-cdl)', 10.76391],
       ['Foot-lambert', 10.76391],
-      ['Candela/sq.meter', 3.14159250538575],
-      ['Candela/sq.centimeter', 31415.9250538576],
+      ['Candela/sq.meter', 3.14159265358979],
+      ['Candela/sq.centimeter', 31415.9265358979],
       ['Lux (lux)', 1],
       ['Phot', 10000],
     ],
@@ -197,11 +203,11 @@ const CATEGORIES: readonly UnitCategory[] = [
       ['Grain/galon', 0.01711806],
       ['Grams/cm^3 (gr/cc)', 1000],
       ['Pound mass/cubic foot', 16.01846],
-      ['Pound mass/cubic-inch', 27679.91],
-      ['Ounces/gallon (UK,liq)', 6.236027],
+      ['Pound mass/cubic-inch', 27679.90],
+      ['Ounces/gallon (UK,liq)', 6.236023],
       ['Ounces/gallon (US,liq)', 7.489152],
-      ['Ounces (mass)/inch', 1729.994],
-      ['Pound mass/gal (UK,liq)', 99.77644],
+      ['Ounces (mass)/inch', 1729.994], // per cubic inch
+      ['Pound mass/gal (UK,liq)', 99.77637],
       ['Pound mass/gal (US,liq)', 119.8264],
       ['Slug/cubic foot', 515.379],
       ['Tons (long,mass)/cub.yard', 1328.939],
@@ -214,7 +220,7 @@ const CATEGORIES: readonly UnitCategory[] = [
       ['Kilowatt (kW)', 1000],
       ['Megawatt (MW)', 1000000],
       ['Milliwatt (mW)', 0.001],
-      ['BTU (SI)/hour', 0.2930667],
+      ['BTU (SI)/hour', 0.2930711], // the International Table BTU
       ['BTU (thermo)/second', 1054.35],
       ['BTU (thermo)/minute', 17.5725],
       ['BTU (thermo)/hour', 0.2928751],
@@ -226,7 +232,7 @@ const CATEGORIES: readonly UnitCategory[] = [
       ['Foot-pound force/second', 1.355818],
       ['Horsepower(550 ft lbf/s)', 745.7],
       ['Horsepower (electric)', 746],
-      ['Horsepower (boiler)', 9809.5],
+      ['Horsepower (boiler)', 9809.5], // 34.5 lb of water evaporated an hour at 212 'F
       ['Horsepower (metric)', 735.499],
       ['Horsepower (UK)', 745.7],
       ['Kilocalorie (thermo)/min', 69.7333],
@@ -251,7 +257,7 @@ const CATEGORIES: readonly UnitCategory[] = [
       ['Pascal (Pa)', 1],
       ['Kilopascal (kPa)', 1000],
       ['Megapascal (Mpa)', 1000000],
-      ['Poundal/sq.foot', 47.88026],
+      ['Poundal/sq.foot', 1.488164],
       ['Pound-force/sq.foot', 47.88026],
       ['Pound-force/sq.inch (psi)', 6894.757],
       ["Torr (mmHg,0'C)", 133.322],
@@ -275,11 +281,11 @@ const CATEGORIES: readonly UnitCategory[] = [
       ['Hour (mean solar)', 3600],
       ['Hour (sidereal)', 3590.17],
       ['Minute (mean solar)', 60],
-      ['Minute (sidereal)', 60],
-      ['Month (mean calendar)', 2628000],
+      ['Minute (sidereal)', 59.83617],
+      ['Month (mean calendar)', 2628000], // a twelfth of the calendar year
       ['Second (sidereal)', 0.9972696],
       ['Year (calendar)', 31536000],
-      ['Year (tropical)', 31556930],
+      ['Year (tropical)', 31556930], // 365.2422 days, to seven digits
       ['Year (sidereal)', 31558150],
     ],
   },
@@ -291,12 +297,12 @@ const CATEGORIES: readonly UnitCategory[] = [
       ['Foot/second (ft/sec)', 0.3048],
       ['Kilometer/hour (kph)', 0.2777778],
       ["Knot (int'l)", 0.5144444],
-      ['Mile (US)/hour (mph)', 0.44707],
+      ['Mile (US)/hour (mph)', 0.44704],
       ['Mile (nautical)/hour', 0.514444],
       ['Mile (US)/minute', 26.8224],
       ['Mile (US)/second', 1609.344],
       ['Speed of light (c)', 299792458],
-      ['Mach (STP)(a)', 340.0068750],
+      ['Mach (STP)(a)', 340.294], // sound at sea level in the standard atmosphere, 15 'C
     ],
   },
   {
@@ -328,15 +334,15 @@ const CATEGORIES: readonly UnitCategory[] = [
       ['Cup', 0.0002365882],
       ['Fluid ounce (US)', 0.00002957353],
       ['Cubic foot', 0.02831685],
-      ['Gallon (UK)', 0.004546087],
+      ['Gallon (UK)', 0.00454609],
       ['Gallon (US,dry)', 0.004404884],
       ['Gallon (US,liq)', 0.003785412],
-      ['Gill (UK)', 0.0001420652],
+      ['Gill (UK)', 0.0001420653],
       ['Gill (US)', 0.0001182941],
       ['Cubic inch (in^3)', 0.00001638706],
       ['Liter (new)', 0.001],
-      ['Liter (old)', 0.001000028],
-      ['Ounce (UK,fluid)', 0.00002841305],
+      ['Liter (old)', 0.001000028], // the litre of 1901 to 1964
+      ['Ounce (UK,fluid)', 0.00002841306],
       ['Ounce (US,fluid)', 0.00002957353],
       ['Peck (US)', 8.809768E-03],
       ['Pint (US,dry)', 0.0005506105],
@@ -373,6 +379,27 @@ const TEMPERATURE_OFFSETS: readonly number[] = [
   -491.67, // "Degrees Rankine ('R)"
 ];
 
+/** What a "Viscosity" unit measures. */
+export type ViscosityQuantity = 'dynamic' | 'kinematic' | 'fluidity';
+
+/**
+ * The quantity of each "Viscosity" unit by unit index, which is also the base its factor counts
+ * in: Pa·s for dynamic viscosity, m²/s for kinematic viscosity, 1/(Pa·s) for fluidity.
+ */
+const VISCOSITY_QUANTITIES: readonly ViscosityQuantity[] = [
+  'dynamic', // "Newton-second/meter"
+  'dynamic', // "Centipoise"
+  'kinematic', // "Centistoke"
+  'kinematic', // "Sq.foot/second"
+  'dynamic', // "Poise"
+  'dynamic', // "Poundal-second/sq.foot"
+  'dynamic', // "Pound mass/foot-second"
+  'dynamic', // "Pound force-second/sq.foot"
+  'fluidity', // "Rhe"
+  'dynamic', // "Slug/foot-second"
+  'kinematic', // "Stoke"
+];
+
 /** The category names in list order. */
 export function categoryNames(): string[] {
   return CATEGORIES.map((category) => category.name);
@@ -391,4 +418,9 @@ export function unitFactors(categoryIndex: number): number[] {
 /** The offsets of the "Temperature" units by unit index. */
 export function temperatureOffsets(): number[] {
   return [...TEMPERATURE_OFFSETS];
+}
+
+/** The quantities of the "Viscosity" units by unit index. */
+export function viscosityQuantities(): ViscosityQuantity[] {
+  return [...VISCOSITY_QUANTITIES];
 }

@@ -1,17 +1,23 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from 'ionic-parts/providers/modal-controller';
 
+import { ShareService } from '../../native/share.service';
 import { numberText } from '../../shared/number-text';
 import { categoryNames } from '../unit-catalogue';
 import { AreaPage } from './area.page';
 
 describe('conversion dialog', () => {
   let dismiss: ReturnType<typeof vi.fn>;
+  let share: ReturnType<typeof vi.fn>;
 
   beforeEach(() => {
     dismiss = vi.fn(() => Promise.resolve(true));
+    share = vi.fn(() => Promise.resolve());
     TestBed.configureTestingModule({
-      providers: [{ provide: ModalController, useValue: { dismiss } }],
+      providers: [
+        { provide: ModalController, useValue: { dismiss } },
+        { provide: ShareService, useValue: { share } },
+      ],
     });
   });
 
@@ -31,18 +37,24 @@ describe('conversion dialog', () => {
     return String(index);
   }
 
-  function convert(
+  function calculated(
     category: string,
     value: number | null | undefined,
     from: string | undefined,
     to: string | undefined,
-  ): string {
+  ): AreaPage {
     const dialog = open(category);
     dialog.fromUnit = from === undefined ? undefined : pick(dialog, from);
     dialog.toUnit = to === undefined ? undefined : pick(dialog, to);
     dialog.value = value;
     dialog.calculate();
-    return numberText(dialog.finalResult);
+    return dialog;
+  }
+
+  /** What the Result shows: the number, or the line shown in its place. */
+  function convert(...args: Parameters<typeof calculated>): string {
+    const dialog = calculated(...args);
+    return dialog.resultNote ?? numberText(dialog.finalResult);
   }
 
   describe('result text', () => {
@@ -91,7 +103,7 @@ describe('conversion dialog', () => {
       ['Length', 1000000, m, 'Fermi (fm)', '999999999999999900000'],
       ['Mass', 1, 'Microgram (mu-gr)', 'Kilogram (kgr)', '1e-9'],
       ['Mass', 1000000000000, 'Kilogram (kgr)', 'Microgram (mu-gr)', '1e+21'],
-      ['Length', 1, 'Fermi (fm)', 'Light year (LY)', '1.0570209977221198e-31'],
+      ['Length', 1, 'Fermi (fm)', 'Light year (LY)', '1.057000886823744e-31'],
       ['Length', 1e300, 'Parsec', 'Fermi (fm)', 'Infinity'],
       ['Length', -1e300, 'Parsec', 'Fermi (fm)', '-Infinity'],
       ['Length', -0, m, m, '0'],
@@ -101,6 +113,87 @@ describe('conversion dialog', () => {
         expect(convert(category, value, from, to)).toBe(shown);
       });
     }
+  });
+
+  describe('viscosity', () => {
+    const needsDensity = "Needs the fluid's density";
+    const cases: [value: number | undefined, from: string, to: string, shown: string][] = [
+      // Within one quantity, as in every category.
+      [1, 'Poise', 'Centipoise', '100'],
+      [1, 'Stoke', 'Centistoke', '100.00000000000001'],
+      [2, 'Rhe', 'Rhe', '2'],
+      // Fluidity is the reciprocal of dynamic viscosity: 1 rhe is 1/P.
+      [1, 'Rhe', 'Poise', '1'],
+      [3, 'Rhe', 'Newton-second/meter', '0.03333333333333333'],
+      [4, 'Poise', 'Rhe', '0.25'],
+      [1, 'Poundal-second/sq.foot', 'Rhe', '0.06719689496587741'],
+      [0, 'Rhe', 'Poise', 'Infinity'],
+      [undefined, 'Rhe', 'Centipoise', 'Infinity'],
+      [0, 'Centipoise', 'Rhe', 'Infinity'],
+      // Kinematic viscosity would need the density.
+      [1, 'Stoke', 'Poise', needsDensity],
+      [1, 'Centipoise', 'Sq.foot/second', needsDensity],
+      [1, 'Rhe', 'Centistoke', needsDensity],
+      [1, 'Stoke', 'Rhe', needsDensity],
+    ];
+    for (const [value, from, to, shown] of cases) {
+      it(`${value} ${from} -> ${to} shows "${shown}"`, () => {
+        expect(convert('Viscosity', value, from, to)).toBe(shown);
+      });
+    }
+
+    it('with one unit missing shows "NaN" as elsewhere', () => {
+      expect(convert('Viscosity', 1, 'Stoke', undefined)).toBe('NaN');
+      expect(convert('Viscosity', 1, undefined, 'Rhe')).toBe('NaN');
+    });
+
+    it('shows the line in place of a number, and a number again once the units agree', () => {
+      const dialog = calculated('Viscosity', 1, 'Poise', 'Centipoise');
+      dialog.toUnit = pick(dialog, 'Stoke');
+      dialog.calculate();
+      expect([dialog.finalResult, dialog.resultNote]).toEqual([undefined, needsDensity]);
+      dialog.toUnit = pick(dialog, 'Rhe');
+      dialog.calculate();
+      expect([dialog.finalResult, dialog.resultNote]).toEqual([1, undefined]);
+    });
+  });
+
+  describe('swap', () => {
+    it('exchanges the two units and computes nothing until "Calculate"', () => {
+      const dialog = calculated('Length', 5, 'Foot (ft)', 'Inch (in)');
+      dialog.swapUnits();
+      expect([dialog.fromUnit, dialog.toUnit]).toEqual([
+        pick(dialog, 'Inch (in)'),
+        pick(dialog, 'Foot (ft)'),
+      ]);
+      expect(dialog.finalResult).toBe(60);
+      dialog.calculate();
+      expect(numberText(dialog.finalResult)).toBe('0.41666666666666663');
+    });
+
+    it('moves a single chosen unit to the other side', () => {
+      const dialog = open('Length');
+      dialog.fromUnit = pick(dialog, 'Foot (ft)');
+      dialog.swapUnits();
+      expect([dialog.fromUnit, dialog.toUnit]).toEqual([undefined, pick(dialog, 'Foot (ft)')]);
+    });
+  });
+
+  describe('copy', () => {
+    it('hands the Result on as its number text', async () => {
+      await calculated('Length', 3, 'Foot (ft)', 'Yard (yd)').copyResult();
+      await calculated('Length', 1, 'Foot (ft)', undefined).copyResult();
+      expect(share.mock.calls).toEqual([
+        ['Result', '1.0000000000000002'],
+        ['Result', 'NaN'],
+      ]);
+    });
+
+    it('hands nothing on while no number is shown', async () => {
+      await open('Length').copyResult();
+      await calculated('Viscosity', 1, 'Stoke', 'Poise').copyResult();
+      expect(share).not.toHaveBeenCalled();
+    });
   });
 
   describe('missing input', () => {

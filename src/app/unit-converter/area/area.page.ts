@@ -1,16 +1,25 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
 import { ModalController } from 'ionic-parts/providers/modal-controller';
 import { addIcons } from 'ionicons/components';
-import { arrowBack } from 'ionicons/icons';
+import { arrowBack, copyOutline, swapVertical } from 'ionicons/icons';
 
+import { ShareService } from '../../native/share.service';
 import { numberText } from '../../shared/number-text';
-import { categoryNames, temperatureOffsets, unitFactors, unitLabels } from '../unit-catalogue';
-import { TEMPERATURE, convert } from './conversion';
+import {
+  ViscosityQuantity,
+  categoryNames,
+  temperatureOffsets,
+  unitFactors,
+  unitLabels,
+  viscosityQuantities,
+} from '../unit-catalogue';
+import { TEMPERATURE, VISCOSITY, convert } from './conversion';
 
 /** The conversion dialog, opened over the category list for one category. */
 @Component({
   selector: 'app-area',
   templateUrl: './area.page.html',
+  styleUrl: './area.page.scss',
   standalone: false,
 })
 export class AreaPage implements OnInit {
@@ -23,17 +32,21 @@ export class AreaPage implements OnInit {
   units: string[][] = [];
   factor: number[][] = [];
   tempIncrement: number[] = [];
+  viscosityQuantities: ViscosityQuantity[] = [];
   /** The chosen units, as the selectors hold them: unit indices as decimal text. */
   fromUnit?: string;
   toUnit?: string;
   value: number | null | undefined;
   finalResult?: number;
+  /** Shown in place of a result when the two units measure quantities that do not convert. */
+  resultNote?: string;
 
   protected readonly numberText = numberText;
   private readonly modals = inject(ModalController);
+  private readonly sharing = inject(ShareService);
 
   constructor() {
-    addIcons({ arrowBack });
+    addIcons({ arrowBack, swapVertical, copyOutline });
   }
 
   ngOnInit(): void {
@@ -41,6 +54,7 @@ export class AreaPage implements OnInit {
     this.units = categoryNames().map((_, index) => unitLabels(index));
     this.factor = categoryNames().map((_, index) => unitFactors(index));
     this.tempIncrement = temperatureOffsets();
+    this.viscosityQuantities = viscosityQuantities();
   }
 
   /** The labels the two selectors offer. */
@@ -50,7 +64,7 @@ export class AreaPage implements OnInit {
 
   calculate(): void {
     const factors = this.ofCategory(this.factor);
-    this.finalResult = convert({
+    const outcome = convert({
       value: this.value,
       fromFactor: chosen(factors, this.fromUnit),
       toFactor: chosen(factors, this.toUnit),
@@ -61,7 +75,28 @@ export class AreaPage implements OnInit {
               to: chosen(this.tempIncrement, this.toUnit),
             }
           : undefined,
+      quantities:
+        this.conversionType === VISCOSITY
+          ? {
+              from: chosen(this.viscosityQuantities, this.fromUnit),
+              to: chosen(this.viscosityQuantities, this.toUnit),
+            }
+          : undefined,
     });
+    this.finalResult = typeof outcome === 'number' ? outcome : undefined;
+    this.resultNote = typeof outcome === 'number' ? undefined : outcome;
+  }
+
+  /** Exchanges the two chosen units; the result waits for "Calculate" like any other change. */
+  swapUnits(): void {
+    [this.fromUnit, this.toUnit] = [this.toUnit, this.fromUnit];
+  }
+
+  /** Hands the shown result on as its number text; nothing while no number is shown. */
+  async copyResult(): Promise<void> {
+    if (this.finalResult !== undefined) {
+      await this.sharing.share('Result', numberText(this.finalResult));
+    }
   }
 
   async goBack(): Promise<void> {
