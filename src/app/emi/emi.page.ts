@@ -7,13 +7,13 @@ import {
   periodInMonths,
   periodIsGiven,
 } from '../shared/loan/loan';
-import { loanFormLayout } from '../shared/loan/loan-form';
+import { LoanFieldList } from '../shared/loan/loan-form';
 import { LoanScreenPage } from '../shared/loan/loan-screen-page';
 
 /** The monthly instalment of a loan from its amount, interest and period. */
 @Component({
   selector: 'app-emi',
-  templateUrl: './emi.page.html',
+  templateUrl: '../shared/loan/loan-screen-page.html',
   standalone: false,
 })
 export class EmiPage extends LoanScreenPage {
@@ -27,19 +27,17 @@ export class EmiPage extends LoanScreenPage {
   totalPayment: string | null = null;
   totalInterest: string | null = null;
 
-  protected readonly resettable: readonly (keyof EmiPage)[] = [
-    'loanAmount',
-    'interest',
-    'year',
-    'month',
-    'totalPeriod',
-    'interestRate',
-    'monthlyEmi',
-    'totalPayment',
-    'totalInterest',
+  protected readonly fields: LoanFieldList<EmiPage> = [
+    { key: 'loanAmount', entry: 'Loan Amount', row: 'Loan Amount' },
+    { key: 'interest', entry: 'Interest %', row: 'Interest %' },
+    { key: 'year', entry: 'Year' },
+    { key: 'month', entry: 'Month' },
+    { key: 'totalPeriod', row: 'Period(Months)' },
+    { key: 'interestRate' },
+    { key: 'monthlyEmi', row: 'Monthly Emi' },
+    { key: 'totalInterest', row: 'Total Interest' },
+    { key: 'totalPayment', row: 'Total Payment' },
   ];
-
-  protected readonly layout = loanFormLayout(['loanAmount', 'interest', 'year', 'month']);
 
   calculate(): void {
     if (

@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 
 import { NumberEntry, loanPeriodResults } from '../shared/loan/loan';
-import { loanFormLayout } from '../shared/loan/loan-form';
+import { LoanFieldList } from '../shared/loan/loan-form';
 import { LoanScreenPage } from '../shared/loan/loan-screen-page';
 
 export const NO_LOAN_PERIOD_NOTICE = 'No loan period fits these inputs';
@@ -9,7 +9,7 @@ export const NO_LOAN_PERIOD_NOTICE = 'No loan period fits these inputs';
 /** The shortest whole number of months in which an instalment repays a loan. */
 @Component({
   selector: 'app-loan-period',
-  templateUrl: './loan-period.page.html',
+  templateUrl: '../shared/loan/loan-screen-page.html',
   standalone: false,
 })
 export class LoanPeriodPage extends LoanScreenPage {
@@ -21,17 +21,15 @@ export class LoanPeriodPage extends LoanScreenPage {
   totalInterest: string | null = null;
   totalPayment: string | null = null;
 
-  protected readonly resettable: readonly (keyof LoanPeriodPage)[] = [
-    'loanAmount',
-    'interest',
-    'emiAmount',
-    'totalPeriod',
-    'monthlyEmi',
-    'totalInterest',
-    'totalPayment',
+  protected readonly fields: LoanFieldList<LoanPeriodPage> = [
+    { key: 'loanAmount', entry: 'Loan Amount', row: 'Loan Amount' },
+    { key: 'interest', entry: 'Interest %', row: 'Interest %' },
+    { key: 'emiAmount', entry: 'Emi' },
+    { key: 'totalPeriod', row: 'Period(Months)' },
+    { key: 'monthlyEmi', row: 'Monthly Emi' },
+    { key: 'totalInterest', row: 'Total Interest' },
+    { key: 'totalPayment', row: 'Total Payment' },
   ];
-
-  protected readonly layout = loanFormLayout(['loanAmount', 'interest', 'emiAmount']);
 
   calculate(): void {
     if (this.loanAmount === null || this.interest === null || this.emiAmount === null) {

@@ -15,7 +15,7 @@ interface LoanScreenPage {
 interface ScreenCase<P extends LoanScreenPage> {
   name: string;
   create: () => P;
-  /** Fills every entry so that a calculation succeeds. */
+  /** Enters every entry, as the form reports them, so that a calculation succeeds. */
   fill: (page: P) => void;
   /** Removes one required entry. */
   spoil: (page: P) => void;
@@ -27,28 +27,44 @@ const screens = [
   {
     name: 'EMI',
     create: () => new EmiPage(),
-    fill: (page) => Object.assign(page, { loanAmount: 100000, interest: 12, year: '2' }),
+    fill: (page) => {
+      page.enter({ key: 'loanAmount', value: 100000 });
+      page.enter({ key: 'interest', value: 12 });
+      page.enter({ key: 'year', value: '2' });
+    },
     spoil: (page) => (page.interest = null),
     results: { totalPeriod: 24, monthlyEmi: '4432.06', totalPayment: '106369.44' },
   } satisfies ScreenCase<EmiPage>,
   {
     name: 'loan amount',
     create: () => new LoanPage(),
-    fill: (page) => Object.assign(page, { interest: 12, month: 12, monthlyEmi: 999.99 }),
+    fill: (page) => {
+      page.enter({ key: 'interest', value: 12 });
+      page.enter({ key: 'month', value: 12 });
+      page.enter({ key: 'monthlyEmi', value: 999.99 });
+    },
     spoil: (page) => (page.month = null),
     results: { totalPeriod: 12, loanAmount: 11255, totalPayment: 11999.880000000001 },
   } satisfies ScreenCase<LoanPage>,
   {
     name: 'interest rate',
     create: () => new InterestRatePage(),
-    fill: (page) => Object.assign(page, { loanAmount: 100000, year: '1', monthlyEmi: 8884.88 }),
+    fill: (page) => {
+      page.enter({ key: 'loanAmount', value: 100000 });
+      page.enter({ key: 'year', value: '1' });
+      page.enter({ key: 'monthlyEmi', value: 8884.88 });
+    },
     spoil: (page) => (page.loanAmount = null),
     results: { totalPeriod: 12, totalInterest: '6618.56', interestPerc: '6.62' },
   } satisfies ScreenCase<InterestRatePage>,
   {
     name: 'loan period',
     create: () => new LoanPeriodPage(),
-    fill: (page) => Object.assign(page, { loanAmount: 100000, interest: 12, emiAmount: 5000 }),
+    fill: (page) => {
+      page.enter({ key: 'loanAmount', value: 100000 });
+      page.enter({ key: 'interest', value: 12 });
+      page.enter({ key: 'emiAmount', value: 5000 });
+    },
     spoil: (page) => (page.emiAmount = null),
     results: { totalPeriod: 22, monthlyEmi: '4836.01' },
   } satisfies ScreenCase<LoanPeriodPage>,
@@ -75,7 +91,7 @@ describe('loan screens', () => {
       it('starts with empty entries and the panel hidden', () => {
         expect(page.showData).toBe(false);
         for (const [field, value] of Object.entries(page)) {
-          if (!['showData', 'notice', 'layout', 'resettable'].includes(field)) {
+          if (!['showData', 'notice', 'fields'].includes(field)) {
             expect(value, field).toBeNull();
           }
         }

@@ -7,13 +7,13 @@ import {
   periodInMonths,
   periodIsGiven,
 } from '../shared/loan/loan';
-import { loanFormLayout } from '../shared/loan/loan-form';
+import { LoanFieldList } from '../shared/loan/loan-form';
 import { LoanScreenPage } from '../shared/loan/loan-screen-page';
 
 /** The loan amount that a monthly instalment repays over a period at an interest. */
 @Component({
   selector: 'app-loan',
-  templateUrl: './loan.page.html',
+  templateUrl: '../shared/loan/loan-screen-page.html',
   standalone: false,
 })
 export class LoanPage extends LoanScreenPage {
@@ -27,19 +27,17 @@ export class LoanPage extends LoanScreenPage {
   totalPayment: number | null = null;
   totalInterest: string | null = null;
 
-  protected readonly resettable: readonly (keyof LoanPage)[] = [
-    'interest',
-    'year',
-    'month',
-    'monthlyEmi',
-    'totalPeriod',
-    'interestRate',
-    'loanAmount',
-    'totalPayment',
-    'totalInterest',
+  protected readonly fields: LoanFieldList<LoanPage> = [
+    { key: 'loanAmount', row: 'Loan Amount' },
+    { key: 'interest', entry: 'Interest %', row: 'Interest %' },
+    { key: 'year', entry: 'Year' },
+    { key: 'month', entry: 'Month' },
+    { key: 'totalPeriod', row: 'Period(Months)' },
+    { key: 'interestRate' },
+    { key: 'monthlyEmi', entry: 'Emi', row: 'Monthly Emi' },
+    { key: 'totalInterest', row: 'Total Interest' },
+    { key: 'totalPayment', row: 'Total Payment' },
   ];
-
-  protected readonly layout = loanFormLayout(['interest', 'year', 'month', 'monthlyEmi']);
 
   calculate(): void {
     if (

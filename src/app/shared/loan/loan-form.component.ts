@@ -1,12 +1,20 @@
-import { Component, input, output } from '@angular/core';
+import { Component, computed, input, output } from '@angular/core';
 
-import { NumberEntry, YearEntry } from './loan';
-import { LoanField, LoanFormLayout, LoanScreen } from './loan-form';
+import {
+  LoanEntries,
+  LoanEntryChange,
+  LoanEntryKey,
+  LoanField,
+  LoanValues,
+  entryKind,
+  entryLines,
+  panelRows,
+} from './loan-form';
 
 /**
- * The loan screens' form: their entry fields bound both ways to the screen's own fields, the
- * "Calculate" and "Reset" buttons, and the results panel while the screen shows it.
- * Nothing submits the form; the buttons act by themselves.
+ * The loan screens' form: their entry fields, the "Calculate" and "Reset" buttons, and the
+ * results panel while the screen shows it. It shows the screen's values and reports each edit;
+ * the screen decides what to do with it. Nothing submits the form; the buttons act by themselves.
  */
 @Component({
   selector: 'app-loan-form',
@@ -14,17 +22,19 @@ import { LoanField, LoanFormLayout, LoanScreen } from './loan-form';
   styleUrl: './loan-form.component.scss',
   standalone: false,
 })
-export class LoanFormComponent {
-  readonly layout = input.required<LoanFormLayout>();
-  readonly screen = input.required<LoanScreen>();
+export class LoanFormComponent<E extends LoanEntryKey> {
+  readonly fields = input.required<readonly LoanField<E>[]>();
+  readonly values = input.required<LoanValues>();
+  readonly showData = input.required<boolean>();
+  readonly entryChange = output<LoanEntryChange<E>>();
   readonly calculatePress = output();
   readonly resetPress = output();
 
-  protected valueOf(field: LoanField): NumberEntry | YearEntry | undefined {
-    return this.screen()[field.key];
-  }
+  protected readonly lines = computed(() => entryLines(this.fields()));
+  protected readonly rows = computed(() => panelRows(this.fields()));
+  protected readonly kind = entryKind;
 
-  protected enter(field: LoanField, value: NumberEntry | YearEntry): void {
-    this.screen()[field.key] = value;
+  protected enter<K extends E>(key: K, value: LoanEntries[K]): void {
+    this.entryChange.emit({ key, value });
   }
 }

@@ -1,10 +1,12 @@
 import { Directive, inject } from '@angular/core';
 
 import { NoticeService } from '../notice.service';
+import { LoanEntries, LoanEntryKey, LoanField } from './loan-form';
 
 /**
- * What the four loan screens do alike: the required-fields notice, the switch of the results
- * panel, and Reset, which empties every entry and result the screen lists.
+ * What the four loan screens do alike: they take the form's edits into their own fields, show
+ * the required-fields notice, switch the results panel, and Reset, which empties every field
+ * the screen lists. Each screen shows through the one template `loan-screen-page.html`.
  */
 @Directive()
 export abstract class LoanScreenPage {
@@ -12,8 +14,8 @@ export abstract class LoanScreenPage {
 
   showData = false;
 
-  /** The screen's entries and results: empty when it opens and after Reset. */
-  protected abstract readonly resettable: readonly string[];
+  /** The screen's fields in the order it shows them (see `LoanFieldList`). */
+  protected abstract readonly fields: readonly LoanField[];
 
   abstract calculate(): void;
 
@@ -21,11 +23,17 @@ export abstract class LoanScreenPage {
     return this.notice.requiredFields();
   }
 
+  /** Takes an edit from the form into the screen field of that name. */
+  enter<K extends LoanEntryKey>(
+    this: Pick<LoanEntries, K>,
+    change: { key: K; value: LoanEntries[K] },
+  ): void {
+    this[change.key] = change.value;
+  }
+
   reset(): void {
-    const fields = this as unknown as Record<string, unknown>;
-    for (const key of this.resettable) {
-      fields[key] = null;
-    }
+    // Every listed field is the page's own and holds null when the screen opens.
+    Object.assign(this, Object.fromEntries(this.fields.map(({ key }) => [key, null])));
     this.showData = false;
   }
 }
