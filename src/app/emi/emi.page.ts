@@ -7,7 +7,7 @@ import {
   periodInMonths,
   periodIsGiven,
 } from '../shared/loan/loan';
-import { LoanFieldList } from '../shared/loan/loan-form';
+import { LoanFieldList, YEARLY_RATE_LABEL } from '../shared/loan/loan-form';
 import { LoanScreenPage } from '../shared/loan/loan-screen-page';
 
 /** The monthly instalment of a loan from its amount, interest and period. */
@@ -21,17 +21,20 @@ export class EmiPage extends LoanScreenPage {
   interest: NumberEntry = null;
   year: YearEntry = null;
   month: NumberEntry = null;
+  yearlyRate = false;
   totalPeriod: number | null = null;
   interestRate: number | null = null;
   monthlyEmi: string | null = null;
   totalPayment: string | null = null;
   totalInterest: string | null = null;
 
+  protected readonly title = 'Emi calculator';
   protected readonly fields: LoanFieldList<EmiPage> = [
     { key: 'loanAmount', entry: 'Loan Amount', row: 'Loan Amount' },
     { key: 'interest', entry: 'Interest %', row: 'Interest %' },
     { key: 'year', entry: 'Year' },
     { key: 'month', entry: 'Month' },
+    { key: 'yearlyRate', entry: YEARLY_RATE_LABEL },
     { key: 'totalPeriod', row: 'Period(Months)' },
     { key: 'interestRate' },
     { key: 'monthlyEmi', row: 'Monthly Emi' },
@@ -49,7 +52,7 @@ export class EmiPage extends LoanScreenPage {
       return;
     }
     this.totalPeriod = periodInMonths(this.year, this.month);
-    const results = emiResults(this.loanAmount, this.interest, this.totalPeriod);
+    const results = emiResults(this.loanAmount, this.interest, this.totalPeriod, this.yearlyRate);
     this.interestRate = results.interestRate;
     this.monthlyEmi = results.monthlyEmi;
     this.totalPayment = results.totalPayment;

@@ -10,6 +10,9 @@ import {
 import { LoanFieldList } from '../shared/loan/loan-form';
 import { LoanScreenPage } from '../shared/loan/loan-screen-page';
 
+export const INTEREST_PERC_MEANING =
+  'Interest % is the total interest over the whole period as a share of the loan amount, not a yearly or monthly rate.';
+
 /** The interest that instalments pay on top of an amount, and its share of the amount. */
 @Component({
   selector: 'app-interest-rate',
@@ -26,6 +29,8 @@ export class InterestRatePage extends LoanScreenPage {
   totalInterest: string | null = null;
   interestPerc: string | null = null;
 
+  protected readonly title = 'Interest rate calculator';
+  protected override readonly resultNote = INTEREST_PERC_MEANING;
   protected readonly fields: LoanFieldList<InterestRatePage> = [
     { key: 'loanAmount', entry: 'Loan Amount', row: 'Loan Amount' },
     { key: 'year', entry: 'Year' },

@@ -7,7 +7,7 @@ import {
   periodInMonths,
   periodIsGiven,
 } from '../shared/loan/loan';
-import { LoanFieldList } from '../shared/loan/loan-form';
+import { LoanFieldList, YEARLY_RATE_LABEL } from '../shared/loan/loan-form';
 import { LoanScreenPage } from '../shared/loan/loan-screen-page';
 
 /** The loan amount that a monthly instalment repays over a period at an interest. */
@@ -21,12 +21,14 @@ export class LoanPage extends LoanScreenPage {
   year: YearEntry = null;
   month: NumberEntry = null;
   monthlyEmi: NumberEntry = null;
+  yearlyRate = false;
   totalPeriod: number | null = null;
   interestRate: number | null = null;
   loanAmount: number | null = null;
   totalPayment: number | null = null;
   totalInterest: string | null = null;
 
+  protected readonly title = 'Loan amount calculator';
   protected readonly fields: LoanFieldList<LoanPage> = [
     { key: 'loanAmount', row: 'Loan Amount' },
     { key: 'interest', entry: 'Interest %', row: 'Interest %' },
@@ -35,6 +37,7 @@ export class LoanPage extends LoanScreenPage {
     { key: 'totalPeriod', row: 'Period(Months)' },
     { key: 'interestRate' },
     { key: 'monthlyEmi', entry: 'Emi', row: 'Monthly Emi' },
+    { key: 'yearlyRate', entry: YEARLY_RATE_LABEL },
     { key: 'totalInterest', row: 'Total Interest' },
     { key: 'totalPayment', row: 'Total Payment' },
   ];
@@ -49,7 +52,12 @@ export class LoanPage extends LoanScreenPage {
       return;
     }
     this.totalPeriod = periodInMonths(this.year, this.month);
-    const results = loanAmountResults(this.monthlyEmi, this.interest, this.totalPeriod);
+    const results = loanAmountResults(
+      this.monthlyEmi,
+      this.interest,
+      this.totalPeriod,
+      this.yearlyRate,
+    );
     this.interestRate = results.interestRate;
     this.loanAmount = results.loanAmount;
     this.totalPayment = results.totalPayment;

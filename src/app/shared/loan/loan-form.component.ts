@@ -9,12 +9,14 @@ import {
   entryKind,
   entryLines,
   panelRows,
+  shareText,
 } from './loan-form';
 
 /**
- * The loan screens' form: their entry fields, the "Calculate" and "Reset" buttons, and the
- * results panel while the screen shows it. It shows the screen's values and reports each edit;
- * the screen decides what to do with it. Nothing submits the form; the buttons act by themselves.
+ * The loan screens' form: their entry fields, the "Calculate" and "Reset" buttons, and while
+ * the screen shows them the results panel, its note and "Share". It shows the screen's values
+ * and reports each edit; the screen decides what to do with it. Nothing submits the form; the
+ * buttons act by themselves.
  */
 @Component({
   selector: 'app-loan-form',
@@ -26,9 +28,13 @@ export class LoanFormComponent<E extends LoanEntryKey> {
   readonly fields = input.required<readonly LoanField<E>[]>();
   readonly values = input.required<LoanValues>();
   readonly showData = input.required<boolean>();
+  /** A line under the results saying how to read them. */
+  readonly note = input<string | null>(null);
   readonly entryChange = output<LoanEntryChange<E>>();
   readonly calculatePress = output();
   readonly resetPress = output();
+  /** "Share" was pressed; carries the entries and results as plain text. */
+  readonly sharePress = output<string>();
 
   protected readonly lines = computed(() => entryLines(this.fields()));
   protected readonly rows = computed(() => panelRows(this.fields()));
@@ -36,5 +42,9 @@ export class LoanFormComponent<E extends LoanEntryKey> {
 
   protected enter<K extends E>(key: K, value: LoanEntries[K]): void {
     this.entryChange.emit({ key, value });
+  }
+
+  protected share(): void {
+    this.sharePress.emit(shareText(this.fields(), this.values(), this.note()));
   }
 }

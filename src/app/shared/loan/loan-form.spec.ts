@@ -1,34 +1,71 @@
 import { TestBed } from '@angular/core/testing';
 
-import { LoanEntryChange, LoanEntryKey, LoanField, entryLines, panelRows } from './loan-form';
+import {
+  LoanEntryChange,
+  LoanEntryKey,
+  LoanField,
+  YEARLY_RATE_LABEL,
+  entryLines,
+  panelRows,
+  shareText,
+} from './loan-form';
 import { LoanFormComponent } from './loan-form.component';
 import { LoanFormModule } from './loan-form.module';
 import { LoanResultsComponent } from './loan-results.component';
 
-const emiFields: LoanField[] = [
+const loanFields: LoanField[] = [
   { key: 'loanAmount', row: 'Loan Amount' },
   { key: 'interest', entry: 'Interest %', row: 'Interest %' },
   { key: 'year', entry: 'Year' },
   { key: 'month', entry: 'Month' },
   { key: 'interestRate' },
   { key: 'monthlyEmi', entry: 'Emi', row: 'Monthly Emi' },
+  { key: 'yearlyRate', entry: YEARLY_RATE_LABEL },
+  { key: 'totalInterest', row: 'Total Interest' },
 ];
 
 describe('loan field list', () => {
   it('puts Year beside Month and every other entry on a line of its own', () => {
-    expect(entryLines(emiFields).map((line) => line.map((field) => field.entry))).toEqual([
+    expect(entryLines(loanFields).map((line) => line.map((field) => field.entry))).toEqual([
       ['Interest %'],
       ['Year', 'Month'],
       ['Emi'],
+      [YEARLY_RATE_LABEL],
     ]);
   });
 
   it('gives the panel a row for each field with a row label, in list order', () => {
-    expect(panelRows(emiFields)).toEqual([
+    expect(panelRows(loanFields)).toEqual([
       { label: 'Loan Amount', key: 'loanAmount' },
       { label: 'Interest %', key: 'interest' },
       { label: 'Monthly Emi', key: 'monthlyEmi' },
+      { label: 'Total Interest', key: 'totalInterest' },
     ]);
+  });
+
+  it('shares the entries given, then the results that are no entries, then the note', () => {
+    const values = {
+      loanAmount: 11255,
+      interest: 12,
+      year: '',
+      month: 12,
+      monthlyEmi: 999.99,
+      yearlyRate: true,
+      interestRate: 0.01,
+      totalInterest: 'NaN',
+    };
+    expect(shareText(loanFields, values, 'How to read it.').split('\n')).toEqual([
+      'Interest %: 12',
+      'Month: 12',
+      'Emi: 999.99',
+      `${YEARLY_RATE_LABEL}: Yes`,
+      'Loan Amount: 11255',
+      'Total Interest: NaN',
+      'How to read it.',
+    ]);
+    expect(shareText(loanFields, { ...values, yearlyRate: false, month: null })).toContain(
+      `Emi: 999.99\n${YEARLY_RATE_LABEL}: No\n`,
+    );
   });
 });
 
@@ -84,10 +121,10 @@ describe('loan results panel', () => {
 
 describe('loan form', () => {
   async function render() {
-    const values = { interest: 12, year: '2', month: null, monthlyEmi: null };
+    const values = { interest: 12, year: '2', month: null, monthlyEmi: null, yearlyRate: false };
     TestBed.configureTestingModule({ imports: [LoanFormModule] });
     const fixture = TestBed.createComponent(LoanFormComponent<LoanEntryKey>);
-    fixture.componentRef.setInput('fields', emiFields);
+    fixture.componentRef.setInput('fields', loanFields);
     fixture.componentRef.setInput('values', values);
     fixture.componentRef.setInput('showData', false);
     const changes: LoanEntryChange[] = [];
@@ -101,11 +138,13 @@ describe('loan form', () => {
       input.value = text;
       input.dispatchEvent(new CustomEvent('ionInput'));
     };
-    return { inputs, values, changes, type };
+    const toggle = (fixture.nativeElement as HTMLElement).querySelector('ion-toggle')!;
+    return { inputs, values, changes, type, toggle };
   }
 
   it('shows each entry with its label and the screen value', async () => {
-    const { inputs } = await render();
+    const { inputs, toggle } = await render();
+    expect([toggle.textContent?.trim(), toggle.checked]).toEqual([YEARLY_RATE_LABEL, false]);
     expect(inputs.map((input) => [input.label, input.value])).toEqual([
       ['Interest %', 12],
       ['Year', '2'],
@@ -115,17 +154,21 @@ describe('loan form', () => {
   });
 
   it('reports each edit up as key and value, and leaves the screen values to the screen', async () => {
-    const { values, changes, type } = await render();
+    const { values, changes, type, toggle } = await render();
+    const opening = structuredClone(values);
     type('Interest %', '7.5');
     type('Interest %', '');
     type('Year', '');
     type('Month', '6');
+    toggle.checked = true;
+    toggle.dispatchEvent(new CustomEvent('ionChange'));
     expect(changes).toEqual([
       { key: 'interest', value: 7.5 },
       { key: 'interest', value: null },
       { key: 'year', value: '' },
       { key: 'month', value: 6 },
+      { key: 'yearlyRate', value: true },
     ]);
-    expect(values).toEqual({ interest: 12, year: '2', month: null, monthlyEmi: null });
+    expect(values).toEqual(opening);
   });
 });

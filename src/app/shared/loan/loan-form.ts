@@ -1,4 +1,7 @@
+import { numberText } from '../number-text';
 import { NumberEntry, YearEntry } from './loan';
+
+export const YEARLY_RATE_LABEL = 'Yearly rate (as banks quote it)';
 
 /** What each entry a loan screen may have holds. */
 export interface LoanEntries {
@@ -8,6 +11,8 @@ export interface LoanEntries {
   month: NumberEntry;
   monthlyEmi: NumberEntry;
   emiAmount: NumberEntry;
+  /** "Interest %" is a yearly rate: off whenever a screen opens, and never stored. */
+  yearlyRate: boolean;
 }
 export type LoanEntryKey = keyof LoanEntries;
 
@@ -26,10 +31,12 @@ export type LoanResultKey =
   | 'totalPayment'
   | 'totalInterest';
 
+export type LoanFieldKey = LoanEntryKey | LoanResultKey;
+
 /** A screen's fields as the form and the panel read them. */
-export type LoanValues = Readonly<
-  Partial<Record<LoanEntryKey | LoanResultKey, number | string | null>>
->;
+export type LoanValues = {
+  readonly [K in LoanFieldKey]?: K extends 'yearlyRate' ? boolean : number | string | null;
+};
 
 /**
  * One field of a screen. An entry has its label in the form; a field with a row label shows in
@@ -62,12 +69,20 @@ export type LoanEntryField<E extends LoanEntryKey = LoanEntryKey> = Extract<
 
 export interface LoanPanelRow {
   label: string;
-  key: LoanEntryKey | LoanResultKey;
+  key: Exclude<LoanFieldKey, 'yearlyRate'>;
 }
 
-/** "year" entries keep their text; "number" entries hold a number, or null while empty. */
-export function entryKind(key: LoanEntryKey): 'number' | 'year' {
-  return key === 'year' ? 'year' : 'number';
+/**
+ * "year" entries keep their text; "number" entries hold a number, or null while empty;
+ * the "choice" is a switch, on or off.
+ */
+export function entryKind(key: LoanEntryKey): 'number' | 'year' | 'choice' {
+  return key === 'year' ? 'year' : key === 'yearlyRate' ? 'choice' : 'number';
+}
+
+/** What a field holds when its screen opens, and again after Reset. */
+export function openingValue(key: LoanFieldKey): null | false {
+  return key === 'yearlyRate' ? false : null;
 }
 
 function isEntry<E extends LoanEntryKey>(field: LoanField<E>): field is LoanEntryField<E> {
@@ -91,5 +106,30 @@ export function entryLines<E extends LoanEntryKey>(
 }
 
 export function panelRows(fields: readonly LoanField[]): LoanPanelRow[] {
-  return fields.flatMap(({ key, row }) => (row === undefined ? [] : [{ label: row, key }]));
+  return fields.flatMap(({ key, row }) =>
+    row === undefined || key === 'yearlyRate' ? [] : [{ label: row, key }],
+  );
+}
+
+/**
+ * What a screen shows, as plain text to share: the entries given, the results that are not
+ * entries, then the note under the results, if any.
+ */
+export function shareText(
+  fields: readonly LoanField[],
+  values: LoanValues,
+  note: string | null = null,
+): string {
+  const lines: string[] = [];
+  for (const { key, entry } of fields) {
+    const value = values[key];
+    if (entry === undefined || value === null || value === undefined || value === '') {
+      continue;
+    }
+    lines.push(`${entry}: ${value === true ? 'Yes' : value === false ? 'No' : value}`);
+  }
+  for (const { key, label } of panelRows(fields.filter((field) => field.entry === undefined))) {
+    lines.push(`${label}: ${numberText(values[key])}`);
+  }
+  return [...lines, ...(note === null ? [] : [note])].join('\n');
 }

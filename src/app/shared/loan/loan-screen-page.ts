@@ -1,21 +1,28 @@
 import { Directive, inject } from '@angular/core';
 
+import { ShareService } from '../../native/share.service';
 import { NoticeService } from '../notice.service';
-import { LoanEntries, LoanEntryKey, LoanField } from './loan-form';
+import { LoanEntries, LoanEntryKey, LoanField, openingValue } from './loan-form';
 
 /**
  * What the four loan screens do alike: they take the form's edits into their own fields, show
- * the required-fields notice, switch the results panel, and Reset, which empties every field
- * the screen lists. Each screen shows through the one template `loan-screen-page.html`.
+ * the required-fields notice, switch the results panel, share what they show, and Reset, which
+ * puts every field the screen lists back as it was when the screen opened. Each screen shows
+ * through the one template `loan-screen-page.html`.
  */
 @Directive()
 export abstract class LoanScreenPage {
   protected readonly notice = inject(NoticeService);
+  private readonly sharing = inject(ShareService);
 
   showData = false;
 
+  /** The screen's name, heading what it shares. */
+  protected abstract readonly title: string;
   /** The screen's fields in the order it shows them (see `LoanFieldList`). */
   protected abstract readonly fields: readonly LoanField[];
+  /** A line under the results saying how to read them, on screens that need one. */
+  protected readonly resultNote: string | null = null;
 
   abstract calculate(): void;
 
@@ -32,8 +39,13 @@ export abstract class LoanScreenPage {
   }
 
   reset(): void {
-    // Every listed field is the page's own and holds null when the screen opens.
-    Object.assign(this, Object.fromEntries(this.fields.map(({ key }) => [key, null])));
+    // Every listed field is the page's own.
+    Object.assign(this, Object.fromEntries(this.fields.map(({ key }) => [key, openingValue(key)])));
     this.showData = false;
+  }
+
+  /** Hands the screen's entries and results, as the form puts them, to the share sheet. */
+  share(text: string): Promise<void> {
+    return this.sharing.share(this.title, `${this.title}\n${text}`);
   }
 }
