@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { Locator, Page, expect, test } from '@playwright/test';
+import { Locator, Page, TestInfo, devices, expect, test } from '@playwright/test';
 
 import { menuEntry, shownPage } from './helpers';
 
@@ -254,3 +254,209 @@ test.describe('loan section', () => {
     }
   });
 });
+
+const YEARLY_RATE = 'Yearly rate (as banks quote it)';
+
+test.describe('loan screens: yearly rate and sharing', () => {
+  const yearly: [path: string, entries: Record<string, string>, rows: string[][]][] = [
+    [
+      'emi',
+      { 'Loan Amount': '100000', 'Interest %': '12', Year: '2' },
+      [
+        ['Monthly Emi', '4707.35'],
+        ['Total Interest', '12976.40'],
+        ['Total Payment', '112976.40'],
+      ],
+    ],
+    [
+      'loan',
+      { 'Interest %': '12', Year: '2', Emi: '4707.35' },
+      [
+        ['Loan Amount', '100000'],
+        ['Total Payment', '112976.40000000001'],
+      ],
+    ],
+    [
+      'period',
+      { 'Loan Amount': '100000', 'Interest %': '12', Emi: '5000' },
+      [
+        ['Period(Months)', '23'],
+        ['Monthly Emi', '4888.58'],
+      ],
+    ],
+  ];
+  for (const [path, entries, rows] of yearly) {
+    test(`"${path}": the yearly choice starts off, reads Interest % per year, and Reset turns it off`, async ({
+      page,
+    }) => {
+      await page.goto(`/loan-tab/${path}`);
+      const screen = shownPage(page);
+      const choice = screen.getByRole('switch', { name: YEARLY_RATE });
+      await expect(choice).not.toBeChecked();
+      await fill(screen, entries);
+      await choice.click();
+      await expect(choice).toBeChecked();
+      await screen.getByRole('button', { name: 'Calculate' }).click();
+      for (const row of rows) {
+        await expect.poll(() => panel(screen)).toContainEqual(row);
+      }
+      await screen.getByRole('button', { name: 'Reset' }).click();
+      await expect(choice).not.toBeChecked();
+    });
+  }
+
+  test('turning the yearly choice off gives the default relation again', async ({ page }) => {
+    await page.goto('/loan-tab/emi');
+    const emi = shownPage(page);
+    await fill(emi, { 'Loan Amount': '100000', 'Interest %': '12', Year: '2' });
+    const choice = emi.getByRole('switch', { name: YEARLY_RATE });
+    const calculate = emi.getByRole('button', { name: 'Calculate' });
+    await choice.click();
+    await calculate.click();
+    await expect.poll(() => panel(emi)).toContainEqual(['Monthly Emi', '4707.35']);
+    await choice.click();
+    await calculate.click();
+    await expect.poll(() => panel(emi)).toContainEqual(['Monthly Emi', '4432.06']);
+  });
+
+  test('the interest rate screen has no yearly choice and says what its percentage means', async ({
+    page,
+  }) => {
+    await page.goto('/loan-tab/interest');
+    const screen = shownPage(page);
+    await expect(screen.getByRole('switch')).toHaveCount(0);
+    await fill(screen, { 'Loan Amount': '100000', Year: '2', Emi: '4432.06' });
+    await screen.getByRole('button', { name: 'Calculate' }).click();
+    await expect(screen.locator('app-loan-results + p')).toHaveText(
+      'Interest % is the total interest over the whole period as a share of the loan amount, not a yearly or monthly rate.',
+    );
+  });
+
+  test('"Share" copies the entries and results where there is no share sheet', async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.addInitScript(() => delete (Navigator.prototype as Partial<Navigator>).share);
+    await page.goto('/loan-tab/emi');
+    const emi = shownPage(page);
+    await fill(emi, { 'Loan Amount': '100000', 'Interest %': '12', Year: '2' });
+    await emi.getByRole('switch', { name: YEARLY_RATE }).click();
+    await emi.getByRole('button', { name: 'Calculate' }).click();
+    await emi.getByRole('button', { name: 'Share' }).click();
+    await expect(page.getByText('Copied', { exact: true })).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+      [
+        'Emi calculator',
+        'Loan Amount: 100000',
+        'Interest %: 12',
+        'Year: 2',
+        `${YEARLY_RATE}: Yes`,
+        'Period(Months): 24',
+        'Monthly Emi: 4707.35',
+        'Total Interest: 12976.40',
+        'Total Payment: 112976.40',
+      ].join('\n'),
+    );
+  });
+
+  test('"Share" hands the text to the share sheet where there is one', async ({ page }) => {
+    await page.addInitScript(() => {
+      const shared: ShareData[] = [];
+      Object.assign(window, { shared });
+      navigator.share = async (data?: ShareData) => void shared.push(data ?? {});
+    });
+    await page.goto('/interest-rate');
+    const screen = shownPage(page);
+    await fill(screen, { 'Loan Amount': '100000', Year: '1', Emi: '8884.88' });
+    await screen.getByRole('button', { name: 'Calculate' }).click();
+    await screen.getByRole('button', { name: 'Share' }).click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { shared: ShareData[] }).shared))
+      .toEqual([
+        {
+          title: 'Interest rate calculator',
+          text: [
+            'Interest rate calculator',
+            'Loan Amount: 100000',
+            'Year: 1',
+            'Emi: 8884.88',
+            'Interest %: 6.62',
+            'Period(Months): 12',
+            'Total Interest: 6618.56',
+            'Total Payment: 106618.56',
+            'Interest % is the total interest over the whole period as a share of the loan amount, not a yearly or monthly rate.',
+          ].join('\n'),
+        },
+      ]);
+  });
+});
+
+/**
+ * Reads a screenshot of an entry's right edge with a few pixels of screen beside it (the side
+ * where no label text stands), and gives the strongest contrast ratio (as for text, 1 to 21)
+ * between the screen and any pixel across the edge at mid-height: 1 when the entry has no
+ * visible shape.
+ */
+async function edgeContrast(page: Page, field: Locator, testInfo: TestInfo): Promise<number> {
+  const box = await field.boundingBox();
+  if (!box) {
+    throw new Error('the entry is not on screen');
+  }
+  const shot = await page.screenshot({
+    clip: { x: box.x + box.width - 8, y: box.y, width: 12, height: box.height },
+  });
+  await testInfo.attach('entry edge', { body: shot, contentType: 'image/png' });
+  // A blank page of the same browser decodes the picture; the app's page allows no data: images.
+  const scratch = await page.context().newPage();
+  try {
+    return await scratch.evaluate(async (png) => {
+      const image = new Image();
+      image.src = `data:image/png;base64,${png}`;
+      await image.decode();
+      const canvas = new OffscreenCanvas(image.width, image.height);
+      const context = canvas.getContext('2d')!;
+      context.drawImage(image, 0, 0);
+      const row = Math.floor(image.height / 2);
+      const { data } = context.getImageData(0, row, image.width, 1);
+      const luminance = (x: number) => {
+        const [r, g, b] = [0, 1, 2].map((channel) => {
+          const value = data[x * 4 + channel] / 255;
+          return value <= 0.04045 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4;
+        });
+        return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+      };
+      const screen = luminance(image.width - 1);
+      let strongest = 1;
+      for (let x = 0; x < image.width - 1; x++) {
+        const [light, dark] = [luminance(x), screen].sort((a, b) => b - a);
+        strongest = Math.max(strongest, (light + 0.05) / (dark + 0.05));
+      }
+      return strongest;
+    }, shot.toString('base64'));
+  } finally {
+    await scratch.close();
+  }
+}
+
+for (const [mode, userAgent] of [
+  ['Android', undefined],
+  ['iPhone', devices['iPhone 13'].userAgent],
+] as const) {
+  test.describe(`loan entries on an ${mode}`, () => {
+    test.use({ userAgent });
+    for (const colorScheme of ['light', 'dark'] as const) {
+      test(`an empty entry shows its field shape in ${colorScheme} mode`, async ({
+        page,
+      }, testInfo) => {
+        await page.emulateMedia({ colorScheme });
+        await page.goto('/loan-tab/emi');
+        const amount = shownPage(page).locator('ion-input').first();
+        await expect(amount).toHaveClass(mode === 'iPhone' ? /\bios\b/ : /\bmd\b/);
+        await expect(amount).toHaveJSProperty('value', null);
+        // Boundaries of controls need 3:1 against their surroundings to be seen.
+        expect(await edgeContrast(page, amount, testInfo)).toBeGreaterThanOrEqual(3);
+      });
+    }
+  });
+}

@@ -7,13 +7,13 @@ import {
   periodInMonths,
   periodIsGiven,
 } from '../shared/loan/loan';
-import { loanFormLayout } from '../shared/loan/loan-form';
+import { LoanFieldList, YEARLY_RATE_LABEL } from '../shared/loan/loan-form';
 import { LoanScreenPage } from '../shared/loan/loan-screen-page';
 
 /** The monthly instalment of a loan from its amount, interest and period. */
 @Component({
   selector: 'app-emi',
-  templateUrl: './emi.page.html',
+  templateUrl: '../shared/loan/loan-screen-page.html',
   standalone: false,
 })
 export class EmiPage extends LoanScreenPage {
@@ -21,25 +21,26 @@ export class EmiPage extends LoanScreenPage {
   interest: NumberEntry = null;
   year: YearEntry = null;
   month: NumberEntry = null;
+  yearlyRate = false;
   totalPeriod: number | null = null;
   interestRate: number | null = null;
   monthlyEmi: string | null = null;
   totalPayment: string | null = null;
   totalInterest: string | null = null;
 
-  protected readonly resettable: readonly (keyof EmiPage)[] = [
-    'loanAmount',
-    'interest',
-    'year',
-    'month',
-    'totalPeriod',
-    'interestRate',
-    'monthlyEmi',
-    'totalPayment',
-    'totalInterest',
+  protected readonly title = 'Emi calculator';
+  protected readonly fields: LoanFieldList<EmiPage> = [
+    { key: 'loanAmount', entry: 'Loan Amount', row: 'Loan Amount' },
+    { key: 'interest', entry: 'Interest %', row: 'Interest %' },
+    { key: 'year', entry: 'Year' },
+    { key: 'month', entry: 'Month' },
+    { key: 'yearlyRate', entry: YEARLY_RATE_LABEL },
+    { key: 'totalPeriod', row: 'Period(Months)' },
+    { key: 'interestRate' },
+    { key: 'monthlyEmi', row: 'Monthly Emi' },
+    { key: 'totalInterest', row: 'Total Interest' },
+    { key: 'totalPayment', row: 'Total Payment' },
   ];
-
-  protected readonly layout = loanFormLayout(['loanAmount', 'interest', 'year', 'month']);
 
   calculate(): void {
     if (
@@ -51,7 +52,7 @@ export class EmiPage extends LoanScreenPage {
       return;
     }
     this.totalPeriod = periodInMonths(this.year, this.month);
-    const results = emiResults(this.loanAmount, this.interest, this.totalPeriod);
+    const results = emiResults(this.loanAmount, this.interest, this.totalPeriod, this.yearlyRate);
     this.interestRate = results.interestRate;
     this.monthlyEmi = results.monthlyEmi;
     this.totalPayment = results.totalPayment;

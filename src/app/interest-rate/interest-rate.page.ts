@@ -7,13 +7,16 @@ import {
   periodInMonths,
   periodIsGiven,
 } from '../shared/loan/loan';
-import { loanFormLayout } from '../shared/loan/loan-form';
+import { LoanFieldList } from '../shared/loan/loan-form';
 import { LoanScreenPage } from '../shared/loan/loan-screen-page';
+
+export const INTEREST_PERC_MEANING =
+  'Interest % is the total interest over the whole period as a share of the loan amount, not a yearly or monthly rate.';
 
 /** The interest that instalments pay on top of an amount, and its share of the amount. */
 @Component({
   selector: 'app-interest-rate',
-  templateUrl: './interest-rate.page.html',
+  templateUrl: '../shared/loan/loan-screen-page.html',
   standalone: false,
 })
 export class InterestRatePage extends LoanScreenPage {
@@ -26,21 +29,18 @@ export class InterestRatePage extends LoanScreenPage {
   totalInterest: string | null = null;
   interestPerc: string | null = null;
 
-  protected readonly resettable: readonly (keyof InterestRatePage)[] = [
-    'loanAmount',
-    'year',
-    'month',
-    'monthlyEmi',
-    'totalPeriod',
-    'totalPayment',
-    'totalInterest',
-    'interestPerc',
+  protected readonly title = 'Interest rate calculator';
+  protected override readonly resultNote = INTEREST_PERC_MEANING;
+  protected readonly fields: LoanFieldList<InterestRatePage> = [
+    { key: 'loanAmount', entry: 'Loan Amount', row: 'Loan Amount' },
+    { key: 'year', entry: 'Year' },
+    { key: 'month', entry: 'Month' },
+    { key: 'interestPerc', row: 'Interest %' },
+    { key: 'totalPeriod', row: 'Period(Months)' },
+    { key: 'monthlyEmi', entry: 'Emi', row: 'Monthly Emi' },
+    { key: 'totalInterest', row: 'Total Interest' },
+    { key: 'totalPayment', row: 'Total Payment' },
   ];
-
-  protected readonly layout = loanFormLayout(
-    ['loanAmount', 'year', 'month', 'monthlyEmi'],
-    'interestPerc',
-  );
 
   calculate(): void {
     if (

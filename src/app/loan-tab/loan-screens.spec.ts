@@ -4,62 +4,94 @@ import { EmiPage } from '../emi/emi.page';
 import { InterestRatePage } from '../interest-rate/interest-rate.page';
 import { LoanPeriodPage, NO_LOAN_PERIOD_NOTICE } from '../loan-period/loan-period.page';
 import { LoanPage } from '../loan/loan.page';
+import { ShareService } from '../native/share.service';
 import { NoticeService } from '../shared/notice.service';
 
 interface LoanScreenPage {
   showData: boolean;
   calculate(): void;
   reset(): void;
+  enter(change: { key: 'yearlyRate'; value: boolean }): void;
+  share(text: string): Promise<void>;
 }
 
 interface ScreenCase<P extends LoanScreenPage> {
   name: string;
   create: () => P;
-  /** Fills every entry so that a calculation succeeds. */
+  /** Enters every entry, as the form reports them, so that a calculation succeeds. */
   fill: (page: P) => void;
   /** Removes one required entry. */
   spoil: (page: P) => void;
   /** The fields after the filled calculation. */
   results: Partial<P>;
+  /** The fields after the same calculation with "Interest %" read as a yearly rate. */
+  yearly?: Partial<P>;
 }
 
 const screens = [
   {
     name: 'EMI',
     create: () => new EmiPage(),
-    fill: (page) => Object.assign(page, { loanAmount: 100000, interest: 12, year: '2' }),
+    fill: (page) => {
+      page.enter({ key: 'loanAmount', value: 100000 });
+      page.enter({ key: 'interest', value: 12 });
+      page.enter({ key: 'year', value: '2' });
+    },
     spoil: (page) => (page.interest = null),
     results: { totalPeriod: 24, monthlyEmi: '4432.06', totalPayment: '106369.44' },
+    yearly: { interestRate: 0.01, monthlyEmi: '4707.35', totalInterest: '12976.40' },
   } satisfies ScreenCase<EmiPage>,
   {
     name: 'loan amount',
     create: () => new LoanPage(),
-    fill: (page) => Object.assign(page, { interest: 12, month: 12, monthlyEmi: 999.99 }),
+    fill: (page) => {
+      page.enter({ key: 'interest', value: 12 });
+      page.enter({ key: 'month', value: 12 });
+      page.enter({ key: 'monthlyEmi', value: 999.99 });
+    },
     spoil: (page) => (page.month = null),
     results: { totalPeriod: 12, loanAmount: 11255, totalPayment: 11999.880000000001 },
+    // Over exactly a year both readings give the same monthly rate.
+    yearly: { interestRate: 0.01, loanAmount: 11255 },
   } satisfies ScreenCase<LoanPage>,
   {
     name: 'interest rate',
     create: () => new InterestRatePage(),
-    fill: (page) => Object.assign(page, { loanAmount: 100000, year: '1', monthlyEmi: 8884.88 }),
+    fill: (page) => {
+      page.enter({ key: 'loanAmount', value: 100000 });
+      page.enter({ key: 'year', value: '1' });
+      page.enter({ key: 'monthlyEmi', value: 8884.88 });
+    },
     spoil: (page) => (page.loanAmount = null),
     results: { totalPeriod: 12, totalInterest: '6618.56', interestPerc: '6.62' },
   } satisfies ScreenCase<InterestRatePage>,
   {
     name: 'loan period',
     create: () => new LoanPeriodPage(),
-    fill: (page) => Object.assign(page, { loanAmount: 100000, interest: 12, emiAmount: 5000 }),
+    fill: (page) => {
+      page.enter({ key: 'loanAmount', value: 100000 });
+      page.enter({ key: 'interest', value: 12 });
+      page.enter({ key: 'emiAmount', value: 5000 });
+    },
     spoil: (page) => (page.emiAmount = null),
     results: { totalPeriod: 22, monthlyEmi: '4836.01' },
+    yearly: { totalPeriod: 23, monthlyEmi: '4888.58' },
   } satisfies ScreenCase<LoanPeriodPage>,
 ] as unknown as ScreenCase<LoanScreenPage>[];
 
 describe('loan screens', () => {
   let notice: { requiredFields: ReturnType<typeof vi.fn>; show: ReturnType<typeof vi.fn> };
+  let share: ReturnType<typeof vi.fn>;
 
   beforeEach(() => {
     notice = { requiredFields: vi.fn(), show: vi.fn() };
-    TestBed.configureTestingModule({ providers: [{ provide: NoticeService, useValue: notice }] });
+    share = vi.fn();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: NoticeService, useValue: notice },
+        { provide: ShareService, useValue: { share } },
+      ],
+    });
   });
 
   for (const screen of screens) {
@@ -72,11 +104,11 @@ describe('loan screens', () => {
         initial = { ...page };
       });
 
-      it('starts with empty entries and the panel hidden', () => {
+      it('starts with empty entries, the yearly choice off and the panel hidden', () => {
         expect(page.showData).toBe(false);
         for (const [field, value] of Object.entries(page)) {
-          if (!['showData', 'notice', 'layout', 'resettable'].includes(field)) {
-            expect(value, field).toBeNull();
+          if (!['showData', 'notice', 'sharing', 'title', 'fields', 'resultNote'].includes(field)) {
+            expect(value, field).toBe(field === 'yearlyRate' ? false : null);
           }
         }
       });
@@ -97,6 +129,17 @@ describe('loan screens', () => {
         expect(notice.requiredFields).toHaveBeenCalledTimes(1);
         expect({ ...page }).toEqual(before);
       });
+
+      if (screen.yearly) {
+        it('reads "Interest %" as a yearly rate while the choice is on, until Reset', () => {
+          screen.fill(page);
+          page.enter({ key: 'yearlyRate', value: true });
+          page.calculate();
+          expect(page).toMatchObject({ ...screen.yearly, showData: true });
+          page.reset();
+          expect({ ...page }).toEqual(initial);
+        });
+      }
 
       it('resets to the opening state, after which a calculation only gives the notice', () => {
         screen.fill(page);
@@ -129,5 +172,14 @@ describe('loan screens', () => {
     expect(notice.show).toHaveBeenCalledWith(NO_LOAN_PERIOD_NOTICE);
     expect(notice.requiredFields).not.toHaveBeenCalled();
     expect({ ...page }).toEqual(before);
+  });
+
+  it('a screen shares what its form puts as text, headed by its name', async () => {
+    const page = TestBed.runInInjectionContext(() => new InterestRatePage());
+    await page.share('Loan Amount: 100000');
+    expect(share).toHaveBeenCalledWith(
+      'Interest rate calculator',
+      'Interest rate calculator\nLoan Amount: 100000',
+    );
   });
 });

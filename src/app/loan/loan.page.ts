@@ -7,13 +7,13 @@ import {
   periodInMonths,
   periodIsGiven,
 } from '../shared/loan/loan';
-import { loanFormLayout } from '../shared/loan/loan-form';
+import { LoanFieldList, YEARLY_RATE_LABEL } from '../shared/loan/loan-form';
 import { LoanScreenPage } from '../shared/loan/loan-screen-page';
 
 /** The loan amount that a monthly instalment repays over a period at an interest. */
 @Component({
   selector: 'app-loan',
-  templateUrl: './loan.page.html',
+  templateUrl: '../shared/loan/loan-screen-page.html',
   standalone: false,
 })
 export class LoanPage extends LoanScreenPage {
@@ -21,25 +21,26 @@ export class LoanPage extends LoanScreenPage {
   year: YearEntry = null;
   month: NumberEntry = null;
   monthlyEmi: NumberEntry = null;
+  yearlyRate = false;
   totalPeriod: number | null = null;
   interestRate: number | null = null;
   loanAmount: number | null = null;
   totalPayment: number | null = null;
   totalInterest: string | null = null;
 
-  protected readonly resettable: readonly (keyof LoanPage)[] = [
-    'interest',
-    'year',
-    'month',
-    'monthlyEmi',
-    'totalPeriod',
-    'interestRate',
-    'loanAmount',
-    'totalPayment',
-    'totalInterest',
+  protected readonly title = 'Loan amount calculator';
+  protected readonly fields: LoanFieldList<LoanPage> = [
+    { key: 'loanAmount', row: 'Loan Amount' },
+    { key: 'interest', entry: 'Interest %', row: 'Interest %' },
+    { key: 'year', entry: 'Year' },
+    { key: 'month', entry: 'Month' },
+    { key: 'totalPeriod', row: 'Period(Months)' },
+    { key: 'interestRate' },
+    { key: 'monthlyEmi', entry: 'Emi', row: 'Monthly Emi' },
+    { key: 'yearlyRate', entry: YEARLY_RATE_LABEL },
+    { key: 'totalInterest', row: 'Total Interest' },
+    { key: 'totalPayment', row: 'Total Payment' },
   ];
-
-  protected readonly layout = loanFormLayout(['interest', 'year', 'month', 'monthlyEmi']);
 
   calculate(): void {
     if (
@@ -51,7 +52,12 @@ export class LoanPage extends LoanScreenPage {
       return;
     }
     this.totalPeriod = periodInMonths(this.year, this.month);
-    const results = loanAmountResults(this.monthlyEmi, this.interest, this.totalPeriod);
+    const results = loanAmountResults(
+      this.monthlyEmi,
+      this.interest,
+      this.totalPeriod,
+      this.yearlyRate,
+    );
     this.interestRate = results.interestRate;
     this.loanAmount = results.loanAmount;
     this.totalPayment = results.totalPayment;

@@ -1,12 +1,22 @@
-import { Component, input, output } from '@angular/core';
+import { Component, computed, input, output } from '@angular/core';
 
-import { NumberEntry, YearEntry } from './loan';
-import { LoanField, LoanFormLayout, LoanScreen } from './loan-form';
+import {
+  LoanEntries,
+  LoanEntryChange,
+  LoanEntryKey,
+  LoanField,
+  LoanValues,
+  entryKind,
+  entryLines,
+  panelRows,
+  shareText,
+} from './loan-form';
 
 /**
- * The loan screens' form: their entry fields bound both ways to the screen's own fields, the
- * "Calculate" and "Reset" buttons, and the results panel while the screen shows it.
- * Nothing submits the form; the buttons act by themselves.
+ * The loan screens' form: their entry fields, the "Calculate" and "Reset" buttons, and while
+ * the screen shows them the results panel, its note and "Share". It shows the screen's values
+ * and reports each edit; the screen decides what to do with it. Nothing submits the form; the
+ * buttons act by themselves.
  */
 @Component({
   selector: 'app-loan-form',
@@ -14,17 +24,27 @@ import { LoanField, LoanFormLayout, LoanScreen } from './loan-form';
   styleUrl: './loan-form.component.scss',
   standalone: false,
 })
-export class LoanFormComponent {
-  readonly layout = input.required<LoanFormLayout>();
-  readonly screen = input.required<LoanScreen>();
+export class LoanFormComponent<E extends LoanEntryKey> {
+  readonly fields = input.required<readonly LoanField<E>[]>();
+  readonly values = input.required<LoanValues>();
+  readonly showData = input.required<boolean>();
+  /** A line under the results saying how to read them. */
+  readonly note = input<string | null>(null);
+  readonly entryChange = output<LoanEntryChange<E>>();
   readonly calculatePress = output();
   readonly resetPress = output();
+  /** "Share" was pressed; carries the entries and results as plain text. */
+  readonly sharePress = output<string>();
 
-  protected valueOf(field: LoanField): NumberEntry | YearEntry | undefined {
-    return this.screen()[field.key];
+  protected readonly lines = computed(() => entryLines(this.fields()));
+  protected readonly rows = computed(() => panelRows(this.fields()));
+  protected readonly kind = entryKind;
+
+  protected enter<K extends E>(key: K, value: LoanEntries[K]): void {
+    this.entryChange.emit({ key, value });
   }
 
-  protected enter(field: LoanField, value: NumberEntry | YearEntry): void {
-    this.screen()[field.key] = value;
+  protected share(): void {
+    this.sharePress.emit(shareText(this.fields(), this.values(), this.note()));
   }
 }

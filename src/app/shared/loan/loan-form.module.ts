@@ -2,13 +2,14 @@ import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonInput } from 'ionic-parts/directives/input';
 import { IonButton, IonContent } from 'ionic-parts/directives/proxies';
+import { IonToggle } from 'ionic-parts/directives/toggle';
 
 import { LoanFormComponent } from './loan-form.component';
 import { LoanResultsComponent } from './loan-results.component';
 
 /** What every loan screen is built from: its content area, the loan form and the panel. */
 @NgModule({
-  imports: [FormsModule, IonContent, IonInput, IonButton],
+  imports: [FormsModule, IonContent, IonInput, IonToggle, IonButton],
   declarations: [LoanFormComponent, LoanResultsComponent],
   exports: [LoanFormComponent, IonContent],
 })

@@ -1,31 +1,86 @@
 import { TestBed } from '@angular/core/testing';
 
-import { LoanScreen, loanFormLayout } from './loan-form';
+import {
+  LoanEntryChange,
+  LoanEntryKey,
+  LoanField,
+  YEARLY_RATE_LABEL,
+  entryLines,
+  panelRows,
+  shareText,
+} from './loan-form';
+import { LoanFormComponent } from './loan-form.component';
+import { LoanFormModule } from './loan-form.module';
 import { LoanResultsComponent } from './loan-results.component';
 
-describe('loan form layout', () => {
-  it('puts Year beside Month and every other field on a line of its own', () => {
-    const { lines } = loanFormLayout(['interest', 'year', 'month', 'monthlyEmi']);
-    expect(lines.map((line) => line.map((field) => field.label))).toEqual([
+const loanFields: LoanField[] = [
+  { key: 'loanAmount', row: 'Loan Amount' },
+  { key: 'interest', entry: 'Interest %', row: 'Interest %' },
+  { key: 'year', entry: 'Year' },
+  { key: 'month', entry: 'Month' },
+  { key: 'interestRate' },
+  { key: 'monthlyEmi', entry: 'Emi', row: 'Monthly Emi' },
+  { key: 'yearlyRate', entry: YEARLY_RATE_LABEL },
+  { key: 'totalInterest', row: 'Total Interest' },
+];
+
+describe('loan field list', () => {
+  it('puts Year beside Month and every other entry on a line of its own', () => {
+    expect(entryLines(loanFields).map((line) => line.map((field) => field.entry))).toEqual([
       ['Interest %'],
       ['Year', 'Month'],
       ['Emi'],
+      [YEARLY_RATE_LABEL],
     ]);
-    expect(lines[1].map((field) => field.kind)).toEqual(['year', 'number']);
   });
 
-  it('lets the interest rate screen show its computed percentage as "Interest %"', () => {
-    expect(loanFormLayout(['loanAmount'], 'interestPerc').rows[1]).toEqual({
-      label: 'Interest %',
-      key: 'interestPerc',
-    });
+  it('gives the panel a row for each field with a row label, in list order', () => {
+    expect(panelRows(loanFields)).toEqual([
+      { label: 'Loan Amount', key: 'loanAmount' },
+      { label: 'Interest %', key: 'interest' },
+      { label: 'Monthly Emi', key: 'monthlyEmi' },
+      { label: 'Total Interest', key: 'totalInterest' },
+    ]);
+  });
+
+  it('shares the entries given, then the results that are no entries, then the note', () => {
+    const values = {
+      loanAmount: 11255,
+      interest: 12,
+      year: '',
+      month: 12,
+      monthlyEmi: 999.99,
+      yearlyRate: true,
+      interestRate: 0.01,
+      totalInterest: 'NaN',
+    };
+    expect(shareText(loanFields, values, 'How to read it.').split('\n')).toEqual([
+      'Interest %: 12',
+      'Month: 12',
+      'Emi: 999.99',
+      `${YEARLY_RATE_LABEL}: Yes`,
+      'Loan Amount: 11255',
+      'Total Interest: NaN',
+      'How to read it.',
+    ]);
+    expect(shareText(loanFields, { ...values, yearlyRate: false, month: null })).toContain(
+      `Emi: 999.99\n${YEARLY_RATE_LABEL}: No\n`,
+    );
   });
 });
 
 describe('loan results panel', () => {
+  const sixRows: LoanField[] = [
+    { key: 'loanAmount', row: 'Loan Amount' },
+    { key: 'interest', entry: 'Interest %', row: 'Interest %' },
+    { key: 'totalPeriod', row: 'Period(Months)' },
+    { key: 'monthlyEmi', row: 'Monthly Emi' },
+    { key: 'totalInterest', row: 'Total Interest' },
+    { key: 'totalPayment', row: 'Total Payment' },
+  ];
+
   function render() {
-    const screen: LoanScreen = {
-      showData: true,
+    const values = {
       loanAmount: 100000,
       interest: 7.5,
       totalPeriod: NaN,
@@ -34,15 +89,15 @@ describe('loan results panel', () => {
     };
     TestBed.configureTestingModule({ declarations: [LoanResultsComponent] });
     const fixture = TestBed.createComponent(LoanResultsComponent);
-    fixture.componentRef.setInput('rows', loanFormLayout(['loanAmount']).rows);
-    fixture.componentRef.setInput('screen', screen);
+    fixture.componentRef.setInput('rows', panelRows(sixRows));
+    fixture.componentRef.setInput('values', values);
     fixture.detectChanges();
     const rows = () =>
       [...(fixture.nativeElement as HTMLElement).querySelectorAll('tr')].map((row) => [
         row.querySelector('th[scope="row"]')?.textContent?.trim(),
         row.querySelector('td')?.textContent?.trim(),
       ]);
-    return { fixture, rows, screen };
+    return { fixture, rows, values };
   }
 
   it('shows numbers as number text, texts unchanged and absent values as nothing', () => {
@@ -57,9 +112,63 @@ describe('loan results panel', () => {
   });
 
   it('follows the screen field while it changes', () => {
-    const { fixture, rows, screen } = render();
-    screen.loanAmount = 2500;
+    const { fixture, rows, values } = render();
+    values.loanAmount = 2500;
     fixture.detectChanges();
     expect(rows()[0]).toEqual(['Loan Amount', '2500']);
+  });
+});
+
+describe('loan form', () => {
+  async function render() {
+    const values = { interest: 12, year: '2', month: null, monthlyEmi: null, yearlyRate: false };
+    TestBed.configureTestingModule({ imports: [LoanFormModule] });
+    const fixture = TestBed.createComponent(LoanFormComponent<LoanEntryKey>);
+    fixture.componentRef.setInput('fields', loanFields);
+    fixture.componentRef.setInput('values', values);
+    fixture.componentRef.setInput('showData', false);
+    const changes: LoanEntryChange[] = [];
+    fixture.componentInstance.entryChange.subscribe((change) => changes.push(change));
+    fixture.detectChanges();
+    await fixture.whenStable();
+    const inputs = [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-input')];
+    /** Types into an entry the way the input element reports it. */
+    const type = (label: string, text: string) => {
+      const input = inputs.find((element) => element.label === label)!;
+      input.value = text;
+      input.dispatchEvent(new CustomEvent('ionInput'));
+    };
+    const toggle = (fixture.nativeElement as HTMLElement).querySelector('ion-toggle')!;
+    return { inputs, values, changes, type, toggle };
+  }
+
+  it('shows each entry with its label and the screen value', async () => {
+    const { inputs, toggle } = await render();
+    expect([toggle.textContent?.trim(), toggle.checked]).toEqual([YEARLY_RATE_LABEL, false]);
+    expect(inputs.map((input) => [input.label, input.value])).toEqual([
+      ['Interest %', 12],
+      ['Year', '2'],
+      ['Month', null],
+      ['Emi', null],
+    ]);
+  });
+
+  it('reports each edit up as key and value, and leaves the screen values to the screen', async () => {
+    const { values, changes, type, toggle } = await render();
+    const opening = structuredClone(values);
+    type('Interest %', '7.5');
+    type('Interest %', '');
+    type('Year', '');
+    type('Month', '6');
+    toggle.checked = true;
+    toggle.dispatchEvent(new CustomEvent('ionChange'));
+    expect(changes).toEqual([
+      { key: 'interest', value: 7.5 },
+      { key: 'interest', value: null },
+      { key: 'year', value: '' },
+      { key: 'month', value: 6 },
+      { key: 'yearlyRate', value: true },
+    ]);
+    expect(values).toEqual(opening);
   });
 });

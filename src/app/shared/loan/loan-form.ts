@@ -1,73 +1,135 @@
+import { numberText } from '../number-text';
 import { NumberEntry, YearEntry } from './loan';
 
-/** The entries a loan screen may ask for, by the screen field that holds each. */
-export type LoanEntryKey =
-  'loanAmount' | 'interest' | 'year' | 'month' | 'monthlyEmi' | 'emiAmount';
-/** The screen fields that a results row may show: entries and computed results. */
-export type LoanPanelKey =
-  | Exclude<LoanEntryKey, 'year' | 'month' | 'emiAmount'>
-  | 'interestPerc'
+export const YEARLY_RATE_LABEL = 'Yearly rate (as banks quote it)';
+
+/** What each entry a loan screen may have holds. */
+export interface LoanEntries {
+  loanAmount: NumberEntry;
+  interest: NumberEntry;
+  year: YearEntry;
+  month: NumberEntry;
+  monthlyEmi: NumberEntry;
+  emiAmount: NumberEntry;
+  /** "Interest %" is a yearly rate: off whenever a screen opens, and never stored. */
+  yearlyRate: boolean;
+}
+export type LoanEntryKey = keyof LoanEntries;
+
+/** One edit of an entry, as the form reports it. */
+export type LoanEntryChange<K extends LoanEntryKey = LoanEntryKey> = {
+  [P in K]: { key: P; value: LoanEntries[P] };
+}[K];
+
+/** Screen fields that hold results; a field that one screen takes as an entry another computes. */
+export type LoanResultKey =
+  | 'loanAmount'
+  | 'monthlyEmi'
   | 'totalPeriod'
-  | 'totalInterest'
-  | 'totalPayment';
+  | 'interestRate'
+  | 'interestPerc'
+  | 'totalPayment'
+  | 'totalInterest';
 
-/** A loan screen as its form sees it; fields a screen lacks are never bound. */
-export type LoanScreen = Partial<Record<LoanEntryKey | LoanPanelKey, NumberEntry | YearEntry>> & {
-  showData: boolean;
-};
+export type LoanFieldKey = LoanEntryKey | LoanResultKey;
 
-export interface LoanField {
-  key: LoanEntryKey;
-  label: string;
-  /** "year" fields keep their text; "number" fields hold a number, or null while empty. */
-  kind: 'number' | 'year';
-}
-
-export interface LoanPanelRow {
-  label: string;
-  key: LoanPanelKey;
-}
-
-export interface LoanFormLayout {
-  /** Top to bottom: one field to a line, except Year beside Month. */
-  lines: LoanField[][];
-  rows: LoanPanelRow[];
-}
-
-const LABELS: Readonly<Record<LoanEntryKey, string>> = {
-  loanAmount: 'Loan Amount',
-  interest: 'Interest %',
-  year: 'Year',
-  month: 'Month',
-  monthlyEmi: 'Emi',
-  emiAmount: 'Emi',
+/** A screen's fields as the form and the panel read them. */
+export type LoanValues = {
+  readonly [K in LoanFieldKey]?: K extends 'yearlyRate' ? boolean : number | string | null;
 };
 
 /**
- * A loan screen's form with the given entries, and its results panel, whose "Interest %" row
- * shows the entry of that name unless the screen computes the percentage itself.
+ * One field of a screen. An entry has its label in the form; a field with a row label shows in
+ * the results panel; a field with neither is computed and shown nowhere. Reset clears them all.
  */
-export function loanFormLayout(
-  entries: readonly LoanEntryKey[],
-  interestRow: 'interest' | 'interestPerc' = 'interest',
-): LoanFormLayout {
-  const lines: LoanField[][] = [];
-  for (const key of entries) {
-    const field: LoanField = { key, label: LABELS[key], kind: key === 'year' ? 'year' : 'number' };
+export type LoanField<
+  E extends LoanEntryKey = LoanEntryKey,
+  R extends LoanResultKey = LoanResultKey,
+> = { key: E; entry: string; row?: string } | { key: R; entry?: never; row?: string };
+
+/** Entry and result fields that the page `P` declares, entries with exactly the entry's type. */
+type EntryKeysOf<P> = {
+  [K in LoanEntryKey & keyof P]: [P[K]] extends [LoanEntries[K]]
+    ? [LoanEntries[K]] extends [P[K]]
+      ? K
+      : never
+    : never;
+}[LoanEntryKey & keyof P];
+
+/**
+ * The fields of the page `P` in the order it shows them: the form takes its entries in this
+ * order, the panel its rows, and Reset clears every field listed.
+ */
+export type LoanFieldList<P> = readonly LoanField<EntryKeysOf<P>, LoanResultKey & keyof P>[];
+
+export type LoanEntryField<E extends LoanEntryKey = LoanEntryKey> = Extract<
+  LoanField<E>,
+  { entry: string }
+>;
+
+export interface LoanPanelRow {
+  label: string;
+  key: Exclude<LoanFieldKey, 'yearlyRate'>;
+}
+
+/**
+ * "year" entries keep their text; "number" entries hold a number, or null while empty;
+ * the "choice" is a switch, on or off.
+ */
+export function entryKind(key: LoanEntryKey): 'number' | 'year' | 'choice' {
+  return key === 'year' ? 'year' : key === 'yearlyRate' ? 'choice' : 'number';
+}
+
+/** What a field holds when its screen opens, and again after Reset. */
+export function openingValue(key: LoanFieldKey): null | false {
+  return key === 'yearlyRate' ? false : null;
+}
+
+function isEntry<E extends LoanEntryKey>(field: LoanField<E>): field is LoanEntryField<E> {
+  return field.entry !== undefined;
+}
+
+/** The form's entries top to bottom: one to a line, except Year beside Month. */
+export function entryLines<E extends LoanEntryKey>(
+  fields: readonly LoanField<E>[],
+): LoanEntryField<E>[][] {
+  const lines: LoanEntryField<E>[][] = [];
+  for (const field of fields.filter(isEntry)) {
     const previous = lines.at(-1);
-    if (key === 'month' && previous?.at(-1)?.key === 'year') {
+    if (field.key === 'month' && previous?.at(-1)?.key === 'year') {
       previous.push(field);
     } else {
       lines.push([field]);
     }
   }
-  const rows: LoanPanelRow[] = [
-    { label: 'Loan Amount', key: 'loanAmount' },
-    { label: 'Interest %', key: interestRow },
-    { label: 'Period(Months)', key: 'totalPeriod' },
-    { label: 'Monthly Emi', key: 'monthlyEmi' },
-    { label: 'Total Interest', key: 'totalInterest' },
-    { label: 'Total Payment', key: 'totalPayment' },
-  ];
-  return { lines, rows };
+  return lines;
+}
+
+export function panelRows(fields: readonly LoanField[]): LoanPanelRow[] {
+  return fields.flatMap(({ key, row }) =>
+    row === undefined || key === 'yearlyRate' ? [] : [{ label: row, key }],
+  );
+}
+
+/**
+ * What a screen shows, as plain text to share: the entries given, the results that are not
+ * entries, then the note under the results, if any.
+ */
+export function shareText(
+  fields: readonly LoanField[],
+  values: LoanValues,
+  note: string | null = null,
+): string {
+  const lines: string[] = [];
+  for (const { key, entry } of fields) {
+    const value = values[key];
+    if (entry === undefined || value === null || value === undefined || value === '') {
+      continue;
+    }
+    lines.push(`${entry}: ${value === true ? 'Yes' : value === false ? 'No' : value}`);
+  }
+  for (const { key, label } of panelRows(fields.filter((field) => field.entry === undefined))) {
+    lines.push(`${label}: ${numberText(values[key])}`);
+  }
+  return [...lines, ...(note === null ? [] : [note])].join('\n');
 }

@@ -1,7 +1,7 @@
 import { Component, input } from '@angular/core';
 
 import { numberText } from '../number-text';
-import { LoanPanelRow, LoanScreen } from './loan-form';
+import { LoanPanelRow, LoanValues } from './loan-form';
 
 /**
  * The loan screens' results: six labelled rows, each showing its screen field as it is now
@@ -15,9 +15,9 @@ import { LoanPanelRow, LoanScreen } from './loan-form';
 })
 export class LoanResultsComponent {
   readonly rows = input.required<readonly LoanPanelRow[]>();
-  readonly screen = input.required<LoanScreen>();
+  readonly values = input.required<LoanValues>();
 
   protected valueOf(row: LoanPanelRow): string {
-    return numberText(this.screen()[row.key]);
+    return numberText(this.values()[row.key]);
   }
 }

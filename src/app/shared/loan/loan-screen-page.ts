@@ -1,19 +1,28 @@
 import { Directive, inject } from '@angular/core';
 
+import { ShareService } from '../../native/share.service';
 import { NoticeService } from '../notice.service';
+import { LoanEntries, LoanEntryKey, LoanField, openingValue } from './loan-form';
 
 /**
- * What the four loan screens do alike: the required-fields notice, the switch of the results
- * panel, and Reset, which empties every entry and result the screen lists.
+ * What the four loan screens do alike: they take the form's edits into their own fields, show
+ * the required-fields notice, switch the results panel, share what they show, and Reset, which
+ * puts every field the screen lists back as it was when the screen opened. Each screen shows
+ * through the one template `loan-screen-page.html`.
  */
 @Directive()
 export abstract class LoanScreenPage {
   protected readonly notice = inject(NoticeService);
+  private readonly sharing = inject(ShareService);
 
   showData = false;
 
-  /** The screen's entries and results: empty when it opens and after Reset. */
-  protected abstract readonly resettable: readonly string[];
+  /** The screen's name, heading what it shares. */
+  protected abstract readonly title: string;
+  /** The screen's fields in the order it shows them (see `LoanFieldList`). */
+  protected abstract readonly fields: readonly LoanField[];
+  /** A line under the results saying how to read them, on screens that need one. */
+  protected readonly resultNote: string | null = null;
 
   abstract calculate(): void;
 
@@ -21,11 +30,22 @@ export abstract class LoanScreenPage {
     return this.notice.requiredFields();
   }
 
+  /** Takes an edit from the form into the screen field of that name. */
+  enter<K extends LoanEntryKey>(
+    this: Pick<LoanEntries, K>,
+    change: { key: K; value: LoanEntries[K] },
+  ): void {
+    this[change.key] = change.value;
+  }
+
   reset(): void {
-    const fields = this as unknown as Record<string, unknown>;
-    for (const key of this.resettable) {
-      fields[key] = null;
-    }
+    // Every listed field is the page's own.
+    Object.assign(this, Object.fromEntries(this.fields.map(({ key }) => [key, openingValue(key)])));
     this.showData = false;
+  }
+
+  /** Hands the screen's entries and results, as the form puts them, to the share sheet. */
+  share(text: string): Promise<void> {
+    return this.sharing.share(this.title, `${this.title}\n${text}`);
   }
 }

@@ -4,6 +4,7 @@ import {
   interestRateResults,
   loanAmountResults,
   loanPeriodResults,
+  monthlyRate,
   periodInMonths,
   periodIsGiven,
 } from './loan';
@@ -61,6 +62,50 @@ describe('EMI', () => {
   it('divides the interest by the months of this loan, not by 12', () => {
     expect(emiResults(100000, 12, 24).interestRate).toBe(0.005);
     expect(emiResults(100000, 12, 6).interestRate).toBe(0.02);
+  });
+});
+
+describe('monthly rate', () => {
+  const cases: [interest: number, months: number, yearlyRate: boolean, rate: number][] = [
+    [12, 24, false, 0.005],
+    [12, 24, true, 0.01],
+    [12, 6, false, 0.02],
+    [12, 6, true, 0.01],
+    // The two readings agree for a period of exactly a year.
+    [9, 12, false, 0.0075],
+    [9, 12, true, 0.0075],
+    [12, 0, false, Infinity],
+    [12, 0, true, 0.01],
+  ];
+  for (const [interest, months, yearlyRate, rate] of cases) {
+    it(`${interest} % over ${months} months${yearlyRate ? ', yearly' : ''} -> ${rate}`, () =>
+      expect(monthlyRate(interest, months, yearlyRate)).toBe(rate));
+  }
+});
+
+describe('with a yearly rate', () => {
+  it('EMI: 100000 at 12 % over 2 years is 4707.35 a month, against 4432.06 by default', () => {
+    expect(emiResults(100000, 12, 24, true)).toEqual({
+      interestRate: 0.01,
+      monthlyEmi: '4707.35',
+      totalPayment: '112976.40',
+      totalInterest: '12976.40',
+    });
+    expect(emiResults(100000, 12, 24).monthlyEmi).toBe('4432.06');
+  });
+
+  it('loan amount: Emi 4707.35 at 12 % over 2 years repays 100000', () =>
+    expect(loanAmountResults(4707.35, 12, 24, true)).toMatchObject({
+      loanAmount: 100000,
+      totalInterest: '12976.40',
+    }));
+
+  it('loan period: 100000 at 12 % is repaid by 4707.35 in 24 months, by 5000 in 23', () => {
+    expect(loanPeriodResults(100000, 12, 4707.35, true)).toMatchObject({ totalPeriod: 24 });
+    expect(loanPeriodResults(100000, 12, 5000, true)).toMatchObject({
+      totalPeriod: 23,
+      monthlyEmi: '4888.58',
+    });
   });
 });
 

@@ -1,6 +1,7 @@
 /**
- * The loan relation behind the four loan screens. The "Interest %" entry is the rate for the
- * loan's whole period, so the monthly rate divides it by the number of months of this loan.
+ * The loan relation behind the four loan screens. By default the "Interest %" entry is the rate
+ * for the loan's whole period, so the monthly rate divides it by the number of months of this
+ * loan; with the yearly choice it is a yearly rate, as banks quote it, divided by 12.
  * Amounts are plain doubles; results that the screens show as two-decimal text are rounded
  * in the order given here, and later steps read that text back as a number.
  */
@@ -23,8 +24,12 @@ export function periodInMonths(year: YearEntry, month: NumberEntry): number {
   return Number(year ?? 0) * 12 + (month ?? 0);
 }
 
-export function monthlyRate(interest: number, months: number): number {
-  return interest / 100 / months;
+/**
+ * The monthly rate, as a fraction, of a loan of `months` months at `interest` percent: the
+ * percentage for the whole period spread over its months, or with `yearlyRate` a yearly one.
+ */
+export function monthlyRate(interest: number, months: number, yearlyRate: boolean): number {
+  return interest / 100 / (yearlyRate ? 12 : months);
 }
 
 /** The instalment that repays `amount` over `months` at the monthly rate `rate`. */
@@ -54,8 +59,13 @@ export interface EmiResults {
   totalInterest: string;
 }
 
-export function emiResults(loanAmount: number, interest: number, months: number): EmiResults {
-  const interestRate = monthlyRate(interest, months);
+export function emiResults(
+  loanAmount: number,
+  interest: number,
+  months: number,
+  yearlyRate = false,
+): EmiResults {
+  const interestRate = monthlyRate(interest, months, yearlyRate);
   const monthlyEmi = twoDecimalText(instalment(loanAmount, interestRate, months));
   const totalPayment = twoDecimalText(parseFloat(monthlyEmi) * months);
   const totalInterest = twoDecimalText(parseFloat(totalPayment) - loanAmount);
@@ -75,8 +85,9 @@ export function loanAmountResults(
   monthlyEmi: number,
   interest: number,
   months: number,
+  yearlyRate = false,
 ): LoanAmountResults {
-  const interestRate = monthlyRate(interest, months);
+  const interestRate = monthlyRate(interest, months, yearlyRate);
   const loanAmount = Math.round(principal(monthlyEmi, interestRate, months));
   const totalPayment = monthlyEmi * months;
   const totalInterest = twoDecimalText(totalPayment - loanAmount);
@@ -114,12 +125,13 @@ export function loanPeriodResults(
   loanAmount: number,
   interest: number,
   emiAmount: number,
+  yearlyRate = false,
 ): LoanPeriodResults | null {
   if (![loanAmount, interest, emiAmount].every(Number.isFinite)) {
     return null;
   }
   for (let months = 1; months <= MAX_LOAN_PERIOD_MONTHS; months++) {
-    const results = emiResults(loanAmount, interest, months);
+    const results = emiResults(loanAmount, interest, months, yearlyRate);
     if (parseFloat(results.monthlyEmi) <= emiAmount) {
       return { totalPeriod: months, ...results };
     }
