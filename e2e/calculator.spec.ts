@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { Locator, expect, test } from '@playwright/test';
 
 import { shownPage } from './helpers';
 
@@ -70,34 +70,59 @@ test.describe('keypad calculator', () => {
     expect(box!.x + box!.width).toBeLessThanOrEqual(section!.x + section!.width);
     const keypad = await screen.locator('.button-section').boundingBox();
     expect(keypad!.y + keypad!.height).toBeLessThanOrEqual(page.viewportSize()!.height + 1);
+    expect(await shownLine(display)).toEqual({ halfSizeOrMore: true, endInView: true });
+    // The limit holds for a result longer than 24 characters too.
+    await page.keyboard.type('5+');
+    await expect(display).toHaveText('-0.0000012345678901404256');
   });
 
-  test('at 200 % text size every key label and the display still fit', async ({ page }) => {
+  test('at 200 % text size every key label fits and the display shows its end', async ({
+    page,
+  }) => {
     await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
     const screen = shownPage(page);
     for (const key of '9 9 9 9 9 9 9 9 9 9 9 * 9 9 9 9 9 9 9 9 9 9 9 ='.split(' ')) {
       await page.keyboard.press(key);
     }
-    await expect(screen.locator('.display')).toHaveText('9.9999999998e+21');
-    // A label is cut off when its text reaches outside the box of its key or of the display area.
-    const clipped = await screen
-      .locator('.display, .button-section button')
-      .evaluateAll((elements) =>
-        elements
-          .filter((element) => {
-            const range = document.createRange();
-            range.selectNodeContents(element);
-            const text = range.getBoundingClientRect();
-            const box = (element.closest('.screen-section') ?? element).getBoundingClientRect();
-            return (
-              text.left < box.left - 1 ||
-              text.right > box.right + 1 ||
-              text.top < box.top - 1 ||
-              text.bottom > box.bottom + 1
-            );
-          })
-          .map((element) => element.textContent?.trim()),
-      );
+    const display = screen.locator('.display');
+    await expect(display).toHaveText('9.9999999998e+21');
+    expect(await shownLine(display)).toEqual({ halfSizeOrMore: true, endInView: true });
+    // A label is cut off when its text reaches outside the box of its key.
+    const clipped = await screen.locator('.button-section button').evaluateAll((elements) =>
+      elements
+        .filter((element) => {
+          const range = document.createRange();
+          range.selectNodeContents(element);
+          const text = range.getBoundingClientRect();
+          const box = element.getBoundingClientRect();
+          return (
+            text.left < box.left - 1 ||
+            text.right > box.right + 1 ||
+            text.top < box.top - 1 ||
+            text.bottom > box.bottom + 1
+          );
+        })
+        .map((element) => element.textContent?.trim()),
+    );
     expect(clipped).toEqual([]);
   });
 });
+
+/**
+ * Whether the display's text is at least half its normal size (four times the text size around
+ * it) and its last character lies inside the display's visible box.
+ */
+function shownLine(display: Locator): Promise<{ halfSizeOrMore: boolean; endInView: boolean }> {
+  return display.evaluate((element) => {
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    const text = range.getBoundingClientRect();
+    const box = element.getBoundingClientRect();
+    const size = parseFloat(getComputedStyle(element).fontSize);
+    const around = parseFloat(getComputedStyle(element.parentElement!).fontSize);
+    return {
+      halfSizeOrMore: size >= 2 * around - 0.5,
+      endInView: text.right <= box.right + 1 && text.right > box.left + size,
+    };
+  });
+}

@@ -1,53 +1,9 @@
-import { Component, HostListener } from '@angular/core';
+import { ChangeDetectorRef, Component, HostListener, inject } from '@angular/core';
+import { MenuController } from 'ionic-parts/providers/menu-controller';
 
 import { KeySymbol, KeypadState, Operator, evaluate, pressKey } from './keypad';
-
-interface Key {
-  label: string;
-  symbol: KeySymbol;
-  /** Accessible name where the label alone reads badly. */
-  name?: string;
-  styleClass?: string;
-}
-
-const KEYS: readonly Key[] = [
-  { label: 'CE', symbol: 'c', name: 'clear', styleClass: 'special-operator' },
-  { label: 'DEL', symbol: 'DEL', name: 'delete', styleClass: 'special-operator' },
-  { label: '%', symbol: '%', name: 'percent', styleClass: 'special-operator' },
-  { label: '/', symbol: '/', name: 'divide', styleClass: 'operator' },
-  { label: '7', symbol: 7 },
-  { label: '8', symbol: 8 },
-  { label: '9', symbol: 9 },
-  { label: '×', symbol: 'x', name: 'multiply', styleClass: 'operator' },
-  { label: '4', symbol: 4 },
-  { label: '5', symbol: 5 },
-  { label: '6', symbol: 6 },
-  { label: '+', symbol: '+', name: 'plus', styleClass: 'operator' },
-  { label: '1', symbol: 1 },
-  { label: '2', symbol: 2 },
-  { label: '3', symbol: 3 },
-  { label: '-', symbol: '-', name: 'minus', styleClass: 'operator' },
-  { label: '0', symbol: 0, styleClass: 'zero-button' },
-  { label: '.', symbol: '.', name: 'decimal point', styleClass: 'decimal' },
-  { label: '=', symbol: '=', name: 'equals', styleClass: 'equal-sign' },
-];
-
-/** Hardware keys, by `KeyboardEvent.key`, that stand for a keypad key. */
-const KEYBOARD: Readonly<Record<string, KeySymbol>> = {
-  '.': '.',
-  ',': '.',
-  '+': '+',
-  '-': '-',
-  '*': 'x',
-  x: 'x',
-  '/': '/',
-  '%': '%',
-  Enter: '=',
-  '=': '=',
-  Backspace: 'DEL',
-  Delete: 'DEL',
-  Escape: 'c',
-};
+import { KEYS, symbolForKeyboard } from './keys';
+import { claimStartKeypad } from './start-keypad';
 
 @Component({
   selector: 'app-calculator',
@@ -63,6 +19,13 @@ export class CalculatorPage implements KeypadState {
   numbers: string[] = [];
 
   protected readonly keys = KEYS;
+  private readonly changeDetector = inject(ChangeDetectorRef);
+  private readonly menu = inject(MenuController);
+  /**
+   * The live start picture, on the first calculator of a start only. It lies over this screen
+   * and takes the keys until this screen has been drawn under it (ionViewDidEnter).
+   */
+  private startKeypad = claimStartKeypad();
 
   onButtonPress(symbol: KeySymbol): void {
     pressKey(this, symbol);
@@ -74,14 +37,30 @@ export class CalculatorPage implements KeypadState {
 
   @HostListener('document:keydown', ['$event'])
   onKeydown(event: KeyboardEvent): void {
-    if (event.ctrlKey || event.metaKey || event.altKey) {
-      return;
-    }
-    const symbol = /^[0-9]$/.test(event.key) ? Number(event.key) : KEYBOARD[event.key];
+    const symbol = this.startKeypad ? undefined : symbolForKeyboard(event);
     if (symbol === undefined) {
       return;
     }
     event.preventDefault();
     this.onButtonPress(symbol);
+  }
+
+  ionViewDidEnter(): void {
+    if (!this.startKeypad) {
+      return;
+    }
+    const { state, menuRequested } = this.startKeypad.takeOver();
+    this.startKeypad = undefined;
+    this.value = state.value;
+    this.isDot = state.isDot;
+    this.lastOperator = state.lastOperator;
+    this.readyForNewInput = state.readyForNewInput;
+    this.numbers = state.numbers;
+    // Drawn in this task, so that no frame shows the screen without what the picture showed.
+    this.changeDetector.detectChanges();
+    if (menuRequested) {
+      // The side menu may be set up after this screen; opening waits for it.
+      void customElements.whenDefined('ion-menu').then(() => this.menu.open());
+    }
   }
 }

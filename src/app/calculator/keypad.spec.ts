@@ -129,20 +129,23 @@ describe('keypad calculator', () => {
 
   describe('length guard at 24 characters', () => {
     const full = '1 2 3 4 5 6 7 8 9 0 1 2 3 4 5 6 7 8 9 0 1 2 3 4';
-
-    it('ignores digits, "." and operators', () => {
-      expect(press(`${full} 5 . + ×`).value).toBe('123456789012345678901234');
-    });
-
-    it('lets DEL, CE and = through, and one more digit after a DEL', () => {
-      expect(press(`${full} =`).value).toBe('123456789012345678901234');
-      expect(press(`${full} DEL 9 9`).value).toBe('123456789012345678901239');
-      expect(press(`${full} CE`).value).toBe('0');
-    });
-
-    it('blocks nothing once a result is longer than 24 characters', () => {
-      const state = press('1 - 1 . 0 0 0 0 0 1 2 3 4 5 6 7 8 9 0 1 = 5');
-      expect(state.value).toBe('-0.00000123456789014042565');
-    });
+    // A result can be longer than the limit: 25 characters.
+    const long = '1 - 1 . 0 0 0 0 0 1 2 3 4 5 6 7 8 9 0 1 =';
+    const cases: [keys: string, display: string][] = [
+      [`${full} 5 . + ×`, '123456789012345678901234'],
+      [`${full} =`, '123456789012345678901234'],
+      [`${full} DEL 9 9`, '123456789012345678901239'],
+      [`${full} CE`, '0'],
+      [`${long} 5`, '-0.0000012345678901404256'],
+      [`${long} . + × / % -`, '-0.0000012345678901404256'],
+      [`${long} =`, '-0.0000012345678901404256'],
+      [`${long} DEL 7`, '-0.000001234567890140425'],
+      [`${long} DEL DEL 7 7`, '-0.000001234567890140427'],
+      [`${long} DEL DEL +`, '-0.00000123456789014042+'],
+      [`${long} CE 7`, '7'],
+    ];
+    for (const [keys, display] of cases) {
+      it(`${keys} -> "${display}"`, () => expect(press(keys).value).toBe(display));
+    }
   });
 });

@@ -31,7 +31,8 @@ export function isOperator(symbol: unknown): symbol is Operator {
 }
 
 export function pressKey(state: KeypadState, symbol: KeySymbol): void {
-  if (state.value.length === MAX_LENGTH && symbol !== 'c' && symbol !== 'DEL' && symbol !== '=') {
+  // At or over the limit (a result can be longer) nothing more is typed; DEL, CE and = still work.
+  if (state.value.length >= MAX_LENGTH && symbol !== 'c' && symbol !== 'DEL' && symbol !== '=') {
     return;
   }
   if (symbol === 'c') {

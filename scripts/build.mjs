@@ -1,0 +1,47 @@
+// Builds the app: the start picture's script into src/index.html, then `ng build` with the
+// given arguments (for example --configuration e2e), then the calculator's preload links into
+// the built start page.
+// Usage: node scripts/build.mjs [ng build arguments]
+import { spawnSync } from 'node:child_process';
+import { readFile } from 'node:fs/promises';
+import { createRequire } from 'node:module';
+import { join } from 'node:path';
+
+import { writeCalculatorPreload } from './calculator-preload.mjs';
+import { updateStartPicture } from './start-picture.mjs';
+
+const args = process.argv.slice(2);
+
+function optionValue(...names) {
+  for (const [index, arg] of args.entries()) {
+    for (const name of names) {
+      if (arg === name) {
+        return args[index + 1];
+      }
+      if (arg.startsWith(`${name}=`)) {
+        return arg.slice(name.length + 1);
+      }
+    }
+  }
+  return undefined;
+}
+
+await updateStartPicture();
+
+const ngCli = createRequire(import.meta.url).resolve('@angular/cli/bin/ng.js');
+const build = spawnSync(process.execPath, [ngCli, 'build', ...args], {
+  stdio: 'inherit',
+  env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
+});
+if (build.status !== 0) {
+  process.exit(build.status ?? 1);
+}
+
+const project = JSON.parse(await readFile('angular.json', 'utf8')).projects.tavix.architect.build;
+const configuration = optionValue('--configuration', '-c') ?? project.defaultConfiguration;
+const outputPath =
+  optionValue('--output-path') ??
+  project.configurations[configuration]?.outputPath ??
+  project.options.outputPath;
+const chunks = await writeCalculatorPreload(join(outputPath, 'browser'));
+console.log(`Calculator preloaded at its addresses: ${chunks.join(', ')}`);

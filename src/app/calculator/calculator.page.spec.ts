@@ -1,0 +1,86 @@
+import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { MenuController } from 'ionic-parts/providers/menu-controller';
+
+import { CalculatorPage } from './calculator.page';
+import { initialKeypadState } from './keypad';
+import { StartKeypadHandOver } from './start-keypad';
+
+describe('CalculatorPage after a start at the calculator', () => {
+  let openMenu: ReturnType<typeof vi.fn>;
+
+  function create(): { page: CalculatorPage; shown: () => string } {
+    const fixture = TestBed.createComponent(CalculatorPage);
+    fixture.detectChanges();
+    const shown = () => fixture.nativeElement.querySelector('.display').textContent.trim();
+    return { page: fixture.componentInstance, shown };
+  }
+
+  function startPicture(handOver: StartKeypadHandOver): ReturnType<typeof vi.fn> {
+    const takeOver = vi.fn(() => handOver);
+    window.startKeypad = { takeOver };
+    return takeOver;
+  }
+
+  beforeEach(() => {
+    openMenu = vi.fn(() => Promise.resolve(true));
+    if (!customElements.get('ion-menu')) {
+      customElements.define('ion-menu', class extends HTMLElement {});
+    }
+    TestBed.configureTestingModule({
+      declarations: [CalculatorPage],
+      providers: [{ provide: MenuController, useValue: { open: openMenu } }],
+      schemas: [CUSTOM_ELEMENTS_SCHEMA],
+    });
+  });
+
+  afterEach(() => delete window.startKeypad);
+
+  const typed = {
+    value: '12.5x',
+    isDot: 0,
+    lastOperator: 'x',
+    readyForNewInput: false,
+    numbers: ['1', '2'],
+  } as const;
+
+  it('takes over what was typed on the start picture once it is shown', async () => {
+    const takeOver = startPicture({
+      state: { ...typed, numbers: [...typed.numbers] },
+      menuRequested: false,
+    });
+    const { page, shown } = create();
+    // Until then the picture lies over the screen and takes the keys itself.
+    page.onKeydown(new KeyboardEvent('keydown', { key: '4' }));
+    expect(takeOver).not.toHaveBeenCalled();
+    expect(page.value).toBe('0');
+
+    page.ionViewDidEnter();
+    expect(takeOver).toHaveBeenCalledTimes(1);
+    expect({ ...page }).toMatchObject(typed);
+    expect(shown()).toBe('12.5x');
+    page.onKeydown(new KeyboardEvent('keydown', { key: '4' }));
+    expect(page.value).toBe('12.5x4');
+    page.ionViewDidEnter();
+    expect(takeOver).toHaveBeenCalledTimes(1);
+    await Promise.resolve();
+    expect(openMenu).not.toHaveBeenCalled();
+  });
+
+  it('opens the menu when it was tapped on the picture', async () => {
+    startPicture({ state: initialKeypadState(), menuRequested: true });
+    create().page.ionViewDidEnter();
+    await vi.waitFor(() => expect(openMenu).toHaveBeenCalledTimes(1));
+  });
+
+  it('starts afresh when it is not the first calculator of the start', () => {
+    const takeOver = startPicture({ state: { ...typed, numbers: [] }, menuRequested: false });
+    create();
+    const { page, shown } = create();
+    page.ionViewDidEnter();
+    expect(takeOver).not.toHaveBeenCalled();
+    expect(shown()).toBe('0');
+    page.onKeydown(new KeyboardEvent('keydown', { key: '4' }));
+    expect(page.value).toBe('4');
+  });
+});

@@ -1,0 +1,57 @@
+import { KeySymbol } from './keypad';
+
+/** A key of the keypad, in screen order. */
+export interface Key {
+  label: string;
+  symbol: KeySymbol;
+  /** Accessible name where the label alone reads badly. */
+  name?: string;
+  styleClass?: string;
+}
+
+export const KEYS: readonly Key[] = [
+  { label: 'CE', symbol: 'c', name: 'clear', styleClass: 'special-operator' },
+  { label: 'DEL', symbol: 'DEL', name: 'delete', styleClass: 'special-operator' },
+  { label: '%', symbol: '%', name: 'percent', styleClass: 'special-operator' },
+  { label: '/', symbol: '/', name: 'divide', styleClass: 'operator' },
+  { label: '7', symbol: 7 },
+  { label: '8', symbol: 8 },
+  { label: '9', symbol: 9 },
+  { label: '×', symbol: 'x', name: 'multiply', styleClass: 'operator' },
+  { label: '4', symbol: 4 },
+  { label: '5', symbol: 5 },
+  { label: '6', symbol: 6 },
+  { label: '+', symbol: '+', name: 'plus', styleClass: 'operator' },
+  { label: '1', symbol: 1 },
+  { label: '2', symbol: 2 },
+  { label: '3', symbol: 3 },
+  { label: '-', symbol: '-', name: 'minus', styleClass: 'operator' },
+  { label: '0', symbol: 0, styleClass: 'zero-button' },
+  { label: '.', symbol: '.', name: 'decimal point', styleClass: 'decimal' },
+  { label: '=', symbol: '=', name: 'equals', styleClass: 'equal-sign' },
+];
+
+/** Hardware keys, by `KeyboardEvent.key`, that stand for a keypad key other than a digit. */
+const KEYBOARD: Readonly<Record<string, KeySymbol>> = {
+  '.': '.',
+  ',': '.',
+  '+': '+',
+  '-': '-',
+  '*': 'x',
+  x: 'x',
+  '/': '/',
+  '%': '%',
+  Enter: '=',
+  '=': '=',
+  Backspace: 'DEL',
+  Delete: 'DEL',
+  Escape: 'c',
+};
+
+/** The keypad key a hardware key stands for; none while a modifier is held (shortcuts). */
+export function symbolForKeyboard(event: KeyboardEvent): KeySymbol | undefined {
+  if (event.ctrlKey || event.metaKey || event.altKey) {
+    return undefined;
+  }
+  return /^[0-9]$/.test(event.key) ? Number(event.key) : KEYBOARD[event.key];
+}

@@ -1,0 +1,31 @@
+import { KeypadState } from './keypad';
+
+/** What was typed on the live start picture, handed to the first calculator screen. */
+export interface StartKeypadHandOver {
+  readonly state: KeypadState;
+  /** The picture's menu button was tapped: the menu is to open once the app can show it. */
+  readonly menuRequested: boolean;
+}
+
+/**
+ * The live picture of the keypad that the start page shows while the app's code loads. Its
+ * script (start-picture.ts, built into src/index.html) publishes it as `window.startKeypad`;
+ * the first calculator screen of a start claims it and takes over once it is shown.
+ */
+export interface StartKeypad {
+  /** Stops the picture's listeners, removes the picture and hands over what was typed on it. */
+  takeOver(): StartKeypadHandOver;
+}
+
+declare global {
+  interface Window {
+    startKeypad?: StartKeypad;
+  }
+}
+
+/** The live start picture for the first calculator screen of a start; none for later ones. */
+export function claimStartKeypad(): StartKeypad | undefined {
+  const startKeypad = window.startKeypad;
+  delete window.startKeypad;
+  return startKeypad;
+}

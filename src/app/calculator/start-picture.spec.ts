@@ -1,0 +1,92 @@
+import { KEYS } from './keys';
+import { claimStartKeypad } from './start-keypad';
+import { bindStartPicture } from './start-picture';
+
+/** The start page's picture of the keypad, inside the app's host element. */
+function showPicture(): HTMLElement {
+  document.body.innerHTML = `
+    <app-root>
+      <div class="start-picture">
+        <div class="bar"><span class="menu"><svg></svg></span><span>Tavix</span></div>
+        <div class="screen"><span class="display"><span>0</span></span></div>
+        <div class="keys">${KEYS.map((key) => `<span>${key.label}</span>`).join('')}</div>
+      </div>
+    </app-root>`;
+  return document.querySelector('.start-picture')!;
+}
+
+function tap(labels: string, picture = document.querySelector('.start-picture')!): void {
+  const keys = [...picture.querySelectorAll<HTMLElement>('.keys > span')];
+  for (const label of labels.split(' ')) {
+    keys.find((key) => key.textContent === label)!.click();
+  }
+}
+
+function type(...keys: KeyboardEventInit[]): void {
+  for (const key of keys) {
+    document.dispatchEvent(new KeyboardEvent('keydown', { cancelable: true, ...key }));
+  }
+}
+
+const shown = () => document.querySelector('.start-picture .display')!.textContent;
+
+describe('start picture', () => {
+  afterEach(() => {
+    claimStartKeypad();
+    document.documentElement.classList.remove('deep-link');
+    document.body.innerHTML = '';
+  });
+
+  it('shows taps and hardware keys in order, by the keypad rules', () => {
+    showPicture();
+    bindStartPicture(document);
+    tap('- 1 2 + 3 ×');
+    type({ key: '4' }, { key: '7', ctrlKey: true }, { key: 'q' });
+    expect(shown()).toBe('15x4');
+    type({ key: 'Enter' });
+    expect(shown()).toBe('60');
+    const display = document.querySelector<HTMLElement>('.start-picture .display')!;
+    expect(display.style.getPropertyValue('--length')).toBe('2');
+  });
+
+  it('leaves the host element, so that the app starting in it keeps the picture', () => {
+    const picture = showPicture();
+    bindStartPicture(document);
+    expect(picture.parentElement).toBe(document.body);
+  });
+
+  it('hands its state over once and stops listening', () => {
+    const picture = showPicture();
+    bindStartPicture(document);
+    tap('7 + 8');
+    picture.querySelector<HTMLElement>('.menu')!.click();
+    const startKeypad = claimStartKeypad();
+    expect(claimStartKeypad()).toBeUndefined();
+    const handOver = startKeypad!.takeOver();
+    expect(handOver).toEqual({
+      state: { value: '7+8', isDot: 0, lastOperator: '+', readyForNewInput: false, numbers: [] },
+      menuRequested: true,
+    });
+    expect(picture.isConnected).toBe(false);
+    tap('9', picture);
+    type({ key: '1' });
+    expect(handOver.state.value).toBe('7+8');
+  });
+
+  it('asks for no menu when only keys were pressed', () => {
+    showPicture();
+    bindStartPicture(document);
+    tap('5');
+    expect(claimStartKeypad()!.takeOver().menuRequested).toBe(false);
+  });
+
+  it("stays still at another screen's address", () => {
+    const picture = showPicture();
+    document.documentElement.classList.add('deep-link');
+    bindStartPicture(document);
+    type({ key: '7' });
+    expect(shown()).toBe('0');
+    expect(picture.parentElement?.tagName).toBe('APP-ROOT');
+    expect(claimStartKeypad()).toBeUndefined();
+  });
+});
