@@ -1,6 +1,7 @@
 // Builds the app: the start picture's script into src/index.html, then `ng build` with the
-// given arguments (for example --configuration e2e), then the calculator's preload links into
-// the built start page.
+// given arguments (for example --configuration e2e; a production build also gets its rate
+// service, see rate-service-build.mjs), then the calculator's preload links into the built start
+// page.
 // Usage: node scripts/build.mjs [ng build arguments]
 import { spawnSync } from 'node:child_process';
 import { readFile } from 'node:fs/promises';
@@ -8,6 +9,7 @@ import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
 import { writeCalculatorPreload } from './calculator-preload.mjs';
+import { rateServiceArgs } from './rate-service-build.mjs';
 import { updateStartPicture } from './start-picture.mjs';
 
 const args = process.argv.slice(2);
@@ -28,8 +30,12 @@ function optionValue(...names) {
 
 await updateStartPicture();
 
+const project = JSON.parse(await readFile('angular.json', 'utf8')).projects.tavix.architect.build;
+const configuration = optionValue('--configuration', '-c') ?? project.defaultConfiguration;
+const rateService = configuration === 'production' ? await rateServiceArgs() : [];
+
 const ngCli = createRequire(import.meta.url).resolve('@angular/cli/bin/ng.js');
-const build = spawnSync(process.execPath, [ngCli, 'build', ...args], {
+const build = spawnSync(process.execPath, [ngCli, 'build', ...args, ...rateService], {
   stdio: 'inherit',
   env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
 });
@@ -37,8 +43,6 @@ if (build.status !== 0) {
   process.exit(build.status ?? 1);
 }
 
-const project = JSON.parse(await readFile('angular.json', 'utf8')).projects.tavix.architect.build;
-const configuration = optionValue('--configuration', '-c') ?? project.defaultConfiguration;
 const outputPath =
   optionValue('--output-path') ??
   project.configurations[configuration]?.outputPath ??

@@ -13,10 +13,14 @@ export function loadSnapshot(file = createRequire(import.meta.url).resolve(SNAPS
   );
   return {
     date,
+    /** Units of a currency that one US dollar buys, or undefined when it is not quoted. */
+    perDollar(code) {
+      return perDollar.get(code.toLowerCase());
+    },
     /** Units of `to` that one unit of `from` buys, or undefined when a code is not quoted. */
     rate(from, to) {
-      const fromPerDollar = perDollar.get(from.toLowerCase());
-      const toPerDollar = perDollar.get(to.toLowerCase());
+      const fromPerDollar = this.perDollar(from);
+      const toPerDollar = this.perDollar(to);
       return fromPerDollar && toPerDollar ? toPerDollar / fromPerDollar : undefined;
     },
   };

@@ -1,8 +1,13 @@
-// Production build. Put the conversion service's address and your own access key here (see README).
+// Production build. `npm run build` sets the conversion service's address and key from the
+// build's environment (RATE_API_URL, RATE_API_KEY; see README). Without them both are empty:
+// the app makes no rate requests and converts with the reference rates it ships.
+declare const RATE_API_URL: string | undefined;
+declare const RATE_API_KEY: string | undefined;
+
 export const environment = {
   production: true,
   bannerUnitId: 'ca-app-pub-3940256099942544/6300978111',
   componentDocsUrl: 'https://ionicframework.com/docs/components',
-  apiURL: 'http://127.0.0.1:4310',
-  apiKey: '0123456789abcdef0123',
+  apiURL: typeof RATE_API_URL === 'string' ? RATE_API_URL : '',
+  apiKey: typeof RATE_API_KEY === 'string' ? RATE_API_KEY : '',
 };

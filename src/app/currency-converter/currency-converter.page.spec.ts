@@ -1,21 +1,31 @@
 import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import {
+  HttpTestingController,
+  TestRequest,
+  provideHttpClientTesting,
+} from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import type { MockInstance } from 'vitest';
 
-import { environment } from '../../environments/environment';
 import { FakeKeyValueBackend } from '../../testing/fake-key-value-backend';
 import { KEY_VALUE_BACKEND } from '../native/key-value-store.service';
-import { CurrencyConverterPage } from './currency-converter.page';
+import { NoticeService } from '../shared/notice.service';
+import { CurrencyConverterPage, REFRESH_FAILED_NOTICE } from './currency-converter.page';
+import { RATE_SERVICE_SETTINGS } from './rate-lookup.service';
+import { REFERENCE_RATES_URL } from './reference-rates';
+import { rateLine } from './rate-source';
 
-const KEY = environment.apiKey;
+const SERVICE = 'https://rates.example.com';
+const KEY = '0123456789abcdef0123';
 const OPENED_AT = 1700000000;
 const HOUR_END = '1700003600';
 /** The store once USD to PKR was fetched at the rate 280 within the hour. */
 const CACHED_USD_PKR = { last_time: HOUR_END, USD_PKR: '280', PKR_USD: String(1 / 280) };
+/** Reference rates as the app ships them, cut down to a few currencies. */
+const REFERENCE = { date: '2026-09-29', base: 'USD', rates: { USD: 1, PKR: 277, EUR: 0.5 } };
 
 function rateUrl(pair: string): string {
-  return `${environment.apiURL}/api/v7/convert?q=${pair}&compact=ultra&apiKey=${KEY}`;
+  return `${SERVICE}/api/v7/convert?q=${pair}&compact=ultra&apiKey=${KEY}`;
 }
 
 /** Lets the fake store and the lookups run until nothing is left waiting on a timer. */
@@ -25,29 +35,23 @@ async function settle(): Promise<void> {
   }
 }
 
-/** A key release in an input that holds `text`, as the amount field raises it. */
-function keyRelease(text: string): KeyboardEvent {
-  const input = document.createElement('input');
-  input.value = text;
-  let released: KeyboardEvent | undefined;
-  input.addEventListener('keyup', (event) => (released = event));
-  input.dispatchEvent(new KeyboardEvent('keyup'));
-  return released!;
-}
-
 describe('CurrencyConverterPage rate lookup', () => {
   let backend: FakeKeyValueBackend;
   let http: HttpTestingController;
+  let notices: { show: MockInstance<(message: string) => Promise<void>> };
   let logged: MockInstance<typeof console.log>;
   let failures: MockInstance<typeof console.error>;
 
-  function setUp(entries: Record<string, string> = {}): void {
+  function setUp(entries: Record<string, string> = {}, apiURL = SERVICE): void {
     backend = new FakeKeyValueBackend(entries);
+    notices = { show: vi.fn(() => Promise.resolve()) };
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
         { provide: KEY_VALUE_BACKEND, useValue: backend },
+        { provide: RATE_SERVICE_SETTINGS, useValue: { apiURL, apiKey: KEY } },
+        { provide: NoticeService, useValue: notices },
       ],
     });
     http = TestBed.inject(HttpTestingController);
@@ -60,6 +64,12 @@ describe('CurrencyConverterPage rate lookup', () => {
     now.mockRestore();
     page.ngOnInit();
     return page;
+  }
+
+  async function answerReference(): Promise<void> {
+    await settle();
+    http.expectOne(REFERENCE_RATES_URL).flush(REFERENCE);
+    await settle();
   }
 
   beforeEach(() => {
@@ -86,17 +96,22 @@ describe('CurrencyConverterPage rate lookup', () => {
       `set last_time ${HOUR_END}`,
       'get USD_PKR',
     ]);
-    const request = http.expectOne(
-      'http://127.0.0.1:4310/api/v7/convert?q=USD_PKR&compact=ultra&apiKey=0123456789abcdef0123',
-    );
+    const request = http.expectOne(rateUrl('USD_PKR'));
     expect(request.request.method).toBe('GET');
     expect(request.request.headers.keys()).toEqual([]);
-    expect(page.convertedAmount).toBe(0);
+    expect(request.request.timeout).toBe(8000);
+    expect(page.convertedAmount()).toBe(0);
+    expect(page.rateSource()).toBe('');
 
+    const answeredAt = Date.now();
     request.flush({ USD_PKR: 280 });
     await settle();
     expect(backend.snapshot()).toEqual(CACHED_USD_PKR);
-    expect(page.convertedAmount).toBe('0.00');
+    expect(page.convertedAmount()).toBe('0.00');
+    expect(page.rateSource()).toBe(
+      rateLine('USD', 'PKR', 280, { kind: 'live', fetchedAt: answeredAt }),
+    );
+    expect(page.rateSource()).toMatch(/^1 USD = 280\.0000 PKR · rate of \d\d:\d\d$/);
   });
 
   it('serves a cached pair and its reverse from the store, with the amount at completion', async () => {
@@ -104,19 +119,23 @@ describe('CurrencyConverterPage rate lookup', () => {
     const page = open();
     page.inputAmount = 5;
     await settle();
-    expect(page.convertedAmount).toBe('1400.00');
+    expect(page.convertedAmount()).toBe('1400.00');
+    const hourStart = (Number(HOUR_END) - 3600) * 1000;
+    expect(page.rateSource()).toBe(rateLine('USD', 'PKR', 280, { kind: 'cached', hourStart }));
+    expect(page.rateSource()).toMatch(/ · cached rate, fetched after \d\d:\d\d$/);
 
     page.switchCurrency();
     page.inputAmount = 560;
     page.updateRates({ value: 'PKR' });
     page.inputAmount = 1120;
     await settle();
-    expect(page.convertedAmount).toBe('4.00');
+    expect(page.convertedAmount()).toBe('4.00');
+    expect(page.rateSource()).toMatch(/^1 PKR = 0\.003571 USD · cached rate/);
 
     page.inputAmount = null;
-    page.updateRates(keyRelease(''));
+    page.updateRates({ value: null });
     await settle();
-    expect(page.convertedAmount).toBe('0.00');
+    expect(page.convertedAmount()).toBe('0.00');
     expect(backend.calls).not.toContain('clear');
   });
 
@@ -137,24 +156,27 @@ describe('CurrencyConverterPage rate lookup', () => {
         ]);
         http.expectOne(rateUrl('USD_PKR')).flush({ USD_PKR: 281 });
         await settle();
-        expect(page.convertedAmount).toBe('0.00');
+        expect(page.convertedAmount()).toBe('0.00');
         expect(backend.snapshot()['USD_PKR']).toBe('281');
       } else {
         expect(backend.calls).toEqual(['get last_time', 'get USD_PKR']);
-        expect(page.convertedAmount).toBe('0.00');
+        expect(page.convertedAmount()).toBe('0.00');
       }
     });
   }
 
-  it('a damaged or far-future end of the hour starts a new hour', async () => {
-    setUp({ last_time: '9999999999', USD_PKR: '1' });
-    open();
-    await settle();
-    expect(backend.calls).toContain('clear');
-    http.expectOne(rateUrl('USD_PKR')).flush({ USD_PKR: 280 });
-    await settle();
-    expect(backend.snapshot()['last_time']).toBe(HOUR_END);
-  });
+  for (const lastTime of ['9999999999', '1700003000abc', '1e9', ' 1700003000', 'Invalid']) {
+    it(`a stored end of the hour "${lastTime}" starts a new hour and the line shows a real time`, async () => {
+      setUp({ last_time: lastTime, USD_PKR: '1' });
+      const page = open();
+      await settle();
+      expect(backend.calls).toContain('clear');
+      http.expectOne(rateUrl('USD_PKR')).flush({ USD_PKR: 280 });
+      await settle();
+      expect(backend.snapshot()['last_time']).toBe(HOUR_END);
+      expect(page.rateSource()).toMatch(/ · rate of \d\d:\d\d$/);
+    });
+  }
 
   it('reads the pair only after the clear, however slowly the plugin clears', async () => {
     setUp({ last_time: '1', USD_PKR: '999' });
@@ -178,37 +200,118 @@ describe('CurrencyConverterPage rate lookup', () => {
     const later = open();
     later.inputAmount = 1e7;
     await settle();
-    expect(later.convertedAmount).toBe('1.50');
+    expect(later.convertedAmount()).toBe('1.50');
   });
 
-  const unusable: (object | null)[] = [
-    {},
-    { USD_PKR: '280' },
-    { USD_PKR: 0 },
-    { USD_PKR: -2 },
-    null,
+  it('converts with a rate whose inverse is infinite but stores neither direction', async () => {
+    setUp({ last_time: HOUR_END });
+    const page = open();
+    page.inputAmount = 1e300;
+    await settle();
+    http.expectOne(rateUrl('USD_PKR')).flush({ USD_PKR: 1e-309 });
+    await settle();
+    expect(backend.snapshot()).toEqual({ last_time: HOUR_END });
+    expect(page.convertedAmount()).toBe((1e300 * 1e-309).toFixed(2));
+  });
+
+  const failureKinds: [kind: string, fail: (request: TestRequest) => void][] = [
+    ['no connection', (request) => request.error(new ProgressEvent('error'))],
+    ['a timeout', (request) => request.error(new ProgressEvent('timeout'))],
+    ['status 500', (request) => request.flush('down', { status: 500, statusText: 'Error' })],
+    ['a body that is no JSON object', (request) => request.flush('<html>')],
+    ['no member for the pair', (request) => request.flush({})],
+    ['a rate as text', (request) => request.flush({ USD_PKR: '280' })],
+    ['a rate of 0', (request) => request.flush({ USD_PKR: 0 })],
+    ['a negative rate', (request) => request.flush({ USD_PKR: -2 })],
+    ['null', (request) => request.flush(null)],
   ];
-  for (const answer of unusable) {
-    it(`an answer ${JSON.stringify(answer)} writes nothing and keeps the result`, async () => {
+  for (const [kind, fail] of failureKinds) {
+    it(`after ${kind} converts at the reference rate, stores nothing and asks again next time`, async () => {
       setUp({ last_time: HOUR_END });
       const page = open();
+      page.inputAmount = 2;
       await settle();
-      http.expectOne(rateUrl('USD_PKR')).flush(answer);
-      await settle();
+      fail(http.expectOne(rateUrl('USD_PKR')));
+      await answerReference();
+      expect(page.convertedAmount()).toBe('554.00');
+      expect(page.rateSource()).toBe(
+        rateLine('USD', 'PKR', 277, { kind: 'reference', date: '2026-09-29', offline: true }),
+      );
+      expect(page.rateSource()).toMatch(/^Offline: 1 USD = 277\.0000 PKR · reference rate of /);
       expect(backend.snapshot()).toEqual({ last_time: HOUR_END });
-      expect(page.convertedAmount).toBe(0);
       expect(failures).toHaveBeenCalledOnce();
+
+      page.updateRates({ value: 2 });
+      await settle();
+      http.expectOne(rateUrl('USD_PKR')).flush({ USD_PKR: 280 });
+      await settle();
+      expect(page.convertedAmount()).toBe('560.00');
+      expect(page.rateSource()).toMatch(/ · rate of \d\d:\d\d$/);
     });
   }
 
-  it('fetches again over a cached value that is no usable rate', async () => {
-    setUp({ last_time: HOUR_END, USD_PKR: 'Infinity', PKR_USD: '0' });
+  it('a failed request is logged with the key masked', async () => {
+    setUp({ last_time: HOUR_END });
+    open();
+    await settle();
+    http.expectOne(rateUrl('USD_PKR')).error(new ProgressEvent('error'));
+    await answerReference();
+    expect(String(failures.mock.calls[0])).toContain('apiKey=***');
+  });
+
+  it('with no service configured makes no request and converts at reference rates', async () => {
+    setUp({}, '');
     const page = open();
+    page.inputAmount = 100;
+    await answerReference();
+    expect(page.convertedAmount()).toBe('27700.00');
+    expect(page.rateSource()).toBe(
+      rateLine('USD', 'PKR', 277, { kind: 'reference', date: '2026-09-29', offline: false }),
+    );
+
+    page.toCurrency = 'EUR';
+    page.updateRates({ value: 'EUR' });
+    await settle();
+    expect(page.convertedAmount()).toBe('50.00');
+
+    page.refreshRate();
+    await settle();
+    expect(backend.snapshot()).toEqual({ last_time: HOUR_END });
+  });
+
+  it('a pair without any rate shows an empty result and says so, never the last pair’s result', async () => {
+    setUp(CACHED_USD_PKR);
+    const page = open();
+    page.inputAmount = 2;
+    await settle();
+    expect(page.convertedAmount()).toBe('560.00');
+
+    page.toCurrency = 'CLF';
+    page.updateRates({ value: 'CLF' });
+    await settle();
+    http.expectOne(rateUrl('USD_CLF')).flush({});
+    await answerReference();
+    expect(page.convertedAmount()).toBe('');
+    expect(page.rateSource()).toBe('No rate for CLF while offline');
+  });
+
+  it('works on live rates when the reference rates cannot be loaded', async () => {
+    setUp({ last_time: HOUR_END });
+    const page = open();
+    await settle();
+    http.expectOne(rateUrl('USD_PKR')).error(new ProgressEvent('error'));
+    await settle();
+    http.expectOne(REFERENCE_RATES_URL).error(new ProgressEvent('error'));
+    await settle();
+    expect(page.convertedAmount()).toBe('');
+    expect(page.rateSource()).toBe('No rate for USD to PKR while offline');
+
+    page.inputAmount = 3;
+    page.updateRates({ value: 3 });
     await settle();
     http.expectOne(rateUrl('USD_PKR')).flush({ USD_PKR: 280 });
     await settle();
-    expect(backend.snapshot()).toEqual(CACHED_USD_PKR);
-    expect(page.convertedAmount).toBe('0.00');
+    expect(page.convertedAmount()).toBe('840.00');
   });
 
   it('a late answer for a pair no longer selected is stored but does not replace the result', async () => {
@@ -223,55 +326,85 @@ describe('CurrencyConverterPage rate lookup', () => {
     page.inputAmount = 10;
     http.expectOne(rateUrl('USD_EUR')).flush({ USD_EUR: 0.9 });
     await settle();
-    expect(page.convertedAmount).toBe('9.00');
+    expect(page.convertedAmount()).toBe('9.00');
 
     first.flush({ USD_PKR: 280 });
     await settle();
-    expect(page.convertedAmount).toBe('9.00');
+    expect(page.convertedAmount()).toBe('9.00');
+    expect(page.rateSource()).toMatch(/^1 USD = 0\.9000 EUR/);
     expect(backend.snapshot()['USD_PKR']).toBe('280');
   });
 
-  it('a failed request is logged without the key, changes nothing and is sent again next time', async () => {
+  it('a lookup that fails after a later one succeeded keeps the live rate on screen', async () => {
     setUp({ last_time: HOUR_END });
     const page = open();
+    page.updateRates({ value: 0 });
     await settle();
-    http.expectOne(rateUrl('USD_PKR')).error(new ProgressEvent('error'));
+    const [slow, quick] = http.match(rateUrl('USD_PKR'));
+    quick.flush({ USD_PKR: 280 });
     await settle();
-    expect(page.convertedAmount).toBe(0);
-    expect(backend.snapshot()).toEqual({ last_time: HOUR_END });
-    expect(String(failures.mock.calls[0])).toContain('apiKey=***');
-
-    page.updateRates(keyRelease('1'));
-    await settle();
-    http.expectOne(rateUrl('USD_PKR')).flush({ USD_PKR: 280 });
-    await settle();
-    expect(page.convertedAmount).toBe('0.00');
+    slow.error(new ProgressEvent('timeout'));
+    await answerReference();
+    expect(page.rateSource()).toMatch(/ · rate of \d\d:\d\d$/);
   });
 
   it('sends one request for each outstanding lookup that misses', async () => {
     setUp({ last_time: HOUR_END });
     const page = open();
     page.inputAmount = 1;
-    page.updateRates(keyRelease('1'));
+    page.updateRates({ value: 1 });
     page.inputAmount = 12;
-    page.updateRates(keyRelease('12'));
+    page.updateRates({ value: 12 });
     await settle();
     const requests = http.match(rateUrl('USD_PKR'));
     expect(requests).toHaveLength(3);
     requests.forEach((request, index) => request.flush({ USD_PKR: 2 + index }));
     await settle();
-    expect(page.convertedAmount).toBe('48.00');
+    expect(page.convertedAmount()).toBe('48.00');
     expect(backend.calls.filter((call) => call.startsWith('set USD_PKR'))).toHaveLength(3);
+  });
+
+  it('refresh asks for the shown pair without reading the store and overwrites both directions', async () => {
+    setUp(CACHED_USD_PKR);
+    const page = open();
+    page.inputAmount = 1;
+    await settle();
+    const callsBefore = backend.calls.length;
+
+    page.refreshRate();
+    await settle();
+    http.expectOne(rateUrl('USD_PKR')).flush({ USD_PKR: 250 });
+    await settle();
+    expect(backend.calls.slice(callsBefore)).toEqual(['set USD_PKR 250', 'set PKR_USD 0.004']);
+    expect(page.convertedAmount()).toBe('250.00');
+    expect(page.rateSource()).toMatch(/^1 USD = 250\.0000 PKR · rate of \d\d:\d\d$/);
+  });
+
+  it('a failed refresh keeps the cached rate and its line, and says so', async () => {
+    setUp(CACHED_USD_PKR);
+    const page = open();
+    page.inputAmount = 1;
+    await settle();
+    const line = page.rateSource();
+
+    page.refreshRate();
+    await settle();
+    http.expectOne(rateUrl('USD_PKR')).flush({});
+    await settle();
+    expect(backend.snapshot()).toEqual(CACHED_USD_PKR);
+    expect(page.convertedAmount()).toBe('280.00');
+    expect(page.rateSource()).toBe(line);
+    expect(notices.show).toHaveBeenCalledWith(REFRESH_FAILED_NOTICE);
   });
 
   it('logs the triggering value and the value read', async () => {
     setUp({ last_time: HOUR_END, USD_PKR: '280' });
     const page = open();
-    page.updateRates(keyRelease('42'));
+    page.updateRates({ value: 42 });
     await settle();
-    expect(logged).toHaveBeenCalledWith('Rate lookup for', '42');
+    expect(logged).toHaveBeenCalledWith('Rate lookup for', 42);
     expect(logged).toHaveBeenCalledWith('Cached rate for USD_PKR:', '280');
-    expect(page.convertedAmount).toBe('0.00');
+    expect(page.convertedAmount()).toBe('0.00');
   });
 
   it('a failed store read stops the lookup and changes nothing', async () => {
@@ -280,7 +413,7 @@ describe('CurrencyConverterPage rate lookup', () => {
     const page = open();
     await settle();
     expect(failures).toHaveBeenCalledOnce();
-    expect(page.convertedAmount).toBe(0);
+    expect(page.convertedAmount()).toBe(0);
   });
 
   it('switchCurrency only exchanges the two currencies', async () => {

@@ -1,26 +1,19 @@
-import { HttpClient, HttpErrorResponse } from '@angular/common/http';
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnInit, inject, signal } from '@angular/core';
 import { addIcons } from 'ionicons/components';
 import { shuffle } from 'ionicons/icons';
 import { Observable } from 'rxjs';
 
-import { environment } from '../../environments/environment';
-import { KeyValueStore } from '../native/key-value-store.service';
-import { numberText, twoDecimalText } from '../shared/number-text';
+import { NoticeService } from '../shared/notice.service';
+import { twoDecimalText } from '../shared/number-text';
 import { CURRENCIES } from './currencies';
-import {
-  LAST_TIME_KEY,
-  answeredRate,
-  cachedRate,
-  hourIsOver,
-  pairKey,
-  rateRequestUrl,
-  withoutKey,
-} from './rate-cache';
+import { CurrencyPair, RateFinding, RateLookupService } from './rate-lookup.service';
+import { noRateLine, rateLine } from './rate-source';
 import { SelectorChange } from './selector-change.directive';
 
-/** What starts a lookup: a key release in the amount field or a change of a selector. */
-export type LookupTrigger = KeyboardEvent | SelectorChange;
+/** What starts a lookup: a change of the amount's value or of a selector's. */
+export type LookupTrigger = SelectorChange;
+
+export const REFRESH_FAILED_NOTICE = 'The rate could not be refreshed';
 
 @Component({
   selector: 'app-currency-converter',
@@ -32,19 +25,22 @@ export class CurrencyConverterPage implements OnInit {
   fromCurrency = 'USD';
   toCurrency = 'PKR';
   inputAmount: number | null = 0;
-  /** 0 until the first result, then two-decimal text. */
-  convertedAmount: number | string = 0;
+  /** 0 until the first result, then two-decimal text; empty when the pair has no rate. */
+  readonly convertedAmount = signal<number | string>(0);
+  /** Where the rate of the shown result came from, in the user's words. */
+  readonly rateSource = signal('');
   protected readonly currencies = [...CURRENCIES];
-
-  readonly apiURL = environment.apiURL;
-  private readonly apiKey = environment.apiKey;
 
   /** When the screen was opened, and one hour later, in seconds: the cache hour goes by them. */
   readonly currentTimeStamp = Date.now() / 1000;
   readonly currentTimeStamp1hr = (Date.now() + 3600000) / 1000;
 
-  private readonly store = inject(KeyValueStore);
-  private readonly http = inject(HttpClient);
+  private readonly rates = inject(RateLookupService);
+  private readonly notices = inject(NoticeService);
+  protected readonly canRefresh = this.rates.hasService;
+  /** Lookups and refreshes in the order they started; an older one never replaces a newer. */
+  private started = 0;
+  private shown = 0;
 
   constructor() {
     addIcons({ shuffle });
@@ -56,9 +52,8 @@ export class CurrencyConverterPage implements OnInit {
 
   /** What screen readers hear of the result; the number field shows a non-finite one empty. */
   protected get announcedAmount(): string {
-    return Number.isFinite(Number(this.convertedAmount))
-      ? `Converted amount ${this.convertedAmount}`
-      : '';
+    const amount = this.convertedAmount();
+    return amount !== '' && Number.isFinite(Number(amount)) ? `Converted amount ${amount}` : '';
   }
 
   /** Exchanges the two currencies; each selector reports its own change. */
@@ -66,83 +61,65 @@ export class CurrencyConverterPage implements OnInit {
     [this.fromCurrency, this.toCurrency] = [this.toCurrency, this.fromCurrency];
   }
 
-  /**
-   * Converts the amount at the rate of the selected pair, taken from the store within the cache
-   * hour and from the conversion service otherwise. Lookups run side by side, each on its own.
-   */
+  /** Converts the amount at the rate of the selected pair (see `RateLookupService`). */
   updateRates(event?: LookupTrigger): void {
     if (event) {
-      console.log('Rate lookup for', controlValue(event));
+      console.log('Rate lookup for', event.value);
     }
-    this.getItem(LAST_TIME_KEY, (lastTime) => {
-      if (hourIsOver(lastTime, this.currentTimeStamp, this.currentTimeStamp1hr)) {
-        this.clear();
-        this.setItem(LAST_TIME_KEY, this.currentTimeStamp1hr);
+    const order = ++this.started;
+    const hour = { openedAt: this.currentTimeStamp, openedAtPlusHour: this.currentTimeStamp1hr };
+    void this.rates
+      .lookUp(() => this.selectedPair(), hour)
+      .then((finding) => this.show(finding, order));
+  }
+
+  /** Asks for a fresh rate of the shown pair; a failed refresh keeps what is shown. */
+  refreshRate(): void {
+    const order = ++this.started;
+    void this.rates.refresh(this.selectedPair()).then((finding) => {
+      if (finding === undefined) {
+        void this.notices.show(REFRESH_FAILED_NOTICE);
       }
-      const from = this.fromCurrency;
-      const to = this.toCurrency;
-      const pair = pairKey(from, to);
-      this.getItem(pair, (cached) => {
-        console.log(`Cached rate for ${pair}:`, cached);
-        const rate = cachedRate(cached);
-        if (rate === undefined) {
-          this.fetchRate(from, to);
-        } else {
-          this.showConversion(pair, rate);
-        }
-      });
+      this.show(finding, order);
     });
   }
 
   prepareDataRequest(from: string, to: string): Observable<unknown> {
-    return this.http.get<unknown>(rateRequestUrl(this.apiURL, pairKey(from, to), this.apiKey));
+    return this.rates.prepareDataRequest(from, to);
   }
 
   setItem(key: string, value: number): Promise<void> {
-    // A lost write only costs a request later.
-    return this.store.set(key, numberText(value)).catch(() => undefined);
+    return this.rates.setItem(key, value);
   }
 
   clear(): Promise<void> {
-    return this.store.clear().catch(() => undefined);
+    return this.rates.clear();
   }
 
   getItem(key: string, callback: (value: string | null) => void): void {
-    this.store.get(key).then(callback, (error: unknown) => {
-      console.error(`The rate cache could not read ${key}:`, error);
-    });
+    this.rates.getItem(key, callback);
   }
 
-  private fetchRate(from: string, to: string): void {
-    const pair = pairKey(from, to);
-    this.prepareDataRequest(from, to).subscribe({
-      next: (answer) => {
-        const rate = answeredRate(answer, pair);
-        if (rate === undefined) {
-          console.error(`The rate service gave no usable rate for ${pair}:`, answer);
-          return;
-        }
-        this.setItem(pair, rate);
-        this.setItem(pairKey(to, from), 1 / rate);
-        this.showConversion(pair, rate);
-      },
-      error: (error: unknown) => {
-        const message = error instanceof HttpErrorResponse ? error.message : String(error);
-        console.error(`The rate request for ${pair} failed:`, withoutKey(message, this.apiKey));
-      },
-    });
+  private selectedPair(): CurrencyPair {
+    return { from: this.fromCurrency, to: this.toCurrency };
   }
 
-  /** A result for a pair that is no longer selected would show the wrong currency. */
-  private showConversion(pair: string, rate: number): void {
-    if (pair === pairKey(this.fromCurrency, this.toCurrency)) {
-      this.convertedAmount = twoDecimalText((this.inputAmount ?? 0) * rate);
+  /**
+   * Shows a finding if it still belongs to the selected pair and no later lookup has shown one,
+   * with the amount in the field now.
+   */
+  private show(finding: RateFinding | undefined, order: number): void {
+    const { from, to } = this.selectedPair();
+    if (!finding || finding.pair.from !== from || finding.pair.to !== to || order < this.shown) {
+      return;
+    }
+    this.shown = order;
+    if (finding.rate === undefined) {
+      this.convertedAmount.set('');
+      this.rateSource.set(noRateLine(finding.missing));
+    } else {
+      this.convertedAmount.set(twoDecimalText((this.inputAmount ?? 0) * finding.rate));
+      this.rateSource.set(rateLine(from, to, finding.rate, finding.source));
     }
   }
-}
-
-function controlValue(event: LookupTrigger): unknown {
-  return event instanceof KeyboardEvent
-    ? (event.target as HTMLInputElement | null)?.value
-    : event.value;
 }

@@ -1,4 +1,4 @@
-import { answeredRate, cachedRate, hourIsOver, withoutKey } from './rate-cache';
+import { answeredRate, cacheableRate, cachedRate, hourIsOver, withoutKey } from './rate-cache';
 
 describe('hourIsOver', () => {
   // A screen opened at 1700000000.5 s, whose own hour would end at 1700003600.5 s.
@@ -13,13 +13,15 @@ describe('hourIsOver', () => {
     // No hour started before this screen can end later than its own would.
     ['1700003601', true],
     ['99999999999999999999', true],
-    // Texts that do not begin with a digit are no end of an hour.
+    // Only plain decimal seconds are an end of an hour; anything else counts as absent.
     ['', true],
     ['abc', true],
     [' 1700003000', true],
     ['-1', true],
-    // Leading digits count, whatever follows them.
-    ['1700003000abc', false],
+    ['1700003000abc', true],
+    ['1700003000.', true],
+    ['1.7e9', true],
+    ['0x6553f100', true],
   ];
   for (const [lastTime, over] of cases) {
     it(`"${lastTime}" -> ${over ? 'over' : 'running'}`, () =>
@@ -38,6 +40,13 @@ describe('usable rates', () => {
     ['-3', undefined],
     ['Infinity', undefined],
     ['NaN', undefined],
+    // Only a whole text of decimal number digits is a rate: these were read as 5 and 277 once.
+    ['5 dollars', undefined],
+    ['277abc', undefined],
+    ['0x10', undefined],
+    [' 280', undefined],
+    ['1.5E-7', 1.5e-7],
+    ['1e400', undefined],
   ];
   for (const [text, rate] of cached) {
     it(`cache entry ${JSON.stringify(text)} -> ${rate}`, () => expect(cachedRate(text)).toBe(rate));
@@ -57,6 +66,18 @@ describe('usable rates', () => {
   for (const [answer, rate] of answers) {
     it(`answer ${JSON.stringify(answer)} -> ${rate}`, () =>
       expect(answeredRate(answer, 'USD_PKR')).toBe(rate));
+  }
+});
+
+describe('cacheableRate', () => {
+  const cases: [rate: number, cacheable: boolean][] = [
+    [280, true],
+    [1e-300, true],
+    // Its inverse is no finite number, so the reverse pair could not be stored.
+    [1e-309, false],
+  ];
+  for (const [rate, cacheable] of cases) {
+    it(`${rate} -> ${cacheable}`, () => expect(cacheableRate(rate)).toBe(cacheable));
   }
 });
 

@@ -1,0 +1,220 @@
+import { HttpClient, HttpErrorResponse } from '@angular/common/http';
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Observable, catchError, firstValueFrom, map, of } from 'rxjs';
+
+import { environment } from '../../environments/environment';
+import { KeyValueStore } from '../native/key-value-store.service';
+import { numberText } from '../shared/number-text';
+import {
+  CACHE_HOUR_SECONDS,
+  LAST_TIME_KEY,
+  answeredRate,
+  cacheableRate,
+  cachedRate,
+  pairKey,
+  rateRequestUrl,
+  runningHourEnd,
+  withoutKey,
+} from './rate-cache';
+import {
+  REFERENCE_RATES_URL,
+  ReferenceRates,
+  parseReferenceRates,
+  referenceRate,
+} from './reference-rates';
+import { RateSource } from './rate-source';
+
+/** How long a request may take before the screen falls back to a reference rate. */
+export const RATE_REQUEST_TIMEOUT_MS = 8000;
+
+/** The conversion service's address and key; an empty address means there is none. */
+export const RATE_SERVICE_SETTINGS = new InjectionToken<{ apiURL: string; apiKey: string }>(
+  'RateServiceSettings',
+  {
+    providedIn: 'root',
+    factory: () => ({ apiURL: environment.apiURL, apiKey: environment.apiKey }),
+  },
+);
+
+export interface CurrencyPair {
+  readonly from: string;
+  readonly to: string;
+}
+
+/** The moments, in seconds, that a screen judges the cache hour by. */
+export interface CacheHour {
+  readonly openedAt: number;
+  readonly openedAtPlusHour: number;
+}
+
+/** What a lookup found for a pair: a rate and where it came from, or the codes it lacks. */
+export type RateFinding =
+  | { readonly pair: CurrencyPair; readonly rate: number; readonly source: RateSource }
+  | { readonly pair: CurrencyPair; readonly rate: undefined; readonly missing: string };
+
+/**
+ * Finds the rate of a pair: in the phone's store within the cache hour, else from the conversion
+ * service (storing it with its inverse), else from the reference rates shipped with the app,
+ * which are never stored because they are not fresh. Lookups run side by side, each on its own.
+ */
+@Injectable({ providedIn: 'root' })
+export class RateLookupService {
+  private readonly store = inject(KeyValueStore);
+  private readonly http = inject(HttpClient);
+  private readonly settings = inject(RATE_SERVICE_SETTINGS);
+  private reference?: Promise<ReferenceRates | undefined>;
+
+  /** Whether a conversion service is configured at all; without one no request is ever made. */
+  get hasService(): boolean {
+    return this.settings.apiURL !== '';
+  }
+
+  /**
+   * The lookup of one screen: the hour rule, then the pair that `selectedPair` names once
+   * "last_time" has been read. Undefined when the store could not be read.
+   */
+  async lookUp(
+    selectedPair: () => CurrencyPair,
+    hour: CacheHour,
+  ): Promise<RateFinding | undefined> {
+    const lastTime = await this.read(LAST_TIME_KEY);
+    if (lastTime === undefined) {
+      return undefined;
+    }
+    const hourEnd =
+      runningHourEnd(lastTime, hour.openedAt, hour.openedAtPlusHour) ?? this.startHour(hour);
+    const pair = selectedPair();
+    const key = pairKey(pair.from, pair.to);
+    const cached = await this.read(key);
+    if (cached === undefined) {
+      return undefined;
+    }
+    console.log(`Cached rate for ${key}:`, cached);
+    const rate = cachedRate(cached);
+    if (rate !== undefined) {
+      return {
+        pair,
+        rate,
+        source: { kind: 'cached', hourStart: (hourEnd - CACHE_HOUR_SECONDS) * 1000 },
+      };
+    }
+    if (!this.hasService) {
+      return this.referenceFinding(pair, false);
+    }
+    return (await this.fetchLive(pair)) ?? this.referenceFinding(pair, true);
+  }
+
+  /** Empties the store and starts a new hour that ends one hour after the screen opened. */
+  private startHour(hour: CacheHour): number {
+    void this.clear();
+    void this.setItem(LAST_TIME_KEY, hour.openedAtPlusHour);
+    return hour.openedAtPlusHour;
+  }
+
+  /** A live rate for the pair without asking the store; undefined when none could be had. */
+  refresh(pair: CurrencyPair): Promise<RateFinding | undefined> {
+    return this.hasService ? this.fetchLive(pair) : Promise.resolve(undefined);
+  }
+
+  prepareDataRequest(from: string, to: string): Observable<unknown> {
+    const { apiURL, apiKey } = this.settings;
+    return this.http.get<unknown>(rateRequestUrl(apiURL, pairKey(from, to), apiKey), {
+      timeout: RATE_REQUEST_TIMEOUT_MS,
+    });
+  }
+
+  setItem(key: string, value: number): Promise<void> {
+    // A lost write only costs a request later.
+    return this.store.set(key, numberText(value)).catch(() => undefined);
+  }
+
+  clear(): Promise<void> {
+    return this.store.clear().catch(() => undefined);
+  }
+
+  getItem(key: string, callback: (value: string | null) => void): void {
+    void this.read(key).then((value) => {
+      if (value !== undefined) {
+        callback(value);
+      }
+    });
+  }
+
+  /** The entry's text, null when there is none, undefined when the store failed (logged). */
+  private async read(key: string): Promise<string | null | undefined> {
+    try {
+      return await this.store.get(key);
+    } catch (error) {
+      console.error(`The rate cache could not read ${key}:`, error);
+      return undefined;
+    }
+  }
+
+  private async fetchLive(pair: CurrencyPair): Promise<RateFinding | undefined> {
+    const key = pairKey(pair.from, pair.to);
+    const rate = await firstValueFrom(
+      this.prepareDataRequest(pair.from, pair.to).pipe(
+        map((answer) => {
+          const usable = answeredRate(answer, key);
+          if (usable === undefined) {
+            console.error(`The rate service gave no usable rate for ${key}:`, answer);
+          }
+          return usable;
+        }),
+        catchError((error: unknown) => {
+          const message = error instanceof HttpErrorResponse ? error.message : String(error);
+          console.error(
+            `The rate request for ${key} failed:`,
+            withoutKey(message, this.settings.apiKey),
+          );
+          return of(undefined);
+        }),
+      ),
+      { defaultValue: undefined },
+    );
+    if (rate === undefined) {
+      return undefined;
+    }
+    // A rate so small that its inverse is infinite converts, but cannot be stored both ways.
+    if (cacheableRate(rate)) {
+      void this.setItem(key, rate);
+      void this.setItem(pairKey(pair.to, pair.from), 1 / rate);
+    }
+    return { pair, rate, source: { kind: 'live', fetchedAt: Date.now() } };
+  }
+
+  private async referenceFinding(pair: CurrencyPair, offline: boolean): Promise<RateFinding> {
+    const reference = await this.referenceRates();
+    if (reference === undefined) {
+      return { pair, rate: undefined, missing: `${pair.from} to ${pair.to}` };
+    }
+    const rate = referenceRate(reference, pair.from, pair.to);
+    if (rate === undefined) {
+      const missing = reference.perBase.has(pair.from) ? pair.to : pair.from;
+      return { pair, rate, missing };
+    }
+    return { pair, rate, source: { kind: 'reference', date: reference.date, offline } };
+  }
+
+  /** Loaded once when first needed; a failed load is tried again by the next lookup. */
+  private referenceRates(): Promise<ReferenceRates | undefined> {
+    this.reference ??= firstValueFrom(
+      this.http
+        .get<unknown>(REFERENCE_RATES_URL, { timeout: RATE_REQUEST_TIMEOUT_MS })
+        .pipe(map((json) => parseReferenceRates(json))),
+    ).then(
+      (rates) => {
+        if (rates === undefined) {
+          console.error('The reference rates are damaged');
+        }
+        return rates;
+      },
+      (error: unknown) => {
+        console.error('The reference rates could not be loaded:', error);
+        this.reference = undefined;
+        return undefined;
+      },
+    );
+    return this.reference;
+  }
+}
