@@ -1,0 +1,49 @@
+// The local rate service's settings, from environment variables:
+//   RATE_SERVICE_PORT     port to listen on (4310, as the development build expects)
+//   RATE_SERVICE_HOST     address to bind (127.0.0.1: reachable from this machine only)
+//   RATE_SERVICE_KEY      access key the requests must carry (the development build's key)
+//   RATE_SERVICE_ORIGINS  comma-separated web origins allowed to read the answers
+//   RATE_UPSTREAM_URL     a conversion service to ask instead of the snapshot (with its key:)
+//   RATE_UPSTREAM_KEY     that service's access key, which never leaves this server
+
+export const DEVELOPMENT_KEY = '0123456789abcdef0123';
+
+/** The settings, or an error that says which variable is wrong. */
+export function readSettings(env) {
+  const apiKey = env.RATE_SERVICE_KEY ?? DEVELOPMENT_KEY;
+  if (apiKey === '') {
+    throw new Error('RATE_SERVICE_KEY is empty: set a key, or unset it for the development key');
+  }
+  const upstreamUrl = env.RATE_UPSTREAM_URL ?? '';
+  const upstreamKey = env.RATE_UPSTREAM_KEY ?? '';
+  if ((upstreamUrl === '') !== (upstreamKey === '')) {
+    throw new Error('RATE_UPSTREAM_URL and RATE_UPSTREAM_KEY must be set together');
+  }
+  let upstream;
+  if (upstreamUrl !== '') {
+    let url;
+    try {
+      url = new URL(upstreamUrl);
+    } catch {
+      throw new Error(`RATE_UPSTREAM_URL is no web address: ${upstreamUrl}`);
+    }
+    if (!/^https?:$/.test(url.protocol) || url.search || url.hash) {
+      throw new Error(`RATE_UPSTREAM_URL must be an http(s) address with no query: ${upstreamUrl}`);
+    }
+    upstream = { url: url.href.replace(/\/+$/, ''), key: upstreamKey };
+  }
+  const allowedOrigins = (
+    env.RATE_SERVICE_ORIGINS ??
+    `http://localhost:4200,http://127.0.0.1:4200,http://127.0.0.1:${env.E2E_PORT ?? 4400}`
+  )
+    .split(',')
+    .map((origin) => origin.trim())
+    .filter(Boolean);
+  return {
+    port: Number(env.RATE_SERVICE_PORT ?? 4310),
+    host: env.RATE_SERVICE_HOST ?? '127.0.0.1',
+    apiKey,
+    allowedOrigins,
+    upstream,
+  };
+}
