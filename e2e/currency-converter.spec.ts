@@ -40,6 +40,8 @@ interface Converter {
   amount: Locator;
   result: Locator;
   swap: Locator;
+  refresh: Locator;
+  source: Locator;
 }
 
 function converter(page: Page): Converter {
@@ -51,7 +53,32 @@ function converter(page: Page): Converter {
     amount: screen.locator('ion-input.input-amount input:not(.cloned-input)'),
     result: screen.locator('ion-input.converted-amount input:not(.cloned-input)'),
     swap: screen.getByRole('button', { name: 'Swap currencies' }),
+    refresh: screen.getByRole('button', { name: 'Refresh rate' }),
+    source: screen.locator('.rate-source'),
   };
+}
+
+interface ReferenceRates {
+  date: string;
+  rates: Record<string, number>;
+}
+
+async function referenceRates(page: Page): Promise<ReferenceRates> {
+  return (await page.request.get('/assets/reference-rates.json')).json() as Promise<ReferenceRates>;
+}
+
+/** The snapshot's date as the browser's own Intl writes it on the screen. */
+function calendarDay(page: Page, date: string): Promise<string> {
+  return page.evaluate(
+    (day) =>
+      new Intl.DateTimeFormat('en', {
+        day: 'numeric',
+        month: 'short',
+        year: 'numeric',
+        timeZone: 'UTC',
+      }).format(new Date(`${day}T00:00:00Z`)),
+    date,
+  );
 }
 
 async function choose(page: Page, select: Locator, label: string): Promise<void> {
@@ -109,7 +136,7 @@ test.describe('currency converter', () => {
     expect(traffic.requests).toEqual([rateRequest('USD_PKR')]);
   });
 
-  test('converts on every key release from the cache, and an emptied amount shows "0.00"', async ({
+  test('converts on every change of the amount from the cache, and an emptied amount shows "0.00"', async ({
     page,
   }) => {
     const screen = await openConverter(page);
@@ -127,16 +154,19 @@ test.describe('currency converter', () => {
     expect(traffic.requests).toHaveLength(1);
   });
 
-  test('a pasted amount starts no lookup until the next key release', async ({ page }) => {
+  test('a pasted amount converts at once; a key release that changes nothing starts no lookup', async ({
+    page,
+  }) => {
     const screen = await openConverter(page);
     await screen.amount.fill('5');
-    await page.waitForTimeout(300);
-    await expect(screen.result).toHaveValue('0.00');
-    expect(lookups(traffic).started).toBe(0);
-
-    await screen.amount.press('End');
     await expect(screen.result).toHaveValue((5 * rates['USD_PKR']).toFixed(2));
     expect(lookups(traffic).started).toBe(1);
+
+    await screen.amount.press('End');
+    await screen.amount.press('ArrowLeft');
+    await screen.amount.fill('7');
+    await expect(screen.result).toHaveValue((7 * rates['USD_PKR']).toFixed(2));
+    expect(lookups(traffic).started).toBe(2);
   });
 
   test('the swap shows the inverse rate from the cache with exactly two lookups', async ({
@@ -199,24 +229,82 @@ test.describe('currency converter', () => {
     expect(traffic.requests).toEqual([rateRequest('USD_PKR'), rateRequest('USD_EUR')]);
   });
 
-  test('with the service unreachable the result keeps its text and the screen keeps working', async ({
+  test('says where each rate comes from: live, then the cache, then a reference rate offline', async ({
     page,
   }) => {
     const screen = await openConverter(page);
-    await screen.amount.selectText();
-    await page.keyboard.type('2');
-    const pkrResult = (2 * rates['USD_PKR']).toFixed(2);
-    await expect(screen.result).toHaveValue(pkrResult);
+    const unitRate = rates['USD_PKR'].toFixed(4);
+    await expect(screen.source).toHaveText(
+      new RegExp(`^1 USD = ${unitRate} PKR · rate of \\d\\d:\\d\\d$`),
+    );
 
+    await chooseFromMenu(page, 'Tavix');
+    await chooseFromMenu(page, 'Currency Converter');
+    const reopened = converter(page);
+    await expect(reopened.source).toHaveText(
+      new RegExp(`^1 USD = ${unitRate} PKR · cached rate, fetched after \\d\\d:\\d\\d$`),
+    );
+
+    await reopened.amount.selectText();
+    await page.keyboard.type('2');
     await page.route(`${SERVICE}/**`, (route) => route.abort('connectionrefused'));
-    await choose(page, screen.to, 'Euro EUR');
-    await expect.poll(() => traffic.console.some((line) => line.includes('failed'))).toBe(true);
-    await expect(screen.result).toHaveValue(pkrResult);
+    await choose(page, reopened.to, 'Euro EUR');
+    const reference = await referenceRates(page);
+    const euroRate = reference.rates['EUR'] / reference.rates['USD'];
+    await expect(reopened.result).toHaveValue((2 * euroRate).toFixed(2));
+    await expect(reopened.source).toHaveText(
+      `Offline: 1 USD = ${euroRate.toPrecision(4)} EUR · reference rate of ${await calendarDay(page, reference.date)}`,
+    );
     expect(traffic.console.filter((line) => line.includes('apiKey=***'))).not.toEqual([]);
 
     await page.unroute(`${SERVICE}/**`);
-    await screen.amount.press('End');
-    await expect(screen.result).toHaveValue((2 * rates['USD_EUR']).toFixed(2));
+    await reopened.amount.fill('3');
+    await expect(reopened.result).toHaveValue((3 * rates['USD_EUR']).toFixed(2));
+    await expect(reopened.source).toHaveText(/ · rate of \d\d:\d\d$/);
+  });
+
+  test('a request that hangs falls back to the reference rate after 8 s', async ({ page }) => {
+    const screen = await openConverter(page);
+    await page.route(`${SERVICE}/**`, () => undefined);
+    await choose(page, screen.to, 'Euro EUR');
+    await expect(screen.source).toHaveText(/^Offline: 1 USD = [\d.]+ EUR · reference rate of /, {
+      timeout: 15_000,
+    });
+    expect(traffic.console.filter((line) => line.includes('failed'))).toHaveLength(1);
+  });
+
+  test('a currency without any rate shows an empty result and says so', async ({ page }) => {
+    const screen = await openConverter(page);
+    await screen.amount.selectText();
+    await page.keyboard.type('2');
+    await expect(screen.result).toHaveValue((2 * rates['USD_PKR']).toFixed(2));
+    await choose(page, screen.to, 'Chilean Unit Of Account CLF');
+    await expect(screen.source).toHaveText('No rate for CLF while offline');
+    await expect(screen.result).toHaveValue('');
+  });
+
+  test('refresh asks once for the shown pair and writes it both ways', async ({ page }) => {
+    await page.addInitScript(() => {
+      const writes: string[] = [];
+      (window as unknown as { writes: string[] }).writes = writes;
+      const setItem = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (key: string, value: string) {
+        writes.push(key);
+        setItem.call(this, key, value);
+      };
+    });
+    const screen = await openConverter(page);
+    const writes = () => page.evaluate(() => (window as unknown as { writes: string[] }).writes);
+    await expect.poll(() => writes().then((keys) => keys.length)).toBe(3);
+    const before = { requests: traffic.requests.length, writes: (await writes()).length };
+
+    await screen.refresh.click();
+    await expect
+      .poll(() => writes().then((keys) => keys.slice(before.writes)))
+      .toEqual(['CapacitorStorage.USD_PKR', 'CapacitorStorage.PKR_USD']);
+    expect(traffic.requests.slice(before.requests)).toEqual([rateRequest('USD_PKR')]);
+    expect(lookups(traffic).read).toHaveLength(1);
+    await expect(screen.source).toHaveText(/ · rate of \d\d:\d\d$/);
   });
 
   test('both selectors list the 85 currencies by name and code', async ({ page }) => {
