@@ -1,6 +1,7 @@
 import { ConsoleMessage, Locator, Page, expect, test } from '@playwright/test';
 
 import { chooseFromMenu, shownPage } from './helpers';
+import { calendarDay, referenceRates } from './reference-rates';
 
 const SERVICE = 'http://127.0.0.1:4310';
 const KEY = '0123456789abcdef0123';
@@ -56,29 +57,6 @@ function converter(page: Page): Converter {
     refresh: screen.getByRole('button', { name: 'Refresh rate' }),
     source: screen.locator('.rate-source'),
   };
-}
-
-interface ReferenceRates {
-  date: string;
-  rates: Record<string, number>;
-}
-
-async function referenceRates(page: Page): Promise<ReferenceRates> {
-  return (await page.request.get('/assets/reference-rates.json')).json() as Promise<ReferenceRates>;
-}
-
-/** The snapshot's date as the browser's own Intl writes it on the screen. */
-function calendarDay(page: Page, date: string): Promise<string> {
-  return page.evaluate(
-    (day) =>
-      new Intl.DateTimeFormat('en', {
-        day: 'numeric',
-        month: 'short',
-        year: 'numeric',
-        timeZone: 'UTC',
-      }).format(new Date(`${day}T00:00:00Z`)),
-    date,
-  );
 }
 
 async function choose(page: Page, select: Locator, label: string): Promise<void> {
@@ -249,7 +227,7 @@ test.describe('currency converter', () => {
     await page.keyboard.type('2');
     await page.route(`${SERVICE}/**`, (route) => route.abort('connectionrefused'));
     await choose(page, reopened.to, 'Euro EUR');
-    const reference = await referenceRates(page);
+    const reference = await referenceRates(new URL(page.url()).origin);
     const euroRate = reference.rates['EUR'] / reference.rates['USD'];
     await expect(reopened.result).toHaveValue((2 * euroRate).toFixed(2));
     await expect(reopened.source).toHaveText(

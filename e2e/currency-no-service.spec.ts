@@ -5,6 +5,7 @@ import { AddressInfo, createServer } from 'node:net';
 import { expect, test } from '@playwright/test';
 
 import { chooseFromMenu, shownPage } from './helpers';
+import { calendarDay, referenceRates } from './reference-rates';
 
 // The production build as it ships with no rate service set: built here, served on a port of
 // its own, with nothing listening for rates anywhere it could ask.
@@ -73,21 +74,9 @@ test.describe('production build with no rate service', () => {
     await expect(page.locator('ion-popover')).toHaveCount(0);
     await screen.locator('ion-input.input-amount input:not(.cloned-input)').fill('100');
 
-    const reference = (await (await fetch(`${origin}/assets/reference-rates.json`)).json()) as {
-      date: string;
-      rates: Record<string, number>;
-    };
+    const reference = await referenceRates(origin);
     const rate = reference.rates['INR'] / reference.rates['USD'];
-    const day = await page.evaluate(
-      (date) =>
-        new Intl.DateTimeFormat('en', {
-          day: 'numeric',
-          month: 'short',
-          year: 'numeric',
-          timeZone: 'UTC',
-        }).format(new Date(`${date}T00:00:00Z`)),
-      reference.date,
-    );
+    const day = await calendarDay(page, reference.date);
     await expect(screen.locator('ion-input.converted-amount input:not(.cloned-input)')).toHaveValue(
       (100 * rate).toFixed(2),
     );
