@@ -104,13 +104,6 @@ export class RateLookupService {
     return (await this.fetchLive(pair)) ?? this.referenceFinding(pair, true);
   }
 
-  /** Empties the store and starts a new hour that ends one hour after the screen opened. */
-  private startHour(hour: CacheHour): number {
-    void this.clear();
-    void this.setItem(LAST_TIME_KEY, hour.openedAtPlusHour);
-    return hour.openedAtPlusHour;
-  }
-
   /** A live rate for the pair without asking the store; undefined when none could be had. */
   refresh(pair: CurrencyPair): Promise<RateFinding | undefined> {
     return this.hasService ? this.fetchLive(pair) : Promise.resolve(undefined);
@@ -140,6 +133,13 @@ export class RateLookupService {
     });
   }
 
+  /** Empties the store and starts a new hour that ends one hour after the screen opened. */
+  private startHour(hour: CacheHour): number {
+    void this.clear();
+    void this.setItem(LAST_TIME_KEY, hour.openedAtPlusHour);
+    return hour.openedAtPlusHour;
+  }
+
   /** The entry's text, null when there is none, undefined when the store failed (logged). */
   private async read(key: string): Promise<string | null | undefined> {
     try {
@@ -157,7 +157,8 @@ export class RateLookupService {
         map((answer) => {
           const usable = answeredRate(answer, key);
           if (usable === undefined) {
-            console.error(`The rate service gave no usable rate for ${key}:`, answer);
+            const text = withoutKey(JSON.stringify(answer), this.settings.apiKey);
+            console.error(`The rate service gave no usable rate for ${key}:`, text);
           }
           return usable;
         }),
