@@ -203,6 +203,8 @@ export function createRateService({
       response.end(withBody ? JSON.stringify(body) : undefined);
       log(`${request.method} ${loggable(url, secrets)} ${status}`);
     };
-    answer(request, url).then(send, () => send([500, { error: 'The rate service failed' }]));
+    answer(request, url)
+      .then(send, () => send([500, { error: 'The rate service failed' }]))
+      .catch(() => response.destroy());
   });
 }
