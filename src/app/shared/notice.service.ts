@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { ToastController } from 'ionic-parts/providers/toast-controller';
 
 export const REQUIRED_FIELDS_NOTICE = 'Please enter required fileds';
+export const PREPAYMENT_NOTICE = 'Prepayment must be a positive amount within the loan period';
 export const NOTICE_DURATION_MS = 1500;
 
 /** Short notices that remove themselves; the screens' only way of pointing at a problem. */
@@ -16,5 +17,9 @@ export class NoticeService {
 
   requiredFields(): Promise<void> {
     return this.show(REQUIRED_FIELDS_NOTICE);
+  }
+
+  invalidPrepayment(): Promise<void> {
+    return this.show(PREPAYMENT_NOTICE);
   }
 }

@@ -10,3 +10,10 @@ export function twoDecimalText(value: number): string {
 export function numberText(value: number | string | null | undefined): string {
   return value === null || value === undefined ? '' : String(value);
 }
+
+/** An amount kept in whole paise as two-decimal text, exact at any safe-integer size. */
+export function paiseText(paise: number): string {
+  const whole = Math.abs(paise);
+  const sign = paise < 0 ? '-' : '';
+  return `${sign}${Math.floor(whole / 100)}.${String(whole % 100).padStart(2, '0')}`;
+}

@@ -1,0 +1,192 @@
+import {
+  LoanTerms,
+  Prepayment,
+  Schedule,
+  amortizationSchedule,
+  prepaymentEntry,
+  prepaymentSaving,
+  scheduleYears,
+  toPaise,
+} from './amortization';
+import { emiResults } from './loan';
+
+/** The EMI screen's results, where `interest` is the percentage for the whole period. */
+function terms(loanAmount: number, interest: number, totalPeriod: number): LoanTerms {
+  return { ...emiResults(loanAmount, interest, totalPeriod), loanAmount, totalPeriod };
+}
+
+function scheduleOf(loan: LoanTerms, prepayment: Prepayment | null = null): Schedule {
+  const result = amortizationSchedule(loan, prepayment);
+  if ('reason' in result) {
+    throw new Error(result.reason);
+  }
+  return result.schedule;
+}
+
+describe('amortization schedule', () => {
+  // Independent figures: each month's interest rounded to the paisa, the last instalment clearing.
+  const cases: [
+    name: string,
+    loan: LoanTerms,
+    figures: { monthlyEmi: string; interest: number; last: number; panelInterest: string },
+  ][] = [
+    [
+      '100000 at a yearly 12 % over 24 months (1 % a month)',
+      terms(100000, 24, 24),
+      { monthlyEmi: '4707.35', interest: 1297634, last: 470729, panelInterest: '12976.40' },
+    ],
+    [
+      '100000 at 12 % over the whole 24 months',
+      terms(100000, 12, 24),
+      { monthlyEmi: '4432.06', interest: 636948, last: 443210, panelInterest: '6369.44' },
+    ],
+    [
+      'interest-free 100000 over 12 months',
+      terms(100000, 0, 12),
+      { monthlyEmi: '8333.33', interest: 0, last: 833337, panelInterest: '-0.04' },
+    ],
+    [
+      'one month',
+      terms(1000, 1, 1),
+      { monthlyEmi: '1010.00', interest: 1000, last: 101000, panelInterest: '10.00' },
+    ],
+  ];
+  for (const [name, loan, figures] of cases) {
+    it(name, () => {
+      expect(loan.monthlyEmi).toBe(figures.monthlyEmi);
+      expect(loan.totalInterest).toBe(figures.panelInterest);
+      const schedule = scheduleOf(loan);
+      const months = schedule.months;
+      expect(months).toHaveLength(loan.totalPeriod);
+      expect(schedule.totalInterest).toBe(figures.interest);
+      expect(months.at(-1)?.instalment).toBe(figures.last);
+      expect(months.at(-1)?.closing).toBe(0);
+      expect(schedule.totalPayment).toBe(toPaise(loan.loanAmount)! + figures.interest);
+      for (const [index, month] of months.entries()) {
+        expect(month.opening).toBe(
+          index === 0 ? toPaise(loan.loanAmount) : months[index - 1].closing,
+        );
+        expect(month.principal).toBe(month.instalment - month.interest);
+        expect(month.closing).toBe(month.opening - month.principal - month.prepayment);
+        if (index < months.length - 1) {
+          expect(month.instalment).toBe(toPaise(Number(loan.monthlyEmi)));
+        }
+      }
+    });
+  }
+
+  it('rounds each month’s interest to the paisa, halves up', () => {
+    // 1000.50 at 0.5 %: 500.25 paise of interest -> 500; 0.1 at 0.5 %: 5 * 0.5 = 2.5 -> 3.
+    expect(scheduleOf(terms(1000.5, 1, 2)).months[0].interest).toBe(500);
+    expect(scheduleOf(terms(0.5, 10, 2)).months[0].interest).toBe(3);
+  });
+
+  it('runs 1200 months to exactly 0.00', () => {
+    const schedule = scheduleOf(terms(5000000, 900, 1200));
+    expect(schedule.months).toHaveLength(1200);
+    expect(schedule.months.at(-1)?.closing).toBe(0);
+  });
+
+  const unavailable: [name: string, loan: LoanTerms, reason: RegExp][] = [
+    ['0 months', terms(100000, 12, 0), /whole number of months from 1 to 1200/],
+    ['a part month', { ...terms(100000, 24, 24), totalPeriod: 24.5 }, /whole number of months/],
+    ['1201 months', terms(100000, 120, 1201), /whole number of months/],
+    ['NaN months', terms(100000, 12, NaN), /whole number of months/],
+    ['amount 0', terms(0, 12, 12), /loan amount above 0/],
+    ['a negative amount', terms(-5000, 12, 12), /loan amount above 0/],
+    ['an instalment of NaN', { ...terms(100000, 12, 12), monthlyEmi: 'NaN' }, /instalment/],
+    [
+      'an instalment of Infinity',
+      { ...terms(1e308, 12, 12), monthlyEmi: 'Infinity' },
+      /instalment/,
+    ],
+    ['an instalment of 0.00', terms(0.01, 12, 12), /instalment above 0/],
+    ['an amount past exact paise', terms(1e15, 12, 12), /too large/],
+  ];
+  for (const [name, loan, reason] of unavailable) {
+    it(`has none for ${name}`, () => {
+      const result = amortizationSchedule(loan);
+      expect('reason' in result && result.reason).toMatch(reason);
+    });
+  }
+
+  it('groups the months by year with their sums', () => {
+    const years = scheduleYears(scheduleOf(terms(100000, 18, 18)));
+    expect(years.map((year) => [year.year, year.months.length])).toEqual([
+      [1, 12],
+      [2, 6],
+    ]);
+    const [first, second] = years;
+    expect(first.opening).toBe(10000000);
+    expect(first.principal).toBe(first.opening - first.closing);
+    expect(first.instalment).toBe(first.interest + first.principal);
+    expect(second.opening).toBe(first.closing);
+    expect(second.closing).toBe(0);
+  });
+});
+
+describe('prepayment', () => {
+  const loan = terms(100000, 24, 24);
+  const without = scheduleOf(loan);
+
+  it('comes off the balance with that month’s instalment and shortens the loan', () => {
+    const schedule = scheduleOf(loan, { paise: 2000000, month: 6 });
+    const sixth = schedule.months[5];
+    expect(sixth.prepayment).toBe(2000000);
+    expect(sixth.closing).toBe(without.months[5].closing - 2000000);
+    expect(schedule.months[6].opening).toBe(sixth.closing);
+    // The instalment stays; the loan ends sooner with a smaller last instalment.
+    expect(schedule.months[6].instalment).toBe(470735);
+    expect(schedule.months.at(-1)?.closing).toBe(0);
+    const saving = prepaymentSaving(without, schedule);
+    expect(saving.monthsSaved).toBe(24 - schedule.months.length);
+    expect(saving.monthsSaved).toBeGreaterThan(0);
+    expect(saving.interestSaved).toBe(without.totalInterest - schedule.totalInterest);
+    expect(schedule.totalPayment).toBe(10000000 + schedule.totalInterest);
+  });
+
+  const endsThatMonth: [name: string, prepayment: Prepayment, months: number][] = [
+    ['larger than the balance', { paise: 100000000, month: 3 }, 3],
+    [
+      'exactly the balance after the instalment',
+      { paise: without.months[9].closing, month: 10 },
+      10,
+    ],
+    ['in the last month', { paise: 100, month: 24 }, 24],
+  ];
+  for (const [name, prepayment, months] of endsThatMonth) {
+    it(`${name} ends the loan that month`, () => {
+      const schedule = scheduleOf(loan, prepayment);
+      expect(schedule.months).toHaveLength(months);
+      const last = schedule.months.at(-1)!;
+      expect(last.closing).toBe(0);
+      expect(last.prepayment).toBe(last.opening + last.interest - last.instalment);
+    });
+  }
+
+  const entries: [
+    amount: number | string | null,
+    month: number | string | null,
+    entry: Prepayment | null | 'invalid',
+  ][] = [
+    [null, null, null],
+    ['', '', null],
+    [20000, 6, { paise: 2000000, month: 6 }],
+    ['20000.5', '1', { paise: 2000050, month: 1 }],
+    [100, 24, { paise: 10000, month: 24 }],
+    [100, 0, 'invalid'],
+    [100, 25, 'invalid'],
+    [100, 2.5, 'invalid'],
+    [100, null, 'invalid'],
+    [100, 'six', 'invalid'],
+    [null, 6, 'invalid'],
+    [-100, 6, 'invalid'],
+    [0, 6, 'invalid'],
+    ['abc', 6, 'invalid'],
+    [Infinity, 6, 'invalid'],
+  ];
+  for (const [amount, month, entry] of entries) {
+    it(`entry ${JSON.stringify(amount)} in month ${JSON.stringify(month)} -> ${JSON.stringify(entry)}`, () =>
+      expect(prepaymentEntry(amount, month, 24)).toEqual(entry));
+  }
+});
