@@ -139,9 +139,8 @@ describe('prepayment', () => {
     expect(schedule.months[6].instalment).toBe(470735);
     expect(schedule.months.at(-1)?.closing).toBe(0);
     const saving = prepaymentSaving(without, schedule);
-    expect(saving.monthsSaved).toBe(24 - schedule.months.length);
-    expect(saving.monthsSaved).toBeGreaterThan(0);
-    expect(saving.interestSaved).toBe(without.totalInterest - schedule.totalInterest);
+    // Independent figures: 20 months instead of 24, 3450.96 less interest.
+    expect(saving).toEqual({ monthsSaved: 4, interestSaved: 345096 });
     expect(schedule.totalPayment).toBe(10000000 + schedule.totalInterest);
   });
 

@@ -1,0 +1,166 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+
+import { NoticeService } from '../shared/notice.service';
+import {
+  LoanTerms,
+  Prepayment,
+  Schedule,
+  ScheduleMonth,
+  ScheduleYear,
+  amortizationSchedule,
+  prepaymentEntry,
+  prepaymentSaving,
+  scheduleYears,
+  toPaise,
+} from '../shared/loan/amortization';
+import { paiseText } from '../shared/number-text';
+import { BalanceChartComponent } from './balance-chart.component';
+import { PrepaymentEntryComponent, PrepaymentTexts } from './prepayment-entry.component';
+
+/** One table row as the texts it shows. */
+interface RowTexts {
+  heading: string;
+  opening: string;
+  instalment: string;
+  interest: string;
+  principal: string;
+  prepayment: string;
+  closing: string;
+}
+
+interface YearTexts {
+  year: number;
+  months: RowTexts[];
+  total: RowTexts;
+}
+
+function rowTexts(heading: string, row: ScheduleMonth | ScheduleYear): RowTexts {
+  return {
+    heading,
+    opening: paiseText(row.opening),
+    instalment: paiseText(row.instalment),
+    interest: paiseText(row.interest),
+    principal: paiseText(row.principal),
+    prepayment: paiseText(row.prepayment),
+    closing: paiseText(row.closing),
+  };
+}
+
+/** How much the schedule's figure differs from the panel's, in words. */
+function difference(schedule: number, panel: number): string {
+  const by = paiseText(Math.abs(schedule - panel));
+  return schedule < panel ? `${by} less` : `${by} more`;
+}
+
+/**
+ * The EMI's month-by-month repayment: the optional prepayment, the schedule's totals beside the
+ * panel's, the balance chart and the table, one row a month in years with their totals.
+ */
+@Component({
+  selector: 'app-loan-schedule',
+  templateUrl: './loan-schedule.component.html',
+  styleUrl: './loan-schedule.component.scss',
+  imports: [BalanceChartComponent, PrepaymentEntryComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class LoanScheduleComponent {
+  private readonly notice = inject(NoticeService);
+
+  /** Terms that have a schedule: the screen offers this one only for those. */
+  readonly terms = input.required<LoanTerms>();
+
+  private readonly prepayment = signal<Prepayment | null>(null);
+
+  protected readonly unavailableReason = computed(() => {
+    const result = amortizationSchedule(this.terms());
+    return 'reason' in result ? result.reason : null;
+  });
+
+  private readonly withoutPrepayment = computed(() => this.scheduleOf(null));
+
+  /** The prepayment while its month lies within the loan as last calculated. */
+  private readonly activePrepayment = computed(() => {
+    const prepayment = this.prepayment();
+    return prepayment && prepayment.month <= this.terms().totalPeriod ? prepayment : null;
+  });
+
+  protected readonly schedule = computed(() => {
+    const prepayment = this.activePrepayment();
+    return prepayment ? this.scheduleOf(prepayment) : this.withoutPrepayment();
+  });
+
+  protected readonly comparedSchedule = computed(() =>
+    this.activePrepayment() ? this.withoutPrepayment() : null,
+  );
+
+  protected readonly years = computed((): YearTexts[] =>
+    scheduleYears(this.schedule()).map((year) => ({
+      year: year.year,
+      months: year.months.map((month) => rowTexts(String(month.month), month)),
+      total: rowTexts(`Year ${year.year} total`, year),
+    })),
+  );
+
+  protected readonly hasPrepayment = computed(() => this.activePrepayment() !== null);
+
+  protected readonly totals = computed(() => {
+    const schedule = this.schedule();
+    const terms = this.terms();
+    const panelPayment = toPaise(Number(terms.totalPayment)) ?? 0;
+    const panelInterest = toPaise(Number(terms.totalInterest)) ?? 0;
+    const payment = schedule.totalPayment;
+    const interest = schedule.totalInterest;
+    let comparison: string;
+    if (payment === panelPayment && interest === panelInterest) {
+      comparison = 'The schedule’s totals equal the panel’s.';
+    } else {
+      const paymentBy = difference(payment, panelPayment);
+      const interestBy = difference(interest, panelInterest);
+      const figures =
+        paymentBy === interestBy
+          ? `Both totals are ${paymentBy} than the panel’s`
+          : `Total Payment is ${paymentBy} and Total Interest ${interestBy} than the panel’s`;
+      comparison = `${figures}, which multiplies the instalment by ${terms.totalPeriod} months.`;
+    }
+    return {
+      payment: paiseText(payment),
+      interest: paiseText(interest),
+      panelPayment: terms.totalPayment,
+      panelInterest: terms.totalInterest,
+      comparison,
+    };
+  });
+
+  protected readonly saving = computed(() => {
+    const prepayment = this.activePrepayment();
+    if (!prepayment) {
+      return null;
+    }
+    const { monthsSaved, interestSaved } = prepaymentSaving(
+      this.withoutPrepayment(),
+      this.schedule(),
+    );
+    return (
+      `A prepayment of ${paiseText(prepayment.paise)} in month ${prepayment.month} saves ` +
+      `${monthsSaved} ${monthsSaved === 1 ? 'month' : 'months'} and ` +
+      `${paiseText(interestSaved)} of interest, keeping the instalment of ${this.terms().monthlyEmi}.`
+    );
+  });
+
+  protected applyPrepayment(texts: PrepaymentTexts): void {
+    const entry = prepaymentEntry(texts.amount, texts.month, this.terms().totalPeriod);
+    if (entry === 'invalid') {
+      void this.notice.invalidPrepayment();
+      return;
+    }
+    this.prepayment.set(entry);
+  }
+
+  private scheduleOf(prepayment: Prepayment | null): Schedule {
+    const result = amortizationSchedule(this.terms(), prepayment);
+    // Only read while the terms have a schedule (see unavailableReason).
+    return 'schedule' in result
+      ? result.schedule
+      : { months: [], totalInterest: 0, totalPayment: 0 };
+  }
+}
