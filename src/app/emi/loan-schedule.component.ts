@@ -5,8 +5,6 @@ import {
   LoanTerms,
   Prepayment,
   Schedule,
-  ScheduleMonth,
-  ScheduleYear,
   amortizationSchedule,
   prepaymentEntry,
   prepaymentSaving,
@@ -15,36 +13,8 @@ import {
 } from '../shared/loan/amortization';
 import { paiseText } from '../shared/number-text';
 import { BalanceChartComponent } from './balance-chart.component';
+import { PaisePipe } from './paise.pipe';
 import { PrepaymentEntryComponent, PrepaymentTexts } from './prepayment-entry.component';
-
-/** One table row as the texts it shows. */
-interface RowTexts {
-  heading: string;
-  opening: string;
-  instalment: string;
-  interest: string;
-  principal: string;
-  prepayment: string;
-  closing: string;
-}
-
-interface YearTexts {
-  year: number;
-  months: RowTexts[];
-  total: RowTexts;
-}
-
-function rowTexts(heading: string, row: ScheduleMonth | ScheduleYear): RowTexts {
-  return {
-    heading,
-    opening: paiseText(row.opening),
-    instalment: paiseText(row.instalment),
-    interest: paiseText(row.interest),
-    principal: paiseText(row.principal),
-    prepayment: paiseText(row.prepayment),
-    closing: paiseText(row.closing),
-  };
-}
 
 /** How much the schedule's figure differs from the panel's, in words. */
 function difference(schedule: number, panel: number): string {
@@ -60,7 +30,7 @@ function difference(schedule: number, panel: number): string {
   selector: 'app-loan-schedule',
   templateUrl: './loan-schedule.component.html',
   styleUrl: './loan-schedule.component.scss',
-  imports: [BalanceChartComponent, PrepaymentEntryComponent],
+  imports: [BalanceChartComponent, PaisePipe, PrepaymentEntryComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoanScheduleComponent {
@@ -93,15 +63,10 @@ export class LoanScheduleComponent {
     this.activePrepayment() ? this.withoutPrepayment() : null,
   );
 
-  protected readonly years = computed((): YearTexts[] =>
-    scheduleYears(this.schedule()).map((year) => ({
-      year: year.year,
-      months: year.months.map((month) => rowTexts(String(month.month), month)),
-      total: rowTexts(`Year ${year.year} total`, year),
-    })),
-  );
+  protected readonly years = computed(() => scheduleYears(this.schedule()));
 
   protected readonly hasPrepayment = computed(() => this.activePrepayment() !== null);
+  protected readonly columns = computed(() => (this.hasPrepayment() ? 7 : 6));
 
   protected readonly totals = computed(() => {
     const schedule = this.schedule();

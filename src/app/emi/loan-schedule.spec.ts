@@ -18,7 +18,25 @@ function terms(loanAmount: number, interest: number, totalPeriod: number): LoanT
 
 let invalidPrepayment: ReturnType<typeof vi.fn>;
 
+/** jsdom lays nothing out, so here every observed element counts as in view at once. */
+class EverythingInView {
+  constructor(private readonly report: IntersectionObserverCallback) {}
+  observe(target: Element): void {
+    queueMicrotask(() =>
+      this.report(
+        [{ target, isIntersecting: true } as unknown as IntersectionObserverEntry],
+        this as unknown as IntersectionObserver,
+      ),
+    );
+  }
+  readonly unobserve = vi.fn();
+  readonly disconnect = vi.fn();
+}
+
+afterEach(() => vi.unstubAllGlobals());
+
 beforeEach(() => {
+  vi.stubGlobal('IntersectionObserver', EverythingInView);
   invalidPrepayment = vi.fn(() => Promise.resolve());
   TestBed.configureTestingModule({
     providers: [{ provide: NoticeService, useValue: { invalidPrepayment } }],
