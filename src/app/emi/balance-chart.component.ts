@@ -5,6 +5,8 @@ import { paiseText } from '../shared/number-text';
 
 const WIDTH = 300;
 const HEIGHT = 120;
+/** Room above the highest point, so the line's stroke is not cut off. */
+const TOP = 4;
 
 /** The balance left after each month, as a line; with a prepayment, the loan without it too. */
 @Component({
@@ -52,7 +54,8 @@ export class BalanceChartComponent {
   private points(schedule: Schedule): string {
     const { months, highest } = this.scale();
     const x = (month: number) => ((month / months) * WIDTH).toFixed(1);
-    const y = (paise: number) => (HEIGHT - (Math.max(paise, 0) / highest) * HEIGHT).toFixed(1);
+    const y = (paise: number) =>
+      (HEIGHT - (Math.max(paise, 0) / highest) * (HEIGHT - TOP)).toFixed(1);
     const start = `${x(0)},${y(schedule.months[0].opening)}`;
     return [start, ...schedule.months.map((month) => `${x(month.month)},${y(month.closing)}`)].join(
       ' ',

@@ -85,7 +85,10 @@ export class LoanScheduleComponent {
         paymentBy === interestBy
           ? `Both totals are ${paymentBy} than the panel’s`
           : `Total Payment is ${paymentBy} and Total Interest ${interestBy} than the panel’s`;
-      comparison = `${figures}, which multiplies the instalment by ${terms.totalPeriod} months.`;
+      const panel = `which multiplies the instalment by ${terms.totalPeriod} months`;
+      comparison = this.activePrepayment()
+        ? `${figures}, ${panel} and has no prepayment.`
+        : `${figures}, ${panel}.`;
     }
     return {
       payment: paiseText(payment),

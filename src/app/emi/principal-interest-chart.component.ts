@@ -5,7 +5,8 @@ import { paiseText } from '../shared/number-text';
 
 interface Shares {
   principal: string;
-  interest: string;
+  /** The interest with its share of the total. */
+  interestKey: string;
   total: string;
   /** The interest's part of the ring, 0 to 100. */
   interestPercent: number;
@@ -30,18 +31,15 @@ export class PrincipalInterestChartComponent {
       return null;
     }
     const total = principal + interest;
-    const texts = { principal: paiseText(principal), interest: paiseText(interest) };
+    const interestPercent = (interest / total) * 100;
     return {
-      ...texts,
+      principal: paiseText(principal),
+      interestKey: `Interest ${paiseText(interest)} (${Math.round(interestPercent)} %)`,
       total: paiseText(total),
-      interestPercent: (interest / total) * 100,
+      interestPercent,
       label:
-        `Principal ${texts.principal} and total interest ${texts.interest}, ` +
+        `Principal ${paiseText(principal)} and total interest ${paiseText(interest)}, ` +
         `together ${paiseText(total)}`,
     };
   });
-
-  protected percentText(percent: number): string {
-    return `${Math.round(percent)} %`;
-  }
 }
