@@ -15,17 +15,24 @@ async function calculate(page: Page, entries: Record<string, string>): Promise<L
   return emi;
 }
 
-/** The cells of the schedule's row for a month; its year is drawn once scrolled into view. */
+/** The cells of a month's row; its ten years, then its year, draw once scrolled into view. */
 async function monthRow(emi: Locator, month: number): Promise<string[]> {
   const year = Math.ceil(month / 12);
-  await emi
-    .locator('table.schedule th[scope="rowgroup"]')
-    .filter({ hasText: new RegExp(`^\\s*Year ${year}\\s*$`) })
-    .scrollIntoViewIfNeeded();
+  const decade = Math.floor((year - 1) / 10) * 10 + 1;
+  const groupHeader = (name: RegExp) =>
+    emi.locator('table.schedule th[scope="rowgroup"]').filter({ hasText: name }).first();
   const row = emi
     .locator('table.schedule tr')
     .filter({ has: emi.page().getByRole('rowheader', { name: String(month), exact: true }) });
-  await row.scrollIntoViewIfNeeded();
+  // Each placeholder is replaced while it scrolls into view, so the steps are retried.
+  await expect(async () => {
+    const shortly = { timeout: 1000 };
+    await groupHeader(
+      new RegExp(`^\\s*(Years ${decade} to \\d+|Year ${year})\\s*$`),
+    ).scrollIntoViewIfNeeded(shortly);
+    await groupHeader(new RegExp(`^\\s*Year ${year}\\s*$`)).scrollIntoViewIfNeeded(shortly);
+    await row.scrollIntoViewIfNeeded(shortly);
+  }).toPass();
   return row.locator('th, td').allTextContents();
 }
 

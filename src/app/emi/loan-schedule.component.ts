@@ -5,6 +5,7 @@ import {
   LoanTerms,
   Prepayment,
   Schedule,
+  ScheduleYear,
   amortizationSchedule,
   prepaymentEntry,
   prepaymentSaving,
@@ -63,7 +64,24 @@ export class LoanScheduleComponent {
     this.activePrepayment() ? this.withoutPrepayment() : null,
   );
 
-  protected readonly years = computed(() => scheduleYears(this.schedule()));
+  /** The years in tens, each with the number of table rows it will take. */
+  protected readonly decades = computed(() => {
+    const years = scheduleYears(this.schedule());
+    const decades: { label: string; years: ScheduleYear[]; rows: number }[] = [];
+    for (let start = 0; start < years.length; start += 10) {
+      const some = years.slice(start, start + 10);
+      decades.push({
+        label: `Years ${some[0].year} to ${some[some.length - 1].year}`,
+        years: some,
+        rows: some.reduce((rows, year) => rows + year.months.length + 2, 0),
+      });
+    }
+    return decades;
+  });
+
+  protected readonly caption = computed(
+    () => `Repayment schedule, ${this.schedule().months.length} months`,
+  );
 
   protected readonly hasPrepayment = computed(() => this.activePrepayment() !== null);
   protected readonly columns = computed(() => (this.hasPrepayment() ? 7 : 6));
