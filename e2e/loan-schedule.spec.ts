@@ -39,9 +39,12 @@ async function monthRow(emi: Locator, month: number): Promise<string[]> {
 const DEFAULT_LOAN = { 'Loan Amount': '100000', 'Interest %': '12', Year: '2' };
 
 test.describe('EMI schedule and charts', () => {
-  test('opens the schedule, reads its rows and compares its totals with the panel', async ({
+  test('opens the schedule, reads its rows, compares its totals with the panel and shares', async ({
     page,
+    context,
   }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.addInitScript(() => delete (Navigator.prototype as Partial<Navigator>).share);
     const emi = await calculate(page, DEFAULT_LOAN);
     await expect(
       emi.getByRole('img', {
@@ -79,8 +82,35 @@ test.describe('EMI schedule and charts', () => {
       emi.getByRole('img', { name: /^Balance over 24 months: 100000\.00/ }),
     ).toBeVisible();
 
+    await emi.getByRole('button', { name: 'Share', exact: true }).click();
+    await expect(page.getByText('Copied', { exact: true })).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toContain(
+      'Monthly Emi: 4432.06',
+    );
+
     await emi.getByRole('button', { name: 'Hide schedule' }).click();
     await expect(emi.locator('table.schedule')).toBeHidden();
+  });
+
+  test('follows the yearly choice: 1 % a month, a smaller last instalment', async ({ page }) => {
+    await page.goto('/loan-tab/emi');
+    const emi = shownPage(page);
+    for (const [label, text] of Object.entries(DEFAULT_LOAN)) {
+      await emi.getByLabel(label, { exact: true }).fill(text);
+    }
+    await emi.getByRole('switch', { name: 'Yearly rate (as banks quote it)' }).click();
+    await emi.getByRole('button', { name: 'Calculate' }).click();
+    await emi.getByRole('button', { name: 'Show schedule' }).click();
+    expect(await monthRow(emi, 1)).toEqual([
+      '1',
+      '100000.00',
+      '4707.35',
+      '1000.00',
+      '3707.35',
+      '96292.65',
+    ]);
+    expect((await monthRow(emi, 24))[2]).toBe('4707.29');
+    await expect(emi.getByText('Both totals are 0.06 less than the panel’s')).toBeVisible();
   });
 
   test('a prepayment shortens the loan; a bad one gets the notice', async ({ page }) => {

@@ -7,13 +7,17 @@ import {
   periodInMonths,
   periodIsGiven,
 } from '../shared/loan/loan';
+import { LoanTerms } from '../shared/loan/amortization';
 import { LoanFieldList, YEARLY_RATE_LABEL } from '../shared/loan/loan-form';
 import { LoanScreenPage } from '../shared/loan/loan-screen-page';
 
-/** The monthly instalment of a loan from its amount, interest and period. */
+/**
+ * The monthly instalment of a loan from its amount, interest and period, and under the results
+ * its principal against interest and its repayment schedule.
+ */
 @Component({
   selector: 'app-emi',
-  templateUrl: '../shared/loan/loan-screen-page.html',
+  templateUrl: './emi.page.html',
   standalone: false,
 })
 export class EmiPage extends LoanScreenPage {
@@ -27,6 +31,8 @@ export class EmiPage extends LoanScreenPage {
   monthlyEmi: string | null = null;
   totalPayment: string | null = null;
   totalInterest: string | null = null;
+  /** The last calculation, as the schedule and the chart read it. */
+  scheduleTerms: LoanTerms | null = null;
 
   protected readonly title = 'Emi calculator';
   protected readonly fields: LoanFieldList<EmiPage> = [
@@ -57,6 +63,12 @@ export class EmiPage extends LoanScreenPage {
     this.monthlyEmi = results.monthlyEmi;
     this.totalPayment = results.totalPayment;
     this.totalInterest = results.totalInterest;
+    this.scheduleTerms = { loanAmount: this.loanAmount, totalPeriod: this.totalPeriod, ...results };
     this.showData = true;
+  }
+
+  override reset(): void {
+    super.reset();
+    this.scheduleTerms = null;
   }
 }

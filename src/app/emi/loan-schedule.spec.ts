@@ -11,9 +11,14 @@ import { LoanScheduleComponent } from './loan-schedule.component';
 import { PrepaymentEntryComponent, PrepaymentTexts } from './prepayment-entry.component';
 import { PrincipalInterestChartComponent } from './principal-interest-chart.component';
 
-/** The EMI screen's results, where `interest` is the percentage for the whole period. */
-function terms(loanAmount: number, interest: number, totalPeriod: number): LoanTerms {
-  return { ...emiResults(loanAmount, interest, totalPeriod), loanAmount, totalPeriod };
+/** The EMI screen's results; `interest` is for the whole period unless `yearlyRate`. */
+function terms(
+  loanAmount: number,
+  interest: number,
+  totalPeriod: number,
+  yearlyRate = false,
+): LoanTerms {
+  return { ...emiResults(loanAmount, interest, totalPeriod, yearlyRate), loanAmount, totalPeriod };
 }
 
 let invalidPrepayment: ReturnType<typeof vi.fn>;
@@ -145,20 +150,20 @@ describe('loan schedule', () => {
   });
 
   it('says the totals are less when the last instalment is smaller', async () => {
-    const { fixture } = await schedule(terms(100000, 24, 24));
+    const { fixture } = await schedule(terms(100000, 12, 24, true));
     expect(element(fixture).querySelector('.comparison')?.textContent).toMatch(
       /^Both totals are 0\.06 less than the panel’s/,
     );
   });
 
   it('renders 1200 months', async () => {
-    const { table } = await schedule(terms(5000000, 900, 1200));
+    const { table } = await schedule(terms(5000000, 9, 1200, true));
     expect(table()!.querySelectorAll('tbody')).toHaveLength(100);
     expect(rows(table()).at(-2)?.at(-1)).toBe('0.00');
   });
 
   it('takes a prepayment off the balance and states months and interest saved', async () => {
-    const { fixture, table, apply } = await schedule(terms(100000, 24, 24));
+    const { fixture, table, apply } = await schedule(terms(100000, 12, 24, true));
     await apply({ amount: '20000', month: '6' });
     const shown = rows(table());
     expect(shown[0]).toContain('Prepayment');
@@ -175,7 +180,7 @@ describe('loan schedule', () => {
   });
 
   it('ends the loan in the month of a prepayment larger than the balance', async () => {
-    const { table, apply } = await schedule(terms(100000, 24, 24));
+    const { table, apply } = await schedule(terms(100000, 12, 24, true));
     await apply({ amount: '500000', month: '3' });
     const monthRows = rows(table()).filter((row) => /^\d+$/.test(row[0]));
     expect(monthRows.map((row) => row[0])).toEqual(['1', '2', '3']);
@@ -192,7 +197,7 @@ describe('loan schedule', () => {
   ];
   for (const texts of invalid) {
     it(`gives the prepayment notice for ${JSON.stringify(texts)} and keeps the schedule`, async () => {
-      const { table, apply } = await schedule(terms(100000, 24, 24));
+      const { table, apply } = await schedule(terms(100000, 12, 24, true));
       await apply({ amount: '1000', month: '2' });
       const before = rows(table());
       await apply(texts);

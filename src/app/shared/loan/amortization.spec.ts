@@ -10,9 +10,14 @@ import {
 } from './amortization';
 import { emiResults } from './loan';
 
-/** The EMI screen's results, where `interest` is the percentage for the whole period. */
-function terms(loanAmount: number, interest: number, totalPeriod: number): LoanTerms {
-  return { ...emiResults(loanAmount, interest, totalPeriod), loanAmount, totalPeriod };
+/** The EMI screen's results; `interest` is for the whole period unless `yearlyRate`. */
+function terms(
+  loanAmount: number,
+  interest: number,
+  totalPeriod: number,
+  yearlyRate = false,
+): LoanTerms {
+  return { ...emiResults(loanAmount, interest, totalPeriod, yearlyRate), loanAmount, totalPeriod };
 }
 
 function scheduleOf(loan: LoanTerms, prepayment: Prepayment | null = null): Schedule {
@@ -31,8 +36,8 @@ describe('amortization schedule', () => {
     figures: { monthlyEmi: string; interest: number; last: number; panelInterest: string },
   ][] = [
     [
-      '100000 at a yearly 12 % over 24 months (1 % a month)',
-      terms(100000, 24, 24),
+      '100000 at a yearly 12 % over 24 months',
+      terms(100000, 12, 24, true),
       { monthlyEmi: '4707.35', interest: 1297634, last: 470729, panelInterest: '12976.40' },
     ],
     [
@@ -47,7 +52,7 @@ describe('amortization schedule', () => {
     ],
     [
       'one month',
-      terms(1000, 1, 1),
+      terms(1000, 12, 1, true),
       { monthlyEmi: '1010.00', interest: 1000, last: 101000, panelInterest: '10.00' },
     ],
   ];
@@ -76,20 +81,24 @@ describe('amortization schedule', () => {
   }
 
   it('rounds each month’s interest to the paisa, halves up', () => {
-    // 1000.50 at 0.5 %: 500.25 paise of interest -> 500; 0.1 at 0.5 %: 5 * 0.5 = 2.5 -> 3.
-    expect(scheduleOf(terms(1000.5, 1, 2)).months[0].interest).toBe(500);
-    expect(scheduleOf(terms(0.5, 10, 2)).months[0].interest).toBe(3);
+    // 1000.50 at 0.5 % a month: 500.25 paise -> 500; 0.50 at 5 % a month: 2.5 paise -> 3.
+    expect(scheduleOf(terms(1000.5, 6, 2, true)).months[0].interest).toBe(500);
+    expect(scheduleOf(terms(0.5, 60, 2, true)).months[0].interest).toBe(3);
   });
 
   it('runs 1200 months to exactly 0.00', () => {
-    const schedule = scheduleOf(terms(5000000, 900, 1200));
+    const schedule = scheduleOf(terms(5000000, 9, 1200, true));
     expect(schedule.months).toHaveLength(1200);
     expect(schedule.months.at(-1)?.closing).toBe(0);
   });
 
   const unavailable: [name: string, loan: LoanTerms, reason: RegExp][] = [
     ['0 months', terms(100000, 12, 0), /whole number of months from 1 to 1200/],
-    ['a part month', { ...terms(100000, 24, 24), totalPeriod: 24.5 }, /whole number of months/],
+    [
+      'a part month',
+      { ...terms(100000, 12, 24, true), totalPeriod: 24.5 },
+      /whole number of months/,
+    ],
     ['1201 months', terms(100000, 120, 1201), /whole number of months/],
     ['NaN months', terms(100000, 12, NaN), /whole number of months/],
     ['amount 0', terms(0, 12, 12), /loan amount above 0/],
@@ -111,7 +120,7 @@ describe('amortization schedule', () => {
   }
 
   it('groups the months by year with their sums', () => {
-    const years = scheduleYears(scheduleOf(terms(100000, 18, 18)));
+    const years = scheduleYears(scheduleOf(terms(100000, 12, 18, true)));
     expect(years.map((year) => [year.year, year.months.length])).toEqual([
       [1, 12],
       [2, 6],
@@ -126,7 +135,7 @@ describe('amortization schedule', () => {
 });
 
 describe('prepayment', () => {
-  const loan = terms(100000, 24, 24);
+  const loan = terms(100000, 12, 24, true);
   const without = scheduleOf(loan);
 
   it('comes off the balance with that month’s instalment and shortens the loan', () => {

@@ -8,7 +8,7 @@ import { LoanEntries, LoanEntryKey, LoanField, openingValue } from './loan-form'
  * What the four loan screens do alike: they take the form's edits into their own fields, show
  * the required-fields notice, switch the results panel, share what they show, and Reset, which
  * puts every field the screen lists back as it was when the screen opened. Each screen shows
- * through the one template `loan-screen-page.html`.
+ * through the one template `loan-screen-page.html`; the EMI screen's adds its breakdown below.
  */
 @Directive()
 export abstract class LoanScreenPage {
