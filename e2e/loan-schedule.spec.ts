@@ -170,7 +170,25 @@ test.describe('EMI schedule and charts', () => {
     });
   }
 
-  test('the charts and the schedule load only once a loan is calculated', async ({ page }) => {
+  test('the charts stay out of the first screen; the schedule loads when first shown', async ({
+    page,
+  }) => {
+    await page.goto('/calculator');
+    await page.waitForFunction(() => performance.getEntriesByName('background-start').length > 0);
+    const firstScreen = await page.evaluate(() => {
+      const start = performance.getEntriesByName('background-start')[0].startTime;
+      return performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime <= start && entry.name.endsWith('.js'))
+        .map((entry) => entry.name);
+    });
+    expect(firstScreen.length).toBeGreaterThan(0);
+    for (const url of firstScreen) {
+      const body = await (await page.request.get(url)).text();
+      expect(body).not.toContain('and total interest');
+      expect(body).not.toContain('Apply prepayment');
+    }
+
     const scripts: string[] = [];
     page.on('response', (response) => {
       if (response.url().endsWith('.js')) {
@@ -178,14 +196,11 @@ test.describe('EMI schedule and charts', () => {
       }
     });
     const loaded = (text: string) => scripts.some((body) => body.includes(text));
-    await page.goto('/calculator');
-    // The EMI screen itself preloads in the background after start-up.
-    await expect.poll(() => loaded('app-emi-breakdown')).toBe(true);
+    const emi = await calculate(page, DEFAULT_LOAN);
+    await expect(emi.getByRole('img', { name: /^Principal/ })).toBeVisible();
     expect(loaded('Apply prepayment')).toBe(false);
-    expect(loaded('and total interest')).toBe(false);
-
-    await calculate(page, DEFAULT_LOAN);
-    await expect.poll(() => loaded('and total interest')).toBe(true);
+    await emi.getByRole('button', { name: 'Show schedule' }).click();
+    await expect(emi.getByRole('button', { name: 'Apply prepayment' })).toBeVisible();
     await expect.poll(() => loaded('Apply prepayment')).toBe(true);
   });
 });

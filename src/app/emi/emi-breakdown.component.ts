@@ -1,27 +1,58 @@
-import { ChangeDetectionStrategy, Component, computed, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ComponentRef,
+  OnChanges,
+  ViewContainerRef,
+  computed,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
 
 import { LoanTerms, scheduleUnavailableReason } from '../shared/loan/amortization';
-import { LoanScheduleComponent } from './loan-schedule.component';
+import type { LoanScheduleComponent } from './loan-schedule.component';
 import { PrincipalInterestChartComponent } from './principal-interest-chart.component';
 
 /**
- * What the EMI screen shows under its results: the principal-and-interest chart and the
- * repayment schedule behind "Show schedule". Both load on their own, after the screen.
+ * What the EMI screen shows under its results: the ring of principal against interest, and the
+ * repayment schedule behind "Show schedule", whose code loads when it is first shown. It is
+ * loaded by hand rather than with `@defer`, whose loading code would join Angular's core in the
+ * first screen's download.
  */
 @Component({
   selector: 'app-emi-breakdown',
   templateUrl: './emi-breakdown.component.html',
   styleUrl: './emi-breakdown.component.scss',
-  imports: [LoanScheduleComponent, PrincipalInterestChartComponent],
+  imports: [PrincipalInterestChartComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class EmiBreakdownComponent {
+export class EmiBreakdownComponent implements OnChanges {
   readonly terms = input.required<LoanTerms>();
 
   protected readonly unavailableReason = computed(() => scheduleUnavailableReason(this.terms()));
   protected readonly open = signal(false);
+  protected readonly loading = signal(false);
+  private readonly scheduleHost = viewChild('schedule', { read: ViewContainerRef });
+  /** Once loaded the schedule stays, hidden or shown, and keeps its prepayment. */
+  private schedule: ComponentRef<LoanScheduleComponent> | null = null;
+
+  ngOnChanges(): void {
+    this.schedule?.setInput('terms', this.terms());
+  }
 
   protected toggle(): void {
     this.open.update((open) => !open);
+    if (this.schedule === null && !this.loading()) {
+      this.loading.set(true);
+      void import('./loan-schedule.component').then(({ LoanScheduleComponent }) => {
+        const host = this.scheduleHost();
+        if (host) {
+          this.schedule = host.createComponent(LoanScheduleComponent);
+          this.schedule.setInput('terms', this.terms());
+        }
+        this.loading.set(false);
+      });
+    }
   }
 }

@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  WritableSignal,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 
 import { NoticeService } from '../shared/notice.service';
 import {
@@ -14,6 +22,7 @@ import {
 } from '../shared/loan/amortization';
 import { paiseText } from '../shared/number-text';
 import { BalanceChartComponent } from './balance-chart.component';
+import { InViewDirective } from './in-view.directive';
 import { PaisePipe } from './paise.pipe';
 import { PrepaymentEntryComponent, PrepaymentTexts } from './prepayment-entry.component';
 
@@ -31,7 +40,7 @@ function difference(schedule: number, panel: number): string {
   selector: 'app-loan-schedule',
   templateUrl: './loan-schedule.component.html',
   styleUrl: './loan-schedule.component.scss',
-  imports: [BalanceChartComponent, PaisePipe, PrepaymentEntryComponent],
+  imports: [BalanceChartComponent, InViewDirective, PaisePipe, PrepaymentEntryComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoanScheduleComponent {
@@ -67,10 +76,11 @@ export class LoanScheduleComponent {
   /** The years in tens, each with the number of table rows it will take. */
   protected readonly decades = computed(() => {
     const years = scheduleYears(this.schedule());
-    const decades: { label: string; years: ScheduleYear[]; rows: number }[] = [];
+    const decades: { first: number; label: string; years: ScheduleYear[]; rows: number }[] = [];
     for (let start = 0; start < years.length; start += 10) {
       const some = years.slice(start, start + 10);
       decades.push({
+        first: some[0].year,
         label: `Years ${some[0].year} to ${some[some.length - 1].year}`,
         years: some,
         rows: some.reduce((rows, year) => rows + year.months.length + 2, 0),
@@ -78,6 +88,10 @@ export class LoanScheduleComponent {
     }
     return decades;
   });
+
+  /** The first years of the tens, and the years, drawn so far; once drawn they stay. */
+  protected readonly drawnDecades = signal(new Set<number>());
+  protected readonly drawnYears = signal(new Set<number>());
 
   protected readonly caption = computed(
     () => `Repayment schedule, ${this.schedule().months.length} months`,
@@ -132,6 +146,10 @@ export class LoanScheduleComponent {
       `${paiseText(interestSaved)} of interest, keeping the instalment of ${this.terms().monthlyEmi}.`
     );
   });
+
+  protected draw(drawn: WritableSignal<Set<number>>, year: number): void {
+    drawn.update((years) => new Set(years).add(year));
+  }
 
   protected applyPrepayment(texts: PrepaymentTexts): void {
     const entry = prepaymentEntry(texts.amount, texts.month, this.terms().totalPeriod);

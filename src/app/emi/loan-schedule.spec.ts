@@ -49,8 +49,6 @@ beforeEach(() => {
 });
 
 async function render<T>(component: Type<T>, inputs: Record<string, unknown>) {
-  // Deferred parts load on their own, so the test bed resolves them first.
-  await TestBed.configureTestingModule({ imports: [component] }).compileComponents();
   const fixture = TestBed.createComponent(component);
   for (const [name, value] of Object.entries(inputs)) {
     fixture.componentRef.setInput(name, value);
@@ -83,7 +81,13 @@ describe('EMI breakdown', () => {
     await fixture.whenStable();
     expect(toggle.textContent?.trim()).toBe('Hide schedule');
     expect(toggle.getAttribute('aria-expanded')).toBe('true');
-    expect(element(fixture).querySelector('table.schedule')).not.toBeNull();
+    // The schedule's code loads on this first tap.
+    await vi.waitFor(() => expect(element(fixture).querySelector('table.schedule')).not.toBeNull());
+
+    // A new calculation reaches the schedule that is already drawn.
+    fixture.componentRef.setInput('terms', terms(100000, 12, 24, true));
+    await fixture.whenStable();
+    expect(rows(element(fixture).querySelector('table.schedule'))[2][2]).toBe('4707.35');
 
     toggle.click();
     await fixture.whenStable();
