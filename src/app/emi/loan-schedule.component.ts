@@ -13,6 +13,7 @@ import {
   LoanTerms,
   Prepayment,
   Schedule,
+  ScheduleOrReason,
   ScheduleYear,
   amortizationSchedule,
   prepaymentEntry,
@@ -30,6 +31,11 @@ import { PrepaymentEntryComponent, PrepaymentTexts } from './prepayment-entry.co
 function difference(schedule: number, panel: number): string {
   const by = paiseText(Math.abs(schedule - panel));
   return schedule < panel ? `${by} less` : `${by} more`;
+}
+
+/** Only read while the terms have a schedule (see `unavailableReason`). */
+function scheduleOrEmpty(result: ScheduleOrReason): Schedule {
+  return 'schedule' in result ? result.schedule : { months: [], totalInterest: 0, totalPayment: 0 };
 }
 
 /**
@@ -51,12 +57,16 @@ export class LoanScheduleComponent {
 
   private readonly prepayment = signal<Prepayment | null>(null);
 
+  private readonly withoutPrepaymentResult = computed(() => amortizationSchedule(this.terms()));
+
   protected readonly unavailableReason = computed(() => {
-    const result = amortizationSchedule(this.terms());
+    const result = this.withoutPrepaymentResult();
     return 'reason' in result ? result.reason : null;
   });
 
-  private readonly withoutPrepayment = computed(() => this.scheduleOf(null));
+  private readonly withoutPrepayment = computed(() =>
+    scheduleOrEmpty(this.withoutPrepaymentResult()),
+  );
 
   /** The prepayment while its month lies within the loan as last calculated. */
   private readonly activePrepayment = computed(() => {
@@ -66,7 +76,9 @@ export class LoanScheduleComponent {
 
   protected readonly schedule = computed(() => {
     const prepayment = this.activePrepayment();
-    return prepayment ? this.scheduleOf(prepayment) : this.withoutPrepayment();
+    return prepayment
+      ? scheduleOrEmpty(amortizationSchedule(this.terms(), prepayment))
+      : this.withoutPrepayment();
   });
 
   protected readonly comparedSchedule = computed(() =>
@@ -158,13 +170,5 @@ export class LoanScheduleComponent {
       return;
     }
     this.prepayment.set(entry);
-  }
-
-  private scheduleOf(prepayment: Prepayment | null): Schedule {
-    const result = amortizationSchedule(this.terms(), prepayment);
-    // Only read while the terms have a schedule (see unavailableReason).
-    return 'schedule' in result
-      ? result.schedule
-      : { months: [], totalInterest: 0, totalPayment: 0 };
   }
 }
