@@ -15,24 +15,19 @@ async function calculate(page: Page, entries: Record<string, string>): Promise<L
   return emi;
 }
 
-/** The cells of a month's row; its ten years, then its year, draw once scrolled into view. */
+/** The cells of a month's row; its table of five years is drawn once scrolled into view. */
 async function monthRow(emi: Locator, month: number): Promise<string[]> {
-  const year = Math.ceil(month / 12);
-  const decade = Math.floor((year - 1) / 10) * 10 + 1;
-  const groupHeader = (name: RegExp) =>
-    emi.locator('table.schedule th[scope="rowgroup"]').filter({ hasText: name }).first();
-  const row = emi
-    .locator('table.schedule tr')
+  const first = Math.floor((Math.ceil(month / 12) - 1) / 5) * 5 + 1;
+  const table = emi
+    .locator('table.schedule')
+    .filter({
+      has: emi.page().locator('caption', { hasText: new RegExp(`^\\s*Years? ${first}\\b`) }),
+    });
+  const row = table
+    .locator('tr')
     .filter({ has: emi.page().getByRole('rowheader', { name: String(month), exact: true }) });
-  // Each placeholder is replaced while it scrolls into view, so the steps are retried.
-  await expect(async () => {
-    const shortly = { timeout: 1000 };
-    await groupHeader(
-      new RegExp(`^\\s*(Years ${decade} to \\d+|Year ${year})\\s*$`),
-    ).scrollIntoViewIfNeeded(shortly);
-    await groupHeader(new RegExp(`^\\s*Year ${year}\\s*$`)).scrollIntoViewIfNeeded(shortly);
-    await row.scrollIntoViewIfNeeded(shortly);
-  }).toPass();
+  await table.scrollIntoViewIfNeeded();
+  await row.scrollIntoViewIfNeeded();
   return row.locator('th, td').allTextContents();
 }
 

@@ -1,12 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  WritableSignal,
-  computed,
-  inject,
-  input,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 
 import { NoticeService } from '../shared/notice.service';
 import {
@@ -32,6 +24,9 @@ function difference(schedule: number, panel: number): string {
   const by = paiseText(Math.abs(schedule - panel));
   return schedule < panel ? `${by} less` : `${by} more`;
 }
+
+/** Years to a table: each is drawn at once as it comes into view, 70 rows or fewer. */
+const YEARS_A_TABLE = 5;
 
 /** Only read while the terms have a schedule (see `unavailableReason`). */
 function scheduleOrEmpty(result: ScheduleOrReason): Schedule {
@@ -85,29 +80,39 @@ export class LoanScheduleComponent {
     this.activePrepayment() ? this.withoutPrepayment() : null,
   );
 
-  /** The years in tens, each with the number of table rows it will take. */
-  protected readonly decades = computed(() => {
+  /** The years in tables of a few, each with the number of rows it takes once drawn. */
+  protected readonly tables = computed(() => {
     const years = scheduleYears(this.schedule());
-    const decades: { first: number; label: string; years: ScheduleYear[]; rows: number }[] = [];
-    for (let start = 0; start < years.length; start += 10) {
-      const some = years.slice(start, start + 10);
-      decades.push({
+    const tables: { first: number; label: string; years: ScheduleYear[]; rows: number }[] = [];
+    for (let start = 0; start < years.length; start += YEARS_A_TABLE) {
+      const some = years.slice(start, start + YEARS_A_TABLE);
+      tables.push({
         first: some[0].year,
-        label: `Years ${some[0].year} to ${some[some.length - 1].year}`,
+        label:
+          some.length === 1
+            ? `Year ${some[0].year}`
+            : `Years ${some[0].year} to ${some[some.length - 1].year}`,
         years: some,
         rows: some.reduce((rows, year) => rows + year.months.length + 2, 0),
       });
     }
-    return decades;
+    return tables;
   });
 
-  /** The first years of the tens, and the years, drawn so far; once drawn they stay. */
-  protected readonly drawnDecades = signal(new Set<number>());
-  protected readonly drawnYears = signal(new Set<number>());
+  /** The first years of the tables drawn so far; once drawn they stay. */
+  protected readonly drawnTables = signal(new Set<number>());
 
   protected readonly caption = computed(
     () => `Repayment schedule, ${this.schedule().months.length} months`,
   );
+
+  /** The longest amount's length: no figure in the table exceeds the amount or the total paid. */
+  protected readonly digits = computed(() => {
+    const { months, totalPayment } = this.schedule();
+    return Math.max(
+      ...[totalPayment, months[0]?.opening ?? 0].map((paise) => paiseText(paise).length),
+    );
+  });
 
   protected readonly hasPrepayment = computed(() => this.activePrepayment() !== null);
   protected readonly columns = computed(() => (this.hasPrepayment() ? 7 : 6));
@@ -159,8 +164,8 @@ export class LoanScheduleComponent {
     );
   });
 
-  protected draw(drawn: WritableSignal<Set<number>>, year: number): void {
-    drawn.update((years) => new Set(years).add(year));
+  protected draw(firstYear: number): void {
+    this.drawnTables.update((drawn) => new Set(drawn).add(firstYear));
   }
 
   protected applyPrepayment(texts: PrepaymentTexts): void {

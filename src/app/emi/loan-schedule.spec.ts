@@ -113,18 +113,19 @@ describe('EMI breakdown', () => {
 describe('loan schedule', () => {
   async function schedule(loan: LoanTerms) {
     const fixture = await render(LoanScheduleComponent, { terms: loan });
-    const table = () => element(fixture).querySelector('table.schedule');
+    // The schedule's tables of years, together.
+    const tables = () => element(fixture).querySelector('.scroll');
     const apply = async (texts: PrepaymentTexts) => {
       const entry = fixture.debugElement.query(By.directive(PrepaymentEntryComponent));
       (entry.componentInstance as PrepaymentEntryComponent).apply.emit(texts);
       await fixture.whenStable();
     };
-    return { fixture, table, apply };
+    return { fixture, tables, apply };
   }
 
   it('shows one row a month in years with their totals, under column headers', async () => {
-    const { fixture, table } = await schedule(terms(100000, 12, 24));
-    const shown = rows(table());
+    const { fixture, tables } = await schedule(terms(100000, 12, 24));
+    const shown = rows(tables());
     expect(shown[0]).toEqual([
       'Month',
       'Opening balance',
@@ -140,9 +141,9 @@ describe('loan schedule', () => {
       'Year 1 total',
       'Year 2 total',
     ]);
-    const headers = table()!.querySelectorAll('tbody th');
+    const headers = tables()!.querySelectorAll('tbody th');
     expect([...headers].map((th) => th.getAttribute('scope'))).toContain('rowgroup');
-    expect(table()!.querySelectorAll('tbody th[scope="row"]')).toHaveLength(26);
+    expect(tables()!.querySelectorAll('tbody th[scope="row"]')).toHaveLength(26);
 
     expect(rows(element(fixture).querySelector('table.totals')).slice(1)).toEqual([
       ['Total Payment', '106369.48', '106369.44'],
@@ -161,15 +162,15 @@ describe('loan schedule', () => {
   });
 
   it('renders 1200 months', async () => {
-    const { table } = await schedule(terms(5000000, 9, 1200, true));
-    expect(table()!.querySelectorAll('tbody')).toHaveLength(100);
-    expect(rows(table()).at(-2)?.at(-1)).toBe('0.00');
+    const { tables } = await schedule(terms(5000000, 9, 1200, true));
+    expect(tables()!.querySelectorAll('tbody')).toHaveLength(100);
+    expect(rows(tables()).at(-2)?.at(-1)).toBe('0.00');
   });
 
   it('takes a prepayment off the balance and states months and interest saved', async () => {
-    const { fixture, table, apply } = await schedule(terms(100000, 12, 24, true));
+    const { fixture, tables, apply } = await schedule(terms(100000, 12, 24, true));
     await apply({ amount: '20000', month: '6' });
-    const shown = rows(table());
+    const shown = rows(tables());
     expect(shown[0]).toContain('Prepayment');
     const sixth = shown.find((row) => row[0] === '6')!;
     expect(sixth[5]).toBe('20000.00');
@@ -179,14 +180,14 @@ describe('loan schedule', () => {
     expect(invalidPrepayment).not.toHaveBeenCalled();
 
     await apply({ amount: '', month: '' });
-    expect(rows(table())[0]).not.toContain('Prepayment');
+    expect(rows(tables())[0]).not.toContain('Prepayment');
     expect(element(fixture).querySelector('.saving')?.textContent).toBe('');
   });
 
   it('ends the loan in the month of a prepayment larger than the balance', async () => {
-    const { table, apply } = await schedule(terms(100000, 12, 24, true));
+    const { tables, apply } = await schedule(terms(100000, 12, 24, true));
     await apply({ amount: '500000', month: '3' });
-    const monthRows = rows(table()).filter((row) => /^\d+$/.test(row[0]));
+    const monthRows = rows(tables()).filter((row) => /^\d+$/.test(row[0]));
     expect(monthRows.map((row) => row[0])).toEqual(['1', '2', '3']);
     expect(monthRows[2].at(-1)).toBe('0.00');
   });
@@ -201,12 +202,12 @@ describe('loan schedule', () => {
   ];
   for (const texts of invalid) {
     it(`gives the prepayment notice for ${JSON.stringify(texts)} and keeps the schedule`, async () => {
-      const { table, apply } = await schedule(terms(100000, 12, 24, true));
+      const { tables, apply } = await schedule(terms(100000, 12, 24, true));
       await apply({ amount: '1000', month: '2' });
-      const before = rows(table());
+      const before = rows(tables());
       await apply(texts);
       expect(invalidPrepayment).toHaveBeenCalledTimes(1);
-      expect(rows(table())).toEqual(before);
+      expect(rows(tables())).toEqual(before);
     });
   }
 });
