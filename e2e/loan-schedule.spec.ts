@@ -18,11 +18,9 @@ async function calculate(page: Page, entries: Record<string, string>): Promise<L
 /** The cells of a month's row; its table of five years is drawn once scrolled into view. */
 async function monthRow(emi: Locator, month: number): Promise<string[]> {
   const first = Math.floor((Math.ceil(month / 12) - 1) / 5) * 5 + 1;
-  const table = emi
-    .locator('table.schedule')
-    .filter({
-      has: emi.page().locator('caption', { hasText: new RegExp(`^\\s*Years? ${first}\\b`) }),
-    });
+  const table = emi.locator('table.schedule').filter({
+    has: emi.page().locator('caption', { hasText: new RegExp(`^\\s*Years? ${first}\\b`) }),
+  });
   const row = table
     .locator('tr')
     .filter({ has: emi.page().getByRole('rowheader', { name: String(month), exact: true }) });
