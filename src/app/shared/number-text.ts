@@ -11,9 +11,10 @@ export function numberText(value: number | string | null | undefined): string {
   return value === null || value === undefined ? '' : String(value);
 }
 
-/** An amount kept in whole paise as two-decimal text, exact at any safe-integer size. */
-export function paiseText(paise: number): string {
-  const whole = Math.abs(paise);
-  const sign = paise < 0 ? '-' : '';
-  return `${sign}${Math.floor(whole / 100)}.${String(whole % 100).padStart(2, '0')}`;
+/** An amount kept in whole paise as two-decimal text, exact at any size. */
+export function paiseText(paise: number | bigint): string {
+  const amount = BigInt(paise);
+  const whole = amount < 0n ? -amount : amount;
+  const sign = amount < 0n ? '-' : '';
+  return `${sign}${whole / 100n}.${String(whole % 100n).padStart(2, '0')}`;
 }

@@ -1,4 +1,4 @@
-import { numberText, twoDecimalText } from '../shared/number-text';
+import { numberText, paiseText, twoDecimalText } from '../shared/number-text';
 
 /** An amount split into its part before tax, the tax and the amount with tax, unrounded. */
 export interface GstBreakdown {
@@ -60,10 +60,6 @@ export function splitLineText(line: GstSplitLine): string {
 function shownPaise(amount: number): bigint {
   // From 1e21 on the text has an exponent; such doubles are whole rupees.
   return amount < 1e21 ? BigInt(twoDecimalText(amount).replace('.', '')) : BigInt(amount) * 100n;
-}
-
-function paiseText(paise: bigint): string {
-  return `${paise / 100n}.${String(paise % 100n).padStart(2, '0')}`;
 }
 
 /** The results on screen and what they were computed from, as text to send to another app. */
