@@ -1,0 +1,361 @@
+// What a user feels, in Chromium driven by Playwright over the DevTools protocol:
+//  - key press to updated display and menu choice to painted screen, with 4x CPU slowdown;
+//  - the repeat visit served by the service worker;
+//  - the tap probe: "7" tapped every 50 ms from the navigation on, with 4x CPU slowdown and a
+//    slow network, on the app and on the limit page (bench/limit/), counting the taps that never
+//    reached the display;
+//  - the menu button tapped at the first paint, until the menu opens.
+// Functions passed to page.evaluate, addInitScript and exposeFunction's callers run in the
+// browser.
+/* global window, document, requestAnimationFrame, MutationObserver, caches */
+import { setTimeout as sleep } from 'node:timers/promises';
+
+import { devices } from '@playwright/test';
+
+import { median, percentile } from './report.mjs';
+
+export const CPU_SLOWDOWN = 4;
+const PRESSES = 200;
+const MENU_CHOICES = 12;
+const PHONE = devices['Pixel 7'];
+/** Slow 4G as the tap probe has it: 150 ms latency, 1.6 Mbps down, 750 kbps up. */
+const SLOW_NETWORK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+};
+const TAP_EVERY_MS = 50;
+/** The probe stops tapping once the display shows this many digits, or after the time limit. */
+const DIGITS_TO_STOP = 3;
+const TAP_TIME_LIMIT_MS = 20_000;
+/** The keypad's display refuses digits beyond this length, so no more taps could be counted. */
+const DISPLAY_LENGTH_LIMIT = 24;
+/** Where the digits show: the live keypad's display, and the start page's picture of it. */
+const DISPLAYS = '.display, .start-picture .screen';
+const OPEN_MENU = 'ion-menu.show-menu';
+/** How long a tapped menu button may take to open the menu before the tap counts as lost. */
+const MENU_WAIT_MS = 15_000;
+
+/**
+ * Runs in the page. `__benchNextPaint(changed)` resolves with the time at which the first frame
+ * that shows `changed()` true has been painted; clicks are timed by their event time stamps.
+ */
+function installProbe() {
+  // True from the start of a frame's animation callbacks until the task after its paint.
+  let rendering = false;
+  const afterPaint = (resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => resolve(performance.now());
+    channel.port2.postMessage(null);
+  };
+  const frame = () => {
+    rendering = true;
+    afterPaint(() => (rendering = false));
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+  window.__benchNextPaint = (changed) =>
+    new Promise((resolve) => {
+      const done = () => {
+        observer.disconnect();
+        // A change made during a frame's callbacks is painted in that frame, else in the next.
+        if (rendering) {
+          afterPaint(resolve);
+        } else {
+          requestAnimationFrame(() => afterPaint(resolve));
+        }
+      };
+      const observer = new MutationObserver(() => changed() && done());
+      observer.observe(document.body, {
+        subtree: true,
+        childList: true,
+        characterData: true,
+        attributes: true,
+      });
+    });
+  window.__benchClicks = [];
+  window.addEventListener('click', (event) => window.__benchClicks.push(event.timeStamp), true);
+}
+
+const KEY_CYCLE = ['7', '8', 'plus', '9', 'equals', 'multiply', '2', 'equals', 'clear'];
+
+/** One browser session: key presses on the calculator, then menu choices. */
+export async function interactionRun(browser, origin) {
+  const context = await browser.newContext({ ...PHONE });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(installProbe);
+    await page.goto(`${origin}/`, { waitUntil: 'networkidle' });
+    const screen = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+    await screen.locator('.display').waitFor();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+
+    const centres = {};
+    for (const name of new Set(KEY_CYCLE)) {
+      const box = await screen.getByRole('button', { name, exact: true }).boundingBox();
+      if (!box) {
+        throw new Error(`the key "${name}" is not on the screen`);
+      }
+      centres[name] = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    }
+    const keyMs = [];
+    for (let i = 0; i < PRESSES; i++) {
+      const { x, y } = centres[KEY_CYCLE[i % KEY_CYCLE.length]];
+      const before = await screen.locator('.display').textContent();
+      const painted = page.evaluate(
+        (text) =>
+          window.__benchNextPaint(() => document.querySelector('.display')?.textContent !== text),
+        before,
+      );
+      // A tap as a finger makes it: the display changes on release, some 50 ms after the touch.
+      await page.mouse.click(x, y, { delay: 50 });
+      const end = await painted;
+      const start = await page.evaluate(() => window.__benchClicks.at(-1));
+      keyMs.push(end - start);
+    }
+
+    const titles = ['GST + Tax Calculator', 'Unit Converter', 'Currency Converter', 'Tavix'];
+    const menuMs = [];
+    for (let i = 0; i < MENU_CHOICES; i++) {
+      const title = titles[i % titles.length];
+      await screen.locator('ion-menu-button').click();
+      await page.locator('ion-menu.show-menu').waitFor();
+      await page.waitForTimeout(400);
+      const entry = page
+        .locator('ion-menu ion-item')
+        .filter({ has: page.getByText(title, { exact: true }) });
+      const box = await entry.boundingBox();
+      const painted = page.evaluate(
+        (expected) =>
+          window.__benchNextPaint(() => {
+            const shown = [
+              ...document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)'),
+            ].at(-1);
+            return (
+              shown?.querySelector('ion-title')?.textContent?.trim() === expected &&
+              !shown.classList.contains('ion-page-invisible')
+            );
+          }),
+        title,
+      );
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      const end = await painted;
+      const start = await page.evaluate(() => window.__benchClicks.at(-1));
+      menuMs.push(end - start);
+      await page.locator('ion-menu:not(.show-menu)').waitFor({ state: 'attached' });
+    }
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    return {
+      keyP95Ms: percentile(keyMs, 95),
+      keyMedianMs: median(keyMs),
+      menuMedianMs: median(menuMs),
+      ...(await repeatVisit(page)),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** What the service worker cached, and what a reload still fetches from the network. */
+async function repeatVisit(page) {
+  const cachedKiB = await page.evaluate(async () => {
+    const deadline = Date.now() + 30_000;
+    while (Date.now() < deadline) {
+      const manifest = await (await fetch('/ngsw.json?ngsw-bypass=1')).json().catch(() => null);
+      const urls = manifest?.assetGroups.flatMap((group) => group.urls) ?? [];
+      const cached = await Promise.all(urls.map((url) => caches.match(url)));
+      if (urls.length && cached.every(Boolean)) {
+        const sizes = await Promise.all(
+          cached.map(async (response) => (await response.blob()).size),
+        );
+        return sizes.reduce((total, size) => total + size, 0) / 1024;
+      }
+      await new Promise((resolve) => setTimeout(resolve, 250));
+    }
+    return null;
+  });
+  if (cachedKiB === null) {
+    return { offlineCacheKiB: null, repeatNetworkRequests: null };
+  }
+  let fromNetwork = 0;
+  const count = (response) => !response.fromServiceWorker() && fromNetwork++;
+  page.on('response', count);
+  await page.reload({ waitUntil: 'networkidle' });
+  page.off('response', count);
+  return { offlineCacheKiB: cachedKiB, repeatNetworkRequests: fromNetwork };
+}
+
+/** The centre of the visible element `locator` finds once `url` has loaded, for later taps. */
+export async function tapTarget(browser, url, find) {
+  const context = await browser.newContext({ ...PHONE });
+  try {
+    const page = await context.newPage();
+    await page.goto(url, { waitUntil: 'networkidle' });
+    const box = await find(page).filter({ visible: true }).last().boundingBox();
+    if (!box) {
+      throw new Error(`nothing to tap at ${url}`);
+    }
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  } finally {
+    await context.close();
+  }
+}
+
+/** A fresh phone-sized page with a cold cache, the slow network and the 4x slower CPU. */
+async function slowPhonePage(browser) {
+  const context = await browser.newContext({ ...PHONE });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', SLOW_NETWORK);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return { context, page, cdp };
+}
+
+/** A finger's tap; sent without waiting, as a finger does not wait for the page. */
+function tap(cdp, { x, y }) {
+  const ignoreGone = () => undefined;
+  return Promise.all([
+    cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] }),
+    cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }),
+  ]).catch(ignoreGone);
+}
+
+/**
+ * Runs in the page: records the first paint, the time stamp of every touch that reaches the page
+ * (the moment the finger came down, however late the page handles it) and when the first "7"
+ * showed, and reports each new number of "7"s on any display to `__benchDigits`.
+ */
+function watchDigits(displays) {
+  const probe = { paintMs: null, touchesMs: [], firstDigitMs: null };
+  window.__benchTaps = probe;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntriesByName('first-contentful-paint')) {
+      probe.paintMs = entry.startTime;
+    }
+  }).observe({ type: 'paint', buffered: true });
+  const touched = (event) => probe.touchesMs.push(event.timeStamp);
+  window.addEventListener('touchstart', touched, { capture: true, passive: true });
+  let shown = 0;
+  const count = (element) => (element.textContent.match(/7/g) ?? []).length;
+  new MutationObserver(() => {
+    const now = Math.max(0, ...[...document.querySelectorAll(displays)].map(count));
+    if (now > shown) {
+      probe.firstDigitMs ??= performance.now();
+      shown = now;
+      window.__benchDigits(now);
+    }
+  }).observe(document, { subtree: true, childList: true, characterData: true });
+}
+
+/** Runs in the page: resolves once the document has not changed for `quietMs`. */
+function settled(quietMs) {
+  return new Promise((resolve) => {
+    let timer = setTimeout(resolve, quietMs);
+    new MutationObserver(() => {
+      clearTimeout(timer);
+      timer = setTimeout(resolve, quietMs);
+    }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+  });
+}
+
+/**
+ * The tap probe: "7" tapped every 50 ms from the moment the navigation starts, all times from
+ * the navigation start. The digits on the display at the end are the taps that worked; a keypad
+ * can drop taps but not reorder them, so they are the last ones that reached the page, and the
+ * first working key press is the first of those. Taps before the first paint fall on an empty
+ * screen; those after it that show no digit are lost.
+ */
+export async function tapProbeRun(browser, url, sevenKey) {
+  const { context, page, cdp } = await slowPhonePage(browser);
+  try {
+    let shown = 0;
+    await page.exposeFunction('__benchDigits', (digits) => (shown = digits));
+    await page.addInitScript(watchDigits, DISPLAYS);
+    const taps = [];
+    const start = performance.now();
+    const loaded = page.goto(url, { waitUntil: 'load', timeout: 60_000 });
+    while (shown < DIGITS_TO_STOP && performance.now() - start < TAP_TIME_LIMIT_MS) {
+      await sleep(Math.max(0, start + taps.length * TAP_EVERY_MS - performance.now()));
+      taps.push(tap(cdp, sevenKey));
+    }
+    await loaded;
+    await Promise.all(taps);
+    await page.evaluate(settled, 500);
+    const { text, probe } = await page.evaluate((displays) => {
+      const visible = [...document.querySelectorAll(displays)].filter((element) =>
+        element.checkVisibility(),
+      );
+      return { text: visible.at(-1)?.textContent ?? '', probe: window.__benchTaps };
+    }, DISPLAYS);
+    const digits = (text.match(/7/g) ?? []).length;
+    const received = probe.touchesMs;
+    if (digits === 0) {
+      throw new Error(`no tap on "7" reached the display at ${url} in ${TAP_TIME_LIMIT_MS} ms`);
+    }
+    if (text.trim().length >= DISPLAY_LENGTH_LIMIT || digits > received.length) {
+      throw new Error(`the display at ${url} cannot be counted: "${text}"`);
+    }
+    const onPicture = received.filter((time) => time >= probe.paintMs).length;
+    return {
+      keypadPaintedMs: probe.paintMs,
+      firstWorkingTapMs: received[received.length - digits],
+      firstDigitShownMs: probe.firstDigitMs,
+      tapsOnKeypad: onPicture,
+      tapsLost: Math.max(0, onPicture - digits),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Runs in the page: calls `__benchPainted` at the first paint and records when a menu opens. */
+function watchMenu(openMenu) {
+  new PerformanceObserver((list, observer) => {
+    const [paint] = list.getEntriesByName('first-contentful-paint');
+    if (paint) {
+      observer.disconnect();
+      window.__benchPaintMs = paint.startTime;
+      window.__benchPainted();
+    }
+  }).observe({ type: 'paint', buffered: true });
+  const observer = new MutationObserver(() => {
+    if (document.querySelector(openMenu)) {
+      observer.disconnect();
+      window.__benchMenuOpenMs = performance.now();
+    }
+  });
+  observer.observe(document, { subtree: true, attributes: true, attributeFilter: ['class'] });
+}
+
+/** The menu button tapped once, as soon as the start page has painted, until the menu opens. */
+export async function menuProbeRun(browser, url, menuButton) {
+  const { context, page, cdp } = await slowPhonePage(browser);
+  try {
+    let onPainted;
+    const painted = new Promise((resolve) => (onPainted = resolve));
+    await page.exposeFunction('__benchPainted', () => onPainted());
+    await page.addInitScript(watchMenu, OPEN_MENU);
+    const loaded = page.goto(url, { waitUntil: 'load', timeout: 60_000 });
+    await painted;
+    await tap(cdp, menuButton);
+    await loaded;
+    const opened = await page
+      .locator(OPEN_MENU)
+      .waitFor({ timeout: MENU_WAIT_MS })
+      .then(() => true)
+      .catch(() => false);
+    return await page.evaluate(
+      (opened) => ({
+        menuTappedAtMs: window.__benchPaintMs,
+        menuOpenMs: opened ? window.__benchMenuOpenMs : null,
+        menuTapsLost: opened ? 0 : 1,
+      }),
+      opened,
+    );
+  } finally {
+    await context.close();
+  }
+}

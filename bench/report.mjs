@@ -1,0 +1,119 @@
+// The benchmark's report: median and range of every figure over the runs, the limit page's
+// median where it was measured too and the app's ratio to it, next to the budget. Every sample
+// is written to bench/results/.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+/** [key, label, unit, budget]; a time the limit page has too also gets its ratio. */
+const FIGURES = [
+  ['score', 'Lighthouse performance score', '', '>= 95'],
+  ['lcpMs', 'Largest contentful paint', 'ms', '<= 1200'],
+  ['fcpMs', 'First contentful paint', 'ms', ''],
+  ['tbtMs', 'Total blocking time', 'ms', '<= 200'],
+  ['cls', 'Cumulative layout shift', '', '<= 0.01'],
+  ['firstScreenKiB', 'First screen transferred (gzip)', 'KiB', '<= 150'],
+  ['firstScreenRequests', 'First screen requests', '', '<= 25'],
+  ['backgroundStartMs', 'Background work starts at', 'ms', ''],
+  ['backgroundKiB', 'Background preloading transferred', 'KiB', ''],
+  ['backgroundRequests', 'Background preloading requests', '', ''],
+  ['keypadPaintedMs', 'Tap probe: keypad painted at', 'ms', ''],
+  ['firstWorkingTapMs', 'First working key press (tap at)', 'ms', '<= 1.5x limit'],
+  ['firstDigitShownMs', 'Its digit on the display at', 'ms', ''],
+  ['tapsOnKeypad', 'Taps on the painted keypad', '', ''],
+  ['tapsLost', 'Taps lost of those', '', '0'],
+  ['menuTappedAtMs', 'Menu button tapped at first paint, at', 'ms', ''],
+  ['menuOpenMs', 'Menu open after that tap, at', 'ms', '<= 1500'],
+  ['menuTapsLost', 'Menu taps lost (runs)', '', '0'],
+  ['keyP95Ms', 'Key press to display, p95 of 200', 'ms', '<= 16'],
+  ['keyMedianMs', 'Key press to display, median', 'ms', ''],
+  ['menuMedianMs', 'Menu choice to painted, median', 'ms', '<= 150'],
+  ['offlineCacheKiB', 'Offline cache filled in background (uncompressed)', 'KiB', ''],
+  ['repeatNetworkRequests', 'Repeat visit: requests not served by the worker', '', '0'],
+];
+
+/** Figures where the runs are counted, not their median. */
+const TOTALS = new Set(['menuTapsLost']);
+
+export function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+export function percentile(values, p) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+}
+
+function summarise(samples) {
+  const summary = {};
+  for (const [key] of FIGURES) {
+    const values = samples
+      .map((sample) => sample[key])
+      .filter((value) => value !== null && value !== undefined);
+    if (values.length) {
+      summary[key] = TOTALS.has(key)
+        ? { median: values.reduce((a, b) => a + b, 0), min: NaN, max: NaN }
+        : { median: median(values), min: Math.min(...values), max: Math.max(...values) };
+    }
+  }
+  return summary;
+}
+
+function format(value, unit) {
+  if (Number.isNaN(value)) {
+    return '';
+  }
+  return unit === 'ms' ? value.toFixed(0) : String(+value.toFixed(unit === '' ? 3 : 1));
+}
+
+function printTable(app, limit) {
+  const rows = FIGURES.filter(([key]) => app[key]).map(([key, label, unit, budget]) => {
+    const { median: mid, min, max } = app[key];
+    const bound = limit[key]?.median;
+    return [
+      label,
+      `${format(mid, unit)} ${unit}`.trim(),
+      Number.isNaN(min) ? '' : `${format(min, unit)} – ${format(max, unit)}`,
+      bound === undefined ? '' : `${format(bound, unit)} ${unit}`.trim(),
+      bound && unit === 'ms' ? `${(mid / bound).toFixed(2)}x` : '',
+      budget,
+    ];
+  });
+  const header = ['Figure', 'Median', 'Range', 'Limit page', 'Ratio', 'Budget'];
+  const widths = header.map((title, i) =>
+    Math.max(title.length, ...rows.map((row) => row[i].length)),
+  );
+  const line = (cells) => cells.map((cell, i) => cell.padEnd(widths[i])).join(' | ');
+  console.log(`\n${line(header)}\n${widths.map((width) => '-'.repeat(width)).join('-|-')}`);
+  for (const row of rows) {
+    console.log(line(row));
+  }
+  const limitOnly = FIGURES.filter(([key]) => limit[key] && limit[key].min !== limit[key].max);
+  if (limitOnly.length) {
+    const ranges = limitOnly.map(
+      ([key, label, unit]) =>
+        `${label} ${format(limit[key].min, unit)} – ${format(limit[key].max, unit)}`,
+    );
+    console.log(`\nLimit page ranges: ${ranges.join('; ')}`);
+  }
+}
+
+/** Prints the table and writes every sample to `folder`; returns the file written. */
+export function report({ folder, machine, samples, limitSamples }) {
+  const summary = summarise(samples);
+  const limitSummary = summarise(limitSamples);
+  printTable(summary, limitSummary);
+  const urls = samples.find((sample) => sample.firstScreenUrls)?.firstScreenUrls;
+  if (urls) {
+    console.log(`\nFirst screen requests: ${urls.join(' ')}`);
+  }
+  mkdirSync(folder, { recursive: true });
+  const file = join(folder, `bench-${new Date().toISOString().replace(/[:.]/g, '-')}.json`);
+  writeFileSync(
+    file,
+    JSON.stringify({ machine, summary, limitSummary, samples, limitSamples }, null, 2),
+  );
+  console.log(`Written to ${file}`);
+  return file;
+}
