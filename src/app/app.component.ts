@@ -1,12 +1,5 @@
 import { Component, HostListener, OnInit, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/common';
-import { addIcons } from 'ionicons/components';
-import {
-  barChartOutline,
-  calculatorOutline,
-  cashOutline,
-  swapHorizontalOutline,
-} from 'ionicons/icons';
 
 import { environment } from '../environments/environment';
 import { APP_PAGES, MenuEntry, menuIndexForPath } from './menu';
@@ -32,7 +25,6 @@ export class AppComponent implements OnInit {
   protected readonly appPages: readonly MenuEntry[] = [...APP_PAGES];
 
   constructor() {
-    addIcons({ calculatorOutline, barChartOutline, swapHorizontalOutline, cashOutline });
     this.splashScreen.show();
     this.initializeApp();
   }

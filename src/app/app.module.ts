@@ -4,13 +4,12 @@ import {
   NgModule,
   inject,
   isDevMode,
-  provideZoneChangeDetection,
+  provideZonelessChangeDetection,
 } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { SwRegistrationOptions, provideServiceWorker } from '@angular/service-worker';
 import { IonicRouteStrategy } from '@ionic/angular/common';
-import { IonIcon } from 'ionic-parts/directives/icon';
 import { IonRouterLink } from 'ionic-parts/navigation/router-link-delegate';
 import { IonRouterOutlet } from 'ionic-parts/navigation/router-outlet';
 import { from } from 'rxjs';
@@ -23,9 +22,9 @@ import { defineShellElements } from './start-screen-elements';
 
 @NgModule({
   declarations: [AppComponent],
-  imports: [BrowserModule, AppRoutingModule, IonIcon, IonRouterLink, IonRouterOutlet],
+  imports: [BrowserModule, AppRoutingModule, IonRouterLink, IonRouterOutlet],
   providers: [
-    provideZoneChangeDetection({ eventCoalescing: true }),
+    provideZonelessChangeDetection(),
     provideHttpClient(),
     provideIonic(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },

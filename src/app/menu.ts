@@ -1,8 +1,8 @@
 export interface MenuEntry {
   title: string;
   url: string;
-  /** Base name of an ionicon; the menu shows its outline variant. */
-  icon: string;
+  /** The outline icon the menu draws beside the title (app.component.html). */
+  icon: 'calculator' | 'bar-chart' | 'swap-horizontal' | 'cash';
 }
 
 export const APP_PAGES: readonly MenuEntry[] = [

@@ -114,6 +114,8 @@ describe('loan results panel', () => {
   it('follows the screen field while it changes', () => {
     const { fixture, rows, values } = render();
     values.loanAmount = 2500;
+    // As the screen's own event marks its view, and with it this panel, for checking.
+    fixture.changeDetectorRef.markForCheck();
     fixture.detectChanges();
     expect(rows()[0]).toEqual(['Loan Amount', '2500']);
   });
