@@ -3,6 +3,7 @@ import { Platform } from '@ionic/angular/common';
 
 import { environment } from '../environments/environment';
 import { APP_PAGES, MenuEntry, menuIndexForPath } from './menu';
+import { MenuLoading } from './menu-loading';
 import { BannerService } from './native/banner.service';
 import { SplashScreenService } from './native/splash-screen.service';
 import { StatusBarService } from './native/status-bar.service';
@@ -19,6 +20,7 @@ export class AppComponent implements OnInit {
   private readonly splashScreen = inject(SplashScreenService);
   private readonly statusBar = inject(StatusBarService);
   private readonly banner = inject(BannerService);
+  private readonly menuLoading = inject(MenuLoading);
 
   selectedIndex = 0;
   // A copy: under the unit-test bundler a field set to a bare shared import can read undefined.
@@ -40,6 +42,13 @@ export class AppComponent implements OnInit {
 
   ngOnInit(): void {
     this.selectedIndex = menuIndexForPath(window.location.pathname, this.appPages);
+  }
+
+  @HostListener('document:click', ['$event'])
+  onClick(event: Event): void {
+    if (event.target instanceof Element && event.target.closest('ion-menu-button')) {
+      this.menuLoading.openIfPending();
+    }
   }
 
   @HostListener('document:ionPopoverWillPresent', ['$event'])

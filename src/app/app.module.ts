@@ -4,6 +4,7 @@ import {
   NgModule,
   inject,
   isDevMode,
+  provideAppInitializer,
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
@@ -18,6 +19,7 @@ import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { BackgroundStart } from './background-start';
 import { provideIonic } from './ionic-providers';
+import { MenuLoading } from './menu-loading';
 import { defineShellElements } from './start-screen-elements';
 
 @NgModule({
@@ -27,6 +29,7 @@ import { defineShellElements } from './start-screen-elements';
     provideZonelessChangeDetection(),
     provideHttpClient(),
     provideIonic(),
+    provideAppInitializer(() => inject(MenuLoading).atStart()),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // The offline cache: registered once the first screen is interactive, so its downloads
     // happen with the background loading of the other screens. Off in development builds.

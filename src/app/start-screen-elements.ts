@@ -2,16 +2,8 @@ import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app
 import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
-import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
-import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
-import { defineCustomElement as defineListHeader } from '@ionic/core/components/ion-list-header.js';
-import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as defineMenuButton } from '@ionic/core/components/ion-menu-button.js';
-import { defineCustomElement as defineMenuToggle } from '@ionic/core/components/ion-menu-toggle.js';
-import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
-import { defineCustomElement as defineNote } from '@ionic/core/components/ion-note.js';
 import { defineCustomElement as defineRippleEffect } from '@ionic/core/components/ion-ripple-effect.js';
-import { defineCustomElement as defineSplitPane } from '@ionic/core/components/ion-split-pane.js';
 import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 
@@ -23,18 +15,18 @@ import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion
  * first download.
  */
 
-/** Defines the elements of the side menu and the split pane around the screens. */
+/** Defines the app's frame around the screens. */
 export function defineShellElements(): void {
   defineApp();
-  defineSplitPane();
-  defineMenu();
-  defineMenuToggle();
-  defineContent();
-  defineList();
-  defineListHeader();
-  defineNote();
-  defineItem();
-  defineLabel();
+}
+
+/**
+ * Loads and defines the side menu and the split pane: at the start where the split pane shows
+ * the menu beside the screen, else once the first screen is interactive (a phone's menu starts
+ * closed), or at once when the menu is wanted before then.
+ */
+export function loadMenuElements(): Promise<void> {
+  return import('./menu-elements').then((elements) => elements.defineMenuElements());
 }
 
 /** Defines the elements of the calculator: a page header with the menu button, and ripples. */

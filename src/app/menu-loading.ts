@@ -1,0 +1,50 @@
+import { Injectable, inject } from '@angular/core';
+import { menuController } from '@ionic/core/components';
+
+import { BackgroundStart } from './background-start';
+import { loadMenuElements } from './start-screen-elements';
+
+/** From this width the split pane shows the menu beside the screen (Ionic's "lg"). */
+export const SPLIT_PANE_QUERY = '(min-width: 992px)';
+/** The start addresses of the calculator, which starts with its menu closed. */
+const CALCULATOR_START = /^\/(calculator\/?)?$/;
+/** Set on the document while the menu's code has not loaded. */
+export const MENU_PENDING = 'menu-pending';
+
+/**
+ * When the side menu's code loads. A phone starting on the calculator shows no menu, so its code
+ * waits until the first screen is interactive, the window grows wide enough for the split pane,
+ * or a menu button is tapped; everywhere else it loads before the first screen is drawn.
+ */
+@Injectable({ providedIn: 'root' })
+export class MenuLoading {
+  private readonly start = inject(BackgroundStart);
+  private loaded?: Promise<void>;
+
+  /** Run once at the start; the app waits for what it returns. */
+  atStart(): Promise<void> | undefined {
+    const wide = window.matchMedia(SPLIT_PANE_QUERY);
+    if (wide.matches || !CALCULATOR_START.test(window.location.pathname)) {
+      return this.load();
+    }
+    // Ionic hides a menu button while it knows no menu; this keeps it shown meanwhile.
+    document.documentElement.classList.add(MENU_PENDING);
+    wide.addEventListener('change', () => void this.load(), { once: true });
+    void this.start.reached.then(() => this.load());
+    return undefined;
+  }
+
+  /** A menu button tapped before the menu's code was there: the menu opens once it is. */
+  openIfPending(): void {
+    if (document.documentElement.classList.contains(MENU_PENDING)) {
+      void this.load().then(() => menuController.open());
+    }
+  }
+
+  private load(): Promise<void> {
+    this.loaded ??= loadMenuElements().then(() =>
+      document.documentElement.classList.remove(MENU_PENDING),
+    );
+    return this.loaded;
+  }
+}
