@@ -124,4 +124,29 @@ test.describe('start-up and side menu', () => {
     await page.waitForTimeout(300);
     expect(alerts).toHaveLength(1);
   });
+
+  test('a tap on the menu button before the menu has loaded opens it once it has', async ({
+    page,
+  }) => {
+    // The side menu's code loads after the first screen; hold it back until the tap is made.
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/chunk-*.js', async (route) => {
+      const response = await route.fetch();
+      const body = await response.text();
+      if (body.includes('ion-menu-toggle')) {
+        await released;
+      }
+      await route.fulfill({ response, body });
+    });
+    await page.goto('/');
+    const screen = shownPage(page);
+    await expect(screen.locator('.display')).toHaveText('0');
+    expect(await page.evaluate(() => customElements.get('ion-menu'))).toBeUndefined();
+    await screen.locator('ion-menu-button').click();
+    release();
+    await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+    await menuEntry(page, 'Unit Converter').click();
+    await expect(page).toHaveURL(/\/unit-converter$/);
+  });
 });
