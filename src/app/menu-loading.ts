@@ -34,10 +34,16 @@ export class MenuLoading {
     return undefined;
   }
 
+  /** Opens the menu, once its code has loaded. */
+  async open(): Promise<void> {
+    await this.load();
+    await menuController.open();
+  }
+
   /** A menu button tapped before the menu's code was there: the menu opens once it is. */
   openIfPending(): void {
     if (document.documentElement.classList.contains(MENU_PENDING)) {
-      void this.load().then(() => menuController.open());
+      void this.open();
     }
   }
 

@@ -1,7 +1,7 @@
 import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { MenuController } from 'ionic-parts/providers/menu-controller';
 
+import { MenuLoading } from '../menu-loading';
 import { CalculatorPage } from './calculator.page';
 import { initialKeypadState } from './keypad';
 import { StartKeypadHandOver } from './start-keypad';
@@ -24,12 +24,9 @@ describe('CalculatorPage after a start at the calculator', () => {
 
   beforeEach(() => {
     openMenu = vi.fn(() => Promise.resolve(true));
-    if (!customElements.get('ion-menu')) {
-      customElements.define('ion-menu', class extends HTMLElement {});
-    }
     TestBed.configureTestingModule({
       declarations: [CalculatorPage],
-      providers: [{ provide: MenuController, useValue: { open: openMenu } }],
+      providers: [{ provide: MenuLoading, useValue: { open: openMenu } }],
       schemas: [CUSTOM_ELEMENTS_SCHEMA],
     });
   });

@@ -1,6 +1,6 @@
 import { ChangeDetectorRef, Component, HostListener, inject } from '@angular/core';
-import { MenuController } from 'ionic-parts/providers/menu-controller';
 
+import { MenuLoading } from '../menu-loading';
 import { KeySymbol, KeypadState, Operator, evaluate, pressKey } from './keypad';
 import { KEYS, symbolForKeyboard } from './keys';
 import { claimStartKeypad } from './start-keypad';
@@ -20,7 +20,7 @@ export class CalculatorPage implements KeypadState {
 
   protected readonly keys = KEYS;
   private readonly changeDetector = inject(ChangeDetectorRef);
-  private readonly menu = inject(MenuController);
+  private readonly menu = inject(MenuLoading);
   /**
    * The live start picture, on the first calculator of a start only. It lies over this screen
    * and takes the keys until this screen has been drawn under it (ionViewDidEnter).
@@ -59,8 +59,8 @@ export class CalculatorPage implements KeypadState {
     // Drawn in this task, so that no frame shows the screen without what the picture showed.
     this.changeDetector.detectChanges();
     if (menuRequested) {
-      // The side menu may be set up after this screen; opening waits for it.
-      void customElements.whenDefined('ion-menu').then(() => this.menu.open());
+      // The side menu may load after this screen; opening loads it first.
+      void this.menu.open();
     }
   }
 }
