@@ -42,6 +42,9 @@ export async function lighthouseRun(url, { chromePath, chromeFlags }) {
       fcpMs: audit('first-contentful-paint'),
       tbtMs: audit('total-blocking-time'),
       cls: audit('cumulative-layout-shift'),
+      // Main-thread time at the 4x slower CPU: all work, and the scripts' part of it.
+      mainThreadMs: audit('mainthread-work-breakdown'),
+      scriptMs: audit('bootup-time'),
       firstScreenKiB: sum(first),
       firstScreenRequests: first.length,
       backgroundStartMs: mark?.startTime ?? null,

@@ -11,6 +11,8 @@ const FIGURES = [
   ['fcpMs', 'First contentful paint', 'ms', ''],
   ['tbtMs', 'Total blocking time', 'ms', '<= 200'],
   ['cls', 'Cumulative layout shift', '', '<= 0.01'],
+  ['mainThreadMs', 'Main-thread work until idle (4x CPU)', 'ms', ''],
+  ['scriptMs', 'Of which script evaluation and running', 'ms', ''],
   ['firstScreenKiB', 'First screen transferred (gzip)', 'KiB', '<= 150'],
   ['firstScreenRequests', 'First screen requests', '', '<= 25'],
   ['backgroundStartMs', 'Background work starts at', 'ms', ''],

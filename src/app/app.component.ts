@@ -46,8 +46,12 @@ export class AppComponent implements OnInit {
 
   @HostListener('document:click', ['$event'])
   onClick(event: Event): void {
-    if (event.target instanceof Element && event.target.closest('ion-menu-button')) {
+    const target = event.target instanceof Element ? event.target : null;
+    if (target?.closest('ion-menu-button')) {
       this.menuLoading.openIfPending();
+    } else if (target?.closest('.start-picture .menu')) {
+      // The calculator opens it when it takes over from the start picture.
+      void this.menuLoading.load();
     }
   }
 

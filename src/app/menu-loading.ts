@@ -29,6 +29,9 @@ export class MenuLoading {
     }
     // Ionic hides a menu button while it knows no menu; this keeps it shown meanwhile.
     document.documentElement.classList.add(MENU_PENDING);
+    if (window.startKeypad?.menuRequested) {
+      void this.load();
+    }
     wide.addEventListener('change', () => void this.load(), { once: true });
     void this.start.reached.then(() => this.load());
     return undefined;
@@ -47,7 +50,8 @@ export class MenuLoading {
     }
   }
 
-  private load(): Promise<void> {
+  /** Loads the menu's code, once. */
+  load(): Promise<void> {
     this.loaded ??= loadMenuElements().then(() =>
       document.documentElement.classList.remove(MENU_PENDING),
     );

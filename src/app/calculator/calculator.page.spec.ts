@@ -18,7 +18,7 @@ describe('CalculatorPage after a start at the calculator', () => {
 
   function startPicture(handOver: StartKeypadHandOver): ReturnType<typeof vi.fn> {
     const takeOver = vi.fn(() => handOver);
-    window.startKeypad = { takeOver };
+    window.startKeypad = { takeOver, menuRequested: handOver.menuRequested };
     return takeOver;
   }
 

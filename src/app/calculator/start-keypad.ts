@@ -13,6 +13,8 @@ export interface StartKeypadHandOver {
  * the first calculator screen of a start claims it and takes over once it is shown.
  */
 export interface StartKeypad {
+  /** The picture's menu button has been tapped so far, so the app can get the menu ready. */
+  readonly menuRequested: boolean;
   /** Stops the picture's listeners, removes the picture and hands over what was typed on it. */
   takeOver(): StartKeypadHandOver;
 }

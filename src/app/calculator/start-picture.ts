@@ -57,6 +57,9 @@ export function bindStartPicture(doc: Document): void {
   doc.addEventListener('keydown', onKeydown);
 
   const startKeypad: StartKeypad = {
+    get menuRequested() {
+      return menuRequested;
+    },
     takeOver: () => {
       picture.removeEventListener('click', onClick);
       doc.removeEventListener('keydown', onKeydown);
