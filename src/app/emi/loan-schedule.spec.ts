@@ -54,6 +54,8 @@ async function render<T>(component: Type<T>, inputs: Record<string, unknown>) {
     fixture.componentRef.setInput(name, value);
   }
   fixture.autoDetectChanges();
+  // Lets the observers report first: what they report is drawn in the pass whenStable awaits.
+  await Promise.resolve();
   await fixture.whenStable();
   return fixture;
 }
