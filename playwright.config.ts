@@ -6,7 +6,8 @@ export default defineConfig({
   testDir: 'e2e',
   fullyParallel: true,
   forbidOnly: !!process.env['CI'],
-  retries: process.env['CI'] ? 1 : 0,
+  // A test that fails once fails the run: a flaky test gets fixed, not retried away.
+  retries: 0,
   workers: process.env['CI'] ? 4 : undefined,
   reporter: [['list']],
   use: {

@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Page, expect, test } from '@playwright/test';
 
-import { chooseFromMenu, shownPage } from './helpers';
+import { chooseFromMenu, openMenu, shownPage } from './helpers';
 
 async function seriousViolations(page: Page): Promise<string[]> {
   const results = await new AxeBuilder({ page }).analyze();
@@ -44,8 +44,7 @@ test.describe('accessibility', () => {
 
   test('the open side menu has no serious violations', async ({ page }) => {
     await page.goto('/');
-    await shownPage(page).locator('ion-menu-button').click();
-    await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+    await openMenu(page, shownPage(page).locator('ion-menu-button'));
     expect(await seriousViolations(page)).toEqual([]);
   });
 

@@ -1,6 +1,6 @@
 import { ConsoleMessage, Locator, Page, expect, test } from '@playwright/test';
 
-import { chooseFromMenu, shownPage } from './helpers';
+import { afterNextFrame, chooseFromMenu, shownPage } from './helpers';
 import { calendarDay, referenceRates } from './reference-rates';
 
 const SERVICE = 'http://127.0.0.1:4310';
@@ -185,7 +185,7 @@ test.describe('currency converter', () => {
     const before = lookups(traffic);
 
     await screen.swap.click();
-    await page.waitForTimeout(300);
+    await afterNextFrame(page);
     expect(lookups(traffic)).toEqual(before);
   });
 
@@ -198,7 +198,7 @@ test.describe('currency converter', () => {
     await expect(screen.result).toHaveValue((10 * rates['USD_PKR']).toFixed(2));
     const typed = lookups(traffic);
     await choose(page, screen.to, 'Pakistani Rupee PKR');
-    await page.waitForTimeout(300);
+    await afterNextFrame(page);
     expect(lookups(traffic)).toEqual(typed);
 
     await choose(page, screen.to, 'Euro EUR');

@@ -8,12 +8,46 @@ export function shownPage(page: Page): Locator {
 /** Opens the side menu from the shown screen's header and picks an entry. */
 export async function chooseFromMenu(page: Page, title: string): Promise<void> {
   const menu = page.locator('ion-menu');
-  if (!(await menu.evaluate((el) => el.classList.contains('menu-pane-visible')))) {
-    // The header belongs to the root outlet's screen (the loan section's tabs have none).
-    await page.locator('#main-content > .ion-page:not(.ion-page-hidden) ion-menu-button').click();
-    await expect(menu).toHaveClass(/show-menu/);
+  if (await menu.evaluate((el) => el.classList.contains('menu-pane-visible'))) {
+    await menuEntry(page, title).click();
+    return;
   }
+  // The header belongs to the root outlet's screen (the loan section's tabs have none).
+  await openMenu(
+    page,
+    page.locator('#main-content > .ion-page:not(.ion-page-hidden) ion-menu-button'),
+  );
   await menuEntry(page, title).click();
+  await expectMenuClosed(page);
+}
+
+type IonMenu = HTMLElement & { isOpen(): Promise<boolean> };
+
+/**
+ * Opens the side menu with its button and waits until Ionic has finished opening it: a tap on an
+ * entry while the menu still slides in navigates but leaves the menu open over the next screen.
+ */
+export async function openMenu(page: Page, button: Locator): Promise<void> {
+  await button.click();
+  await expect
+    .poll(() => page.locator('ion-menu').evaluate((menu) => (menu as IonMenu).isOpen()))
+    .toBe(true);
+}
+
+/** Ionic takes `show-menu` off the menu once it has finished closing. */
+export async function expectMenuClosed(page: Page): Promise<void> {
+  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+}
+
+/**
+ * Waits until the page has drawn a frame after the actions so far and run the task after it; by
+ * then the screen shows, and the console has logged, whatever those actions started. Tests that
+ * check that something did not happen wait on this.
+ */
+export async function afterNextFrame(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve))),
+  );
 }
 
 export function menuEntry(page: Page, title: string): Locator {

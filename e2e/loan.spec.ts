@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Locator, Page, TestInfo, devices, expect, test } from '@playwright/test';
 
-import { menuEntry, shownPage } from './helpers';
+import { afterNextFrame, expectMenuClosed, menuEntry, openMenu, shownPage } from './helpers';
 
 /** The results panel as [row header, value] pairs, or [] while it is hidden. */
 function panel(screen: Locator): Promise<string[][]> {
@@ -157,7 +157,7 @@ test.describe('loan section', () => {
     const emi = shownPage(page);
     await fill(emi, { 'Loan Amount': '100000', 'Interest %': '12', Year: '2' });
     await emi.getByLabel('Year', { exact: true }).press('Enter');
-    await page.waitForTimeout(300);
+    await afterNextFrame(page);
     await expect(page).toHaveURL(/\/loan-tab\/emi$/);
     await expect(emi.getByLabel('Year', { exact: true })).toHaveValue('2');
     expect(await panel(emi)).toEqual([]);
@@ -218,9 +218,9 @@ test.describe('loan section', () => {
     await fill(shownPage(page), { Emi: '500' });
 
     // The menu button sits in the section's header, above the tab screens.
-    await page.locator('app-loan-tab ion-menu-button').click();
-    await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+    await openMenu(page, page.locator('app-loan-tab ion-menu-button'));
     await menuEntry(page, 'Tavix').click();
+    await expectMenuClosed(page);
     await expect(page).toHaveURL(/\/calculator$/);
     await expect(page.locator('app-loan-tab, app-emi, app-loan')).toHaveCount(0);
 

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { chooseFromMenu, menuEntry, shownPage } from './helpers';
+import { afterNextFrame, chooseFromMenu, menuEntry, shownPage } from './helpers';
 
 test.describe('start-up and side menu', () => {
   test('starts at "/" on the calculator with the first entry highlighted', async ({ page }) => {
@@ -121,7 +121,7 @@ test.describe('start-up and side menu', () => {
     const screen = shownPage(page);
     await screen.getByRole('button', { name: '8', exact: true }).click();
     await expect(screen.locator('.display')).toHaveText('8');
-    await page.waitForTimeout(300);
+    await afterNextFrame(page);
     expect(alerts).toHaveLength(1);
   });
 

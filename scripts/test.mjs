@@ -1,0 +1,106 @@
+// Runs every check of the project, each to its end even when an earlier one failed, and closes
+// with one line that totals them: "N passed, N failed". Lint and the production build (with its
+// size budgets) count as one check each; the test runners count their tests. Exits non-zero when
+// anything failed, including a runner that failed outside its tests.
+import { spawn } from 'node:child_process';
+import { stripVTControlCharacters } from 'node:util';
+
+const checks = [
+  { name: 'lint', script: 'lint' },
+  { name: 'production build', script: 'build' },
+  { name: 'unit tests', script: 'test:unit', count: vitestCounts },
+  { name: 'server tests', script: 'test:server', count: nodeTestCounts },
+  { name: 'phone projects', script: 'test:phone', count: nodeTestCounts },
+  { name: 'browser tests', script: 'test:e2e', count: playwrightCounts },
+];
+
+/** Vitest's closing "Tests  1 failed | 199 passed | 2 skipped (202)". */
+function vitestCounts(output) {
+  const line = /^\s*Tests\s+(.+)\(\d+\)\s*$/m.exec(output)?.[1];
+  return line ? tally(line, { passed: 'passed', failed: 'failed', skipped: 'skipped' }) : null;
+}
+
+/** Node's test runner: "# pass 9" (piped) or "ℹ pass 9" (on a terminal). */
+function nodeTestCounts(output) {
+  const read = (word) => Number(new RegExp(`^(?:#|ℹ) ${word} (\\d+)$`, 'm').exec(output)?.[1]);
+  const passed = read('pass');
+  return Number.isNaN(passed)
+    ? null
+    : { passed, failed: read('fail') + read('cancelled'), skipped: read('skipped') + read('todo') };
+}
+
+/** Playwright's closing lines: "  40 passed (31.2s)", "  1 failed", "  2 skipped", ... */
+function playwrightCounts(output) {
+  const lines = [
+    ...output.matchAll(/^\s+(\d+ (?:passed|failed|flaky|interrupted|skipped|did not run))\b/gm),
+  ];
+  if (lines.length === 0) {
+    return null;
+  }
+  // A flaky test passed only on a retry: it counts as a failure.
+  return tally(lines.map((m) => m[1]).join(' | '), {
+    passed: 'passed',
+    failed: 'failed',
+    flaky: 'failed',
+    interrupted: 'failed',
+    skipped: 'skipped',
+    'did not run': 'skipped',
+  });
+}
+
+function tally(text, kinds) {
+  const counts = { passed: 0, failed: 0, skipped: 0 };
+  for (const part of text.split('|')) {
+    const match = /(\d+) ([a-z ]+?)\s*$/.exec(part.trim());
+    const kind = match && kinds[match[2]];
+    if (kind) {
+      counts[kind] += Number(match[1]);
+    }
+  }
+  return counts;
+}
+
+function run(script) {
+  return new Promise((resolve) => {
+    const child = spawn('npm', ['run', '--silent', script], {
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    const keep = (target) => (chunk) => {
+      target.write(chunk);
+      output += chunk.toString();
+    };
+    child.stdout.on('data', keep(process.stdout));
+    child.stderr.on('data', keep(process.stderr));
+    child.on('close', (code) => resolve({ code: code ?? 1, output }));
+  });
+}
+
+const results = [];
+for (const check of checks) {
+  console.log(`\n=== ${check.name} (npm run ${check.script})\n`);
+  const { code, output } = await run(check.script);
+  const whole = { passed: code === 0 ? 1 : 0, failed: code === 0 ? 0 : 1, skipped: 0 };
+  let counts = check.count ? check.count(stripVTControlCharacters(output)) : whole;
+  if (!counts) {
+    console.log(`\n${check.name}: no summary of its tests found; counted as a failure`);
+    counts = { passed: 0, failed: 1, skipped: 0 };
+  }
+  if (code !== 0 && counts.failed === 0) {
+    counts.failed = 1; // the runner itself failed: a crash, a build error, a budget
+  }
+  results.push({ ...check, ...counts });
+}
+
+const sum = (kind) => results.reduce((total, result) => total + result[kind], 0);
+console.log('');
+for (const { name, passed, failed, skipped } of results) {
+  const outcome = failed > 0 ? 'FAILED' : 'ok';
+  const extra = skipped > 0 ? `, skipped ${skipped}` : '';
+  console.log(`${outcome.padEnd(6)} ${name.padEnd(17)} passed ${passed}, failed ${failed}${extra}`);
+}
+const skipped = sum('skipped');
+console.log(
+  `${sum('passed')} passed, ${sum('failed')} failed${skipped > 0 ? `, ${skipped} skipped` : ''}`,
+);
+process.exit(sum('failed') > 0 ? 1 : 0);
