@@ -1,13 +1,14 @@
 // Runs every check of the project, each to its end even when an earlier one failed, and closes
-// with one line that totals them: "N passed, N failed". Lint and the production build (with its
-// size budgets) count as one check each; the test runners count their tests. Exits non-zero when
-// anything failed, including a runner that failed outside its tests.
+// with one line that totals them: "N passed, N failed". Lint and the build count as one check
+// each; the test runners count their tests. Exits non-zero when anything failed, including a
+// runner that failed outside its tests.
 import { spawn } from 'node:child_process';
 import { stripVTControlCharacters } from 'node:util';
 
 const checks = [
   { name: 'lint', script: 'lint' },
-  { name: 'production build', script: 'build' },
+  // The production build with its size budgets, synced into the phone projects.
+  { name: 'phone build', script: 'build:phone' },
   { name: 'unit tests', script: 'test:unit', count: vitestCounts },
   { name: 'server tests', script: 'test:server', count: nodeTestCounts },
   { name: 'phone projects', script: 'test:phone', count: nodeTestCounts },
