@@ -82,7 +82,8 @@ test.describe('currency converter', () => {
     rates = {};
     for (const pair of ['USD_PKR', 'USD_EUR']) {
       const answer = await request.get(rateRequest(pair));
-      rates[pair] = (await answer.json())[pair];
+      const body = (await answer.json()) as Record<string, number>;
+      rates[pair] = body[pair];
     }
   });
 
@@ -265,6 +266,7 @@ test.describe('currency converter', () => {
     await page.addInitScript(() => {
       const writes: string[] = [];
       (window as unknown as { writes: string[] }).writes = writes;
+      // eslint-disable-next-line @typescript-eslint/unbound-method -- called below on each storage
       const setItem = Storage.prototype.setItem;
       Storage.prototype.setItem = function (key: string, value: string) {
         writes.push(key);

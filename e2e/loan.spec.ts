@@ -364,7 +364,10 @@ test.describe('loan screens: yearly rate and sharing', () => {
     await page.addInitScript(() => {
       const shared: ShareData[] = [];
       Object.assign(window, { shared });
-      navigator.share = async (data?: ShareData) => void shared.push(data ?? {});
+      navigator.share = (data?: ShareData) => {
+        shared.push(data ?? {});
+        return Promise.resolve();
+      };
     });
     await page.goto('/interest-rate');
     const screen = shownPage(page);

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { Platform } from '@ionic/angular/common';
+import type { MockInstance } from 'vitest';
 
 import { environment } from '../environments/environment';
 import { AppComponent } from './app.component';
@@ -12,6 +13,7 @@ describe('AppComponent start-up', () => {
   let calls: string[];
   let becomeReady: () => void;
   let prepareResult: Promise<void>;
+  let alert: MockInstance<typeof window.alert>;
 
   function create(): AppComponent {
     const ready = new Promise<string>((resolve) => (becomeReady = () => resolve('dom')));
@@ -50,7 +52,7 @@ describe('AppComponent start-up', () => {
   beforeEach(() => {
     calls = [];
     prepareResult = Promise.resolve();
-    vi.spyOn(window, 'alert').mockImplementation(() => undefined);
+    alert = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
   });
 
   afterEach(() => vi.restoreAllMocks());
@@ -72,7 +74,7 @@ describe('AppComponent start-up', () => {
       `banner.config ${JSON.stringify({ isTesting: false, autoShow: true, id: environment.bannerUnitId })}`,
       'banner.prepare',
     ]);
-    expect(window.alert).not.toHaveBeenCalled();
+    expect(alert).not.toHaveBeenCalled();
   });
 
   it('shows one alert with the failure text when the banner cannot be prepared', async () => {
@@ -80,10 +82,10 @@ describe('AppComponent start-up', () => {
     prepareResult.catch(() => undefined);
     create();
     becomeReady();
-    await vi.waitFor(() => expect(window.alert).toHaveBeenCalled());
+    await vi.waitFor(() => expect(alert).toHaveBeenCalled());
     await new Promise((resolve) => setTimeout(resolve, 10));
-    expect(window.alert).toHaveBeenCalledTimes(1);
-    expect(window.alert).toHaveBeenCalledWith('Error: No ad to show');
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(alert).toHaveBeenCalledWith('Error: No ad to show');
   });
 
   it('highlights the entry named after "folder/" in the start address', () => {

@@ -42,14 +42,7 @@ export class FakeKeyValueBackend implements KeyValueBackend {
   private later<T>(call: string, apply: () => T): Promise<T> {
     this.calls.push(call);
     const delay = this.delays.shift() ?? 0;
-    return new Promise<T>((resolve, reject) =>
-      setTimeout(() => {
-        try {
-          resolve(apply());
-        } catch (error) {
-          reject(error);
-        }
-      }, delay),
-    );
+    // A throw in `apply` rejects the call with what was thrown, as a failing plugin call would.
+    return new Promise<void>((resolve) => setTimeout(resolve, delay)).then(apply);
   }
 }

@@ -12,7 +12,8 @@ describe('CalculatorPage after a start at the calculator', () => {
   function create(): { page: CalculatorPage; shown: () => string } {
     const fixture = TestBed.createComponent(CalculatorPage);
     fixture.detectChanges();
-    const shown = () => fixture.nativeElement.querySelector('.display').textContent.trim();
+    const host = fixture.nativeElement as HTMLElement;
+    const shown = () => host.querySelector('.display')?.textContent?.trim() ?? '';
     return { page: fixture.componentInstance, shown };
   }
 
