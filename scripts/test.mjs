@@ -5,61 +5,17 @@
 import { spawn } from 'node:child_process';
 import { stripVTControlCharacters } from 'node:util';
 
+import { nodeTestCounts, playwrightCounts, vitestCounts } from './test-counts.mjs';
+
 const checks = [
   { name: 'lint', script: 'lint' },
   // The production build with its size budgets, synced into the phone projects.
   { name: 'phone build', script: 'build:phone' },
   { name: 'unit tests', script: 'test:unit', count: vitestCounts },
   { name: 'server tests', script: 'test:server', count: nodeTestCounts },
-  { name: 'phone projects', script: 'test:phone', count: nodeTestCounts },
+  { name: 'phone and scripts', script: 'test:scripts', count: nodeTestCounts },
   { name: 'browser tests', script: 'test:e2e', count: playwrightCounts },
 ];
-
-/** Vitest's closing "Tests  1 failed | 199 passed | 2 skipped (202)". */
-function vitestCounts(output) {
-  const line = /^\s*Tests\s+(.+)\(\d+\)\s*$/m.exec(output)?.[1];
-  return line ? tally(line, { passed: 'passed', failed: 'failed', skipped: 'skipped' }) : null;
-}
-
-/** Node's test runner: "# pass 9" (piped) or "ℹ pass 9" (on a terminal). */
-function nodeTestCounts(output) {
-  const read = (word) => Number(new RegExp(`^(?:#|ℹ) ${word} (\\d+)$`, 'm').exec(output)?.[1]);
-  const passed = read('pass');
-  return Number.isNaN(passed)
-    ? null
-    : { passed, failed: read('fail') + read('cancelled'), skipped: read('skipped') + read('todo') };
-}
-
-/** Playwright's closing lines: "  40 passed (31.2s)", "  1 failed", "  2 skipped", ... */
-function playwrightCounts(output) {
-  const lines = [
-    ...output.matchAll(/^\s+(\d+ (?:passed|failed|flaky|interrupted|skipped|did not run))\b/gm),
-  ];
-  if (lines.length === 0) {
-    return null;
-  }
-  // A flaky test passed only on a retry: it counts as a failure.
-  return tally(lines.map((m) => m[1]).join(' | '), {
-    passed: 'passed',
-    failed: 'failed',
-    flaky: 'failed',
-    interrupted: 'failed',
-    skipped: 'skipped',
-    'did not run': 'skipped',
-  });
-}
-
-function tally(text, kinds) {
-  const counts = { passed: 0, failed: 0, skipped: 0 };
-  for (const part of text.split('|')) {
-    const match = /(\d+) ([a-z ]+?)\s*$/.exec(part.trim());
-    const kind = match && kinds[match[2]];
-    if (kind) {
-      counts[kind] += Number(match[1]);
-    }
-  }
-  return counts;
-}
 
 function run(script) {
   return new Promise((resolve) => {
@@ -88,7 +44,7 @@ for (const check of checks) {
     counts = { passed: 0, failed: 1, skipped: 0 };
   }
   if (code !== 0 && counts.failed === 0) {
-    counts.failed = 1; // the runner itself failed: a crash, a build error, a budget
+    counts.failed = 1; // the runner itself failed: a crash, a build error, an exceeded budget
   }
   results.push({ ...check, ...counts });
 }
@@ -104,4 +60,4 @@ const skipped = sum('skipped');
 console.log(
   `${sum('passed')} passed, ${sum('failed')} failed${skipped > 0 ? `, ${skipped} skipped` : ''}`,
 );
-process.exit(sum('failed') > 0 ? 1 : 0);
+process.exitCode = sum('failed') > 0 ? 1 : 0;
