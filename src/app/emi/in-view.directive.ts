@@ -16,7 +16,7 @@ export class InViewDirective {
         this.appInView.emit();
       }
     });
-    observer.observe(inject(ElementRef<Element>).nativeElement);
+    observer.observe(inject<ElementRef<Element>>(ElementRef).nativeElement);
     inject(DestroyRef).onDestroy(() => observer.disconnect());
   }
 }
