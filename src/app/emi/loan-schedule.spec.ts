@@ -2,24 +2,14 @@ import { Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 
+import { emiTerms as terms } from '../../testing/loan-terms';
 import { LoanTerms } from '../shared/loan/amortization';
-import { emiResults } from '../shared/loan/loan';
 import { NoticeService } from '../shared/notice.service';
 import { BalanceChartComponent } from './balance-chart.component';
 import { EmiBreakdownComponent } from './emi-breakdown.component';
 import { LoanScheduleComponent } from './loan-schedule.component';
 import { PrepaymentEntryComponent, PrepaymentTexts } from './prepayment-entry.component';
 import { PrincipalInterestChartComponent } from './principal-interest-chart.component';
-
-/** The EMI screen's results; `interest` is for the whole period unless `yearlyRate`. */
-function terms(
-  loanAmount: number,
-  interest: number,
-  totalPeriod: number,
-  yearlyRate = false,
-): LoanTerms {
-  return { ...emiResults(loanAmount, interest, totalPeriod, yearlyRate), loanAmount, totalPeriod };
-}
 
 let invalidPrepayment: ReturnType<typeof vi.fn>;
 

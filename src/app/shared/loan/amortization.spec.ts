@@ -1,3 +1,5 @@
+import { emiTerms as terms } from '../../../testing/loan-terms';
+
 import {
   LoanTerms,
   Prepayment,
@@ -8,17 +10,6 @@ import {
   scheduleYears,
   toPaise,
 } from './amortization';
-import { emiResults } from './loan';
-
-/** The EMI screen's results; `interest` is for the whole period unless `yearlyRate`. */
-function terms(
-  loanAmount: number,
-  interest: number,
-  totalPeriod: number,
-  yearlyRate = false,
-): LoanTerms {
-  return { ...emiResults(loanAmount, interest, totalPeriod, yearlyRate), loanAmount, totalPeriod };
-}
 
 function scheduleOf(loan: LoanTerms, prepayment: Prepayment | null = null): Schedule {
   const result = amortizationSchedule(loan, prepayment);
