@@ -1,4 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClient, withXhr } from '@angular/common/http';
 import {
   CUSTOM_ELEMENTS_SCHEMA,
   NgModule,
@@ -27,7 +27,7 @@ import { defineShellElements } from './start-screen-elements';
   imports: [BrowserModule, AppRoutingModule, IonRouterLink, IonRouterOutlet],
   providers: [
     provideZonelessChangeDetection(),
-    provideHttpClient(),
+    provideHttpClient(withXhr()),
     provideIonic(),
     provideAppInitializer(() => inject(MenuLoading).atStart()),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },

@@ -1,4 +1,10 @@
-import { ChangeDetectorRef, Component, HostListener, inject } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  HostListener,
+  inject,
+  ChangeDetectionStrategy,
+} from '@angular/core';
 
 import { MenuLoading } from '../menu-loading';
 import { KeySymbol, KeypadState, Operator, evaluate, pressKey } from './keypad';
@@ -9,6 +15,7 @@ import { claimStartKeypad } from './start-keypad';
   selector: 'app-calculator',
   templateUrl: './calculator.page.html',
   styleUrl: './calculator.page.scss',
+  changeDetection: ChangeDetectionStrategy.Eager,
   standalone: false,
 })
 export class CalculatorPage implements KeypadState {

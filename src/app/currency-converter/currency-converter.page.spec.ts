@@ -1,4 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClient, withXhr } from '@angular/common/http';
 import {
   HttpTestingController,
   TestRequest,
@@ -47,7 +47,7 @@ describe('CurrencyConverterPage rate lookup', () => {
     notices = { show: vi.fn(() => Promise.resolve()) };
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(),
+        provideHttpClient(withXhr()),
         provideHttpClientTesting(),
         { provide: KEY_VALUE_BACKEND, useValue: backend },
         { provide: RATE_SERVICE_SETTINGS, useValue: { apiURL, apiKey: KEY } },

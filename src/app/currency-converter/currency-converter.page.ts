@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { Component, OnInit, inject, signal, ChangeDetectionStrategy } from '@angular/core';
 import { addIcons } from 'ionicons/components';
 import { shuffle } from 'ionicons/icons';
 import { Observable } from 'rxjs';
@@ -19,6 +19,7 @@ export const REFRESH_FAILED_NOTICE = 'The rate could not be refreshed';
   selector: 'app-currency-converter',
   templateUrl: './currency-converter.page.html',
   styleUrl: './currency-converter.page.scss',
+  changeDetection: ChangeDetectionStrategy.Eager,
   standalone: false,
 })
 export class CurrencyConverterPage implements OnInit {

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, ChangeDetectionStrategy } from '@angular/core';
 
 import {
   NumberEntry,
@@ -18,6 +18,7 @@ import { LoanScreenPage } from '../shared/loan/loan-screen-page';
 @Component({
   selector: 'app-emi',
   templateUrl: './emi.page.html',
+  changeDetection: ChangeDetectionStrategy.Eager,
   standalone: false,
 })
 export class EmiPage extends LoanScreenPage {

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, ChangeDetectionStrategy } from '@angular/core';
 
 import {
   NumberEntry,
@@ -17,6 +17,7 @@ export const INTEREST_PERC_MEANING =
 @Component({
   selector: 'app-interest-rate',
   templateUrl: '../shared/loan/loan-screen-page.html',
+  changeDetection: ChangeDetectionStrategy.Eager,
   standalone: false,
 })
 export class InterestRatePage extends LoanScreenPage {

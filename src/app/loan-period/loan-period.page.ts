@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, ChangeDetectionStrategy } from '@angular/core';
 
 import { NumberEntry, loanPeriodResults } from '../shared/loan/loan';
 import { LoanFieldList, YEARLY_RATE_LABEL } from '../shared/loan/loan-form';
@@ -10,6 +10,7 @@ export const NO_LOAN_PERIOD_NOTICE = 'No loan period fits these inputs';
 @Component({
   selector: 'app-loan-period',
   templateUrl: '../shared/loan/loan-screen-page.html',
+  changeDetection: ChangeDetectionStrategy.Eager,
   standalone: false,
 })
 export class LoanPeriodPage extends LoanScreenPage {

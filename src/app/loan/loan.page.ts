@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, ChangeDetectionStrategy } from '@angular/core';
 
 import {
   NumberEntry,
@@ -14,6 +14,7 @@ import { LoanScreenPage } from '../shared/loan/loan-screen-page';
 @Component({
   selector: 'app-loan',
   templateUrl: '../shared/loan/loan-screen-page.html',
+  changeDetection: ChangeDetectionStrategy.Eager,
   standalone: false,
 })
 export class LoanPage extends LoanScreenPage {

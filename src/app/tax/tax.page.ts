@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, ChangeDetectionStrategy } from '@angular/core';
 
 import { ShareService } from '../native/share.service';
 import { NoticeService } from '../shared/notice.service';
@@ -25,6 +25,7 @@ type Computation = Omit<GstSummary, 'split'> & { tax: number };
   selector: 'app-tax',
   templateUrl: './tax.page.html',
   styleUrl: './tax.page.scss',
+  changeDetection: ChangeDetectionStrategy.Eager,
   standalone: false,
 })
 export class TaxPage {

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnInit, inject, ChangeDetectionStrategy } from '@angular/core';
 import { ModalController } from 'ionic-parts/providers/modal-controller';
 
 import { AreaPage } from './area/area.page';
@@ -8,6 +8,7 @@ import { categoryNames } from './unit-catalogue';
 @Component({
   selector: 'app-unit-converter',
   templateUrl: './unit-converter.page.html',
+  changeDetection: ChangeDetectionStrategy.Eager,
   standalone: false,
 })
 export class UnitConverterPage implements OnInit {

@@ -1,4 +1,4 @@
-import { Component, computed, input, output } from '@angular/core';
+import { Component, computed, input, output, ChangeDetectionStrategy } from '@angular/core';
 
 import {
   LoanEntries,
@@ -22,6 +22,7 @@ import {
   selector: 'app-loan-form',
   templateUrl: './loan-form.component.html',
   styleUrl: './loan-form.component.scss',
+  changeDetection: ChangeDetectionStrategy.Eager,
   standalone: false,
 })
 export class LoanFormComponent<E extends LoanEntryKey> {

@@ -1,4 +1,4 @@
-import { Component, input } from '@angular/core';
+import { Component, input, ChangeDetectionStrategy } from '@angular/core';
 
 import { numberText } from '../number-text';
 import { LoanPanelRow, LoanValues } from './loan-form';
@@ -11,6 +11,7 @@ import { LoanPanelRow, LoanValues } from './loan-form';
   selector: 'app-loan-results',
   templateUrl: './loan-results.component.html',
   styleUrl: './loan-results.component.scss',
+  changeDetection: ChangeDetectionStrategy.Eager,
   standalone: false,
 })
 export class LoanResultsComponent {

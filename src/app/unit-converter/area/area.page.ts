@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { Component, Input, OnInit, inject, ChangeDetectionStrategy } from '@angular/core';
 import { ModalController } from 'ionic-parts/providers/modal-controller';
 import { addIcons } from 'ionicons/components';
 import { arrowBack, copyOutline, swapVertical } from 'ionicons/icons';
@@ -20,6 +20,7 @@ import { TEMPERATURE, VISCOSITY, convert } from './conversion';
   selector: 'app-area',
   templateUrl: './area.page.html',
   styleUrl: './area.page.scss',
+  changeDetection: ChangeDetectionStrategy.Eager,
   standalone: false,
 })
 export class AreaPage implements OnInit {
