@@ -42,7 +42,7 @@ async function fileFor(urlPath) {
 }
 
 createServer(async (request, response) => {
-  let file = null;
+  let file;
   try {
     file = await fileFor(request.url ?? '/');
   } catch {
@@ -52,7 +52,8 @@ createServer(async (request, response) => {
     response.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');
     return;
   }
-  const hashed = /-[A-Z0-9]{8}\.(js|css)$/.test(file);
+  // The builder names its files with an 8-character content hash.
+  const hashed = /-[A-Za-z0-9_]{8}\.(js|css)$/.test(file);
   const type = TYPES[extname(file)] ?? 'application/octet-stream';
   const gzip =
     /^(text\/|application\/(json|manifest\+json)|image\/svg)/.test(type) &&

@@ -11,8 +11,8 @@ import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { SwRegistrationOptions, provideServiceWorker } from '@angular/service-worker';
 import { IonicRouteStrategy } from '@ionic/angular/common';
-import { IonRouterLink } from 'ionic-parts/navigation/router-link-delegate';
-import { IonRouterOutlet } from 'ionic-parts/navigation/router-outlet';
+import { IonRouterLink } from '@ionic/angular/ion-router-link';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { from } from 'rxjs';
 
 import { AppRoutingModule } from './app-routing.module';

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, output, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonInput } from 'ionic-parts/directives/input';
-import { IonButton } from 'ionic-parts/directives/proxies';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonButton } from '@ionic/angular/ion-button';
 
 /** The texts of the prepayment's two fields, as typed. */
 export interface PrepaymentTexts {

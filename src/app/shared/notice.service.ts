@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ToastController } from 'ionic-parts/providers/toast-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 
 export const REQUIRED_FIELDS_NOTICE = 'Please enter required fileds';
 export const PREPAYMENT_NOTICE = 'Prepayment must be a positive amount within the loan period';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from 'ionic-parts/providers/modal-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
 
 import { AreaPage } from './area/area.page';
 import { UnitConverterPage } from './unit-converter.page';

@@ -1,8 +1,9 @@
 import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonInput } from 'ionic-parts/directives/input';
-import { IonButton, IonContent } from 'ionic-parts/directives/proxies';
-import { IonToggle } from 'ionic-parts/directives/toggle';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonToggle } from '@ionic/angular/ion-toggle';
 
 import { LoanFormComponent } from './loan-form.component';
 import { LoanResultsComponent } from './loan-results.component';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from 'ionic-parts/providers/modal-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
 
 import { ShareService } from '../../native/share.service';
 import { numberText } from '../../shared/number-text';
