@@ -1,7 +1,8 @@
 // Checks the committed Android and iOS projects against capacitor.config.ts and the ad network's
 // id file, without the Android SDK or Xcode: a missing ad-network id closes the Android app at
 // launch and keeps the iOS ad SDK from starting, and a bundle id that differs from the config's
-// makes a build that Capacitor's sync and the stores treat as another app.
+// makes a build that Capacitor's sync and the stores treat as another app. The store takes only
+// Android apps that target API 36 or newer.
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
@@ -12,12 +13,15 @@ const FILES = {
   adNetwork: 'ad-network.xcconfig',
   manifest: 'android/app/src/main/AndroidManifest.xml',
   gradle: 'android/app/build.gradle',
+  sdkLevels: 'android/variables.gradle',
   strings: 'android/app/src/main/res/values/strings.xml',
   plist: 'ios/App/App/Info.plist',
   xcodeProject: 'ios/App/App.xcodeproj/project.pbxproj',
 };
 
 const AD_APP_ID = /^ca-app-pub-\d{16}~\d{10}$/;
+const ANDROID_API_LEVEL = 36;
+const IOS_DEPLOYMENT_TARGET = 15;
 
 function readProjects() {
   const root = new URL('../', import.meta.url);
@@ -92,6 +96,16 @@ async function problems(files) {
   if (iosIds.length === 0 || iosIds.some((m) => m[1] !== appId)) {
     found.push(`the iOS bundle id is not ${appId}`);
   }
+  for (const level of ['compileSdkVersion', 'targetSdkVersion']) {
+    const value = Number(new RegExp(`\\b${level} = (\\d+)`).exec(files.sdkLevels)?.[1]);
+    if (!(value >= ANDROID_API_LEVEL)) {
+      found.push(`the Android ${level} is below ${ANDROID_API_LEVEL}`);
+    }
+  }
+  const iosTargets = [...files.xcodeProject.matchAll(/IPHONEOS_DEPLOYMENT_TARGET = ([\d.]+);/g)];
+  if (iosTargets.length === 0 || iosTargets.some((m) => Number(m[1]) < IOS_DEPLOYMENT_TARGET)) {
+    found.push(`the iOS deployment target is below ${IOS_DEPLOYMENT_TARGET}`);
+  }
   return found;
 }
 
@@ -150,6 +164,19 @@ describe('phone projects', () => {
           ),
       },
       'the iOS bundle id is not app.tavix',
+    ],
+    [
+      'Android project that targets an API level the store refuses',
+      { sdkLevels: (s) => s.replace(/targetSdkVersion = \d+/, 'targetSdkVersion = 35') },
+      'the Android targetSdkVersion is below 36',
+    ],
+    [
+      'iOS project for a system older than the one Capacitor supports',
+      {
+        xcodeProject: (s) =>
+          s.replace(/IPHONEOS_DEPLOYMENT_TARGET = [\d.]+;/, 'IPHONEOS_DEPLOYMENT_TARGET = 14.0;'),
+      },
+      'the iOS deployment target is below 15',
     ],
     [
       'config with an app id the projects do not have',
