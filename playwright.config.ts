@@ -1,6 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 
-const appPort = Number(process.env['E2E_PORT'] ?? 4400);
+import { rateServiceOrigin, testServerPort } from './e2e/local-services';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -11,7 +11,7 @@ export default defineConfig({
   workers: process.env['CI'] ? 4 : undefined,
   reporter: [['list']],
   use: {
-    baseURL: `http://127.0.0.1:${appPort}`,
+    baseURL: `http://127.0.0.1:${testServerPort}`,
     trace: 'retain-on-failure',
     // The app's service worker would answer requests before page.route() sees them; the
     // offline tests allow it again.
@@ -42,16 +42,19 @@ export default defineConfig({
   ],
   webServer: [
     {
-      command: `node scripts/serve.mjs dist/e2e/browser ${appPort}`,
-      url: `http://127.0.0.1:${appPort}/`,
+      command: `node scripts/serve.mjs dist/e2e/browser ${testServerPort}`,
+      url: `http://127.0.0.1:${testServerPort}/`,
       reuseExistingServer: !process.env['CI'],
     },
     {
       // The local rate service that the browser-test build asks for rates; it lets this app's
       // origin read its answers. Without a key it answers 401, which tells Playwright it is up.
       command: 'node server/rate-service/main.mjs',
-      url: 'http://127.0.0.1:4310/api/v7/convert',
-      env: { RATE_SERVICE_ORIGINS: `http://127.0.0.1:${appPort}` },
+      url: `${rateServiceOrigin}/api/v7/convert`,
+      env: {
+        RATE_SERVICE_ORIGINS: `http://127.0.0.1:${testServerPort}`,
+        RATE_SERVICE_PORT: String(new URL(rateServiceOrigin).port),
+      },
       reuseExistingServer: !process.env['CI'],
     },
   ],

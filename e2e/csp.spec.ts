@@ -16,11 +16,11 @@ test.describe('content security policy', () => {
       .locator('meta[http-equiv="Content-Security-Policy"]')
       .evaluateAll((metas) => metas.map((meta) => meta.getAttribute('content') ?? ''));
     // A script must pass both policies: the app's own (scripts from the app's origin,
-    // connections to it and the rate service) and the build's (inline scripts only by hash,
+    // connections to it and the local rate service on this machine) and the build's (inline scripts only by hash,
     // other scripts only when loaded by a trusted one).
     expect(policies).toContainEqual(expect.stringMatching(/script-src 'self' 'unsafe-inline';/));
     expect(policies).toContainEqual(
-      expect.stringMatching(/connect-src 'self' http:\/\/127\.0\.0\.1:4310[;\s]/),
+      expect.stringMatching(/connect-src 'self' http:\/\/127\.0\.0\.1:\*[;\s]/),
     );
     expect(policies).toContainEqual(
       expect.stringMatching(/script-src 'strict-dynamic'( 'sha256-[A-Za-z0-9+/]+=*')+ /),

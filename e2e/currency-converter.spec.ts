@@ -1,9 +1,10 @@
 import { ConsoleMessage, Locator, Page, expect, test } from '@playwright/test';
 
 import { afterNextFrame, chooseFromMenu, shownPage } from './helpers';
+import { rateServiceOrigin } from './local-services';
 import { calendarDay, referenceRates } from './reference-rates';
 
-const SERVICE = 'http://127.0.0.1:4310';
+const SERVICE = rateServiceOrigin;
 const KEY = '0123456789abcdef0123';
 
 /** What the screen sends to the rate service and writes to the console while a test runs. */

@@ -7,8 +7,10 @@ import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { createGzip } from 'node:zlib';
 
+import { localPorts } from './local-ports.mjs';
+
 const root = resolve(process.argv[2] ?? 'dist/tavix/browser');
-const port = Number(process.argv[3] ?? process.env.PORT ?? 4400);
+const port = Number(process.argv[3] ?? localPorts().e2e);
 const host = process.env.HOST ?? '127.0.0.1';
 
 const TYPES = {

@@ -1,10 +1,12 @@
 // The local rate service's settings, from environment variables:
-//   RATE_SERVICE_PORT     port to listen on (4310, as the development build expects)
+//   RATE_SERVICE_PORT     port to listen on (local-ports.json's, as the development build expects)
 //   RATE_SERVICE_HOST     address to bind (127.0.0.1: reachable from this machine only)
 //   RATE_SERVICE_KEY      access key the requests must carry (the development build's key)
 //   RATE_SERVICE_ORIGINS  comma-separated web origins allowed to read the answers
 //   RATE_UPSTREAM_URL     a conversion service to ask instead of the snapshot (with its key:)
 //   RATE_UPSTREAM_KEY     that service's access key, which never leaves this server
+
+import { localPorts } from '../../scripts/local-ports.mjs';
 
 export const DEVELOPMENT_KEY = '0123456789abcdef0123';
 
@@ -32,15 +34,16 @@ export function readSettings(env) {
     }
     upstream = { url: url.href.replace(/\/+$/, ''), key: upstreamKey };
   }
+  const ports = localPorts(env);
   const allowedOrigins = (
     env.RATE_SERVICE_ORIGINS ??
-    `http://localhost:4200,http://127.0.0.1:4200,http://127.0.0.1:${env.E2E_PORT ?? 4400}`
+    `http://localhost:${ports.devServer},http://127.0.0.1:${ports.devServer},http://127.0.0.1:${ports.e2e}`
   )
     .split(',')
     .map((origin) => origin.trim())
     .filter(Boolean);
   return {
-    port: Number(env.RATE_SERVICE_PORT ?? 4310),
+    port: ports.rateService,
     host: env.RATE_SERVICE_HOST ?? '127.0.0.1',
     apiKey,
     allowedOrigins,

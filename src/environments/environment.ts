@@ -1,9 +1,11 @@
+import { localRateServiceUrl } from './local-rate-service';
+
 // Development build: talks to the local rate service that `npm start` runs beside the app.
 export const environment = {
   production: false,
   // The ad network's published sample banner unit; replace it with the app's own unit for release.
   bannerUnitId: 'ca-app-pub-3940256099942544/6300978111',
   componentDocsUrl: 'https://ionicframework.com/docs/components',
-  apiURL: 'http://127.0.0.1:4310',
+  apiURL: localRateServiceUrl,
   apiKey: '0123456789abcdef0123',
 };
