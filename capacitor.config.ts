@@ -11,12 +11,12 @@ const config: CapacitorConfig = {
       backgroundColor: '#ffffff',
       showSpinner: false,
     },
-    // Android 16 draws every app edge to edge. The web view keeps viewport-fit=cover (the start
-    // page's viewport), so env(safe-area-inset-*) holds the system bars' and cut-outs' sizes and
-    // the styles keep the header, keypad and tab bar clear of them; older web views that cannot
-    // report them are padded by Capacitor instead.
+    // Android 16 draws every app edge to edge. The start page's viewport-fit=cover keeps the web
+    // view under the system bars, and Capacitor hands their sizes to the page as
+    // --safe-area-inset-* (Ionic's --ion-safe-area-* read them, else env(safe-area-inset-*)), so
+    // the header, the keypad and the tab bar keep clear of the bars and cut-outs.
     SystemBars: {
-      insetsHandling: 'native',
+      insetsHandling: 'css',
       initialViewportFitValueHint: 'cover',
     },
     // Dark text on a light bar, as the app sets it again at start.
