@@ -9,7 +9,8 @@ import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ion
 import { initialize } from '@ionic/core/components';
 
 /**
- * Ionic's set-up without its modal and popover controllers: Ionic's own provider function
+ * Ionic's set-up without its modal and popover controllers (mirrors `provideIonicAngular` of
+ * Ionic 9.0.5): Ionic's own provider function
  * registers both at the root, which brings both overlays into the first download. A screen
  * that opens a modal provides the controller itself.
  */
