@@ -29,8 +29,12 @@ type IonMenu = HTMLElement & { isOpen(): Promise<boolean> };
  */
 export async function openMenu(page: Page, button: Locator): Promise<void> {
   await button.click();
+  // A tap before the menu's code has loaded loads it first: until then the element is not yet
+  // Ionic's menu and has no isOpen().
   await expect
-    .poll(() => page.locator('ion-menu').evaluate((menu) => (menu as IonMenu).isOpen()))
+    .poll(() =>
+      page.locator('ion-menu').evaluate((menu: Partial<IonMenu>) => menu.isOpen?.() ?? false),
+    )
     .toBe(true);
 }
 
