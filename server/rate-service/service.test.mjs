@@ -271,7 +271,7 @@ describe('rate service as a proxy', () => {
         response.writeHead(status, { 'Content-Type': 'application/json' });
         response.end(typeof body === 'string' ? body : JSON.stringify(body));
       };
-      const gzipped = (body) => {
+      const gzipped = () => {
         response.writeHead(200, { 'Content-Type': 'application/json', 'Content-Encoding': 'gzip' });
         const gzip = createGzip();
         gzip.pipe(response);
