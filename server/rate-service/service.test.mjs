@@ -6,6 +6,7 @@ import { connect } from 'node:net';
 import { describe, it } from 'node:test';
 import { createGzip } from 'node:zlib';
 
+import { freePort } from '../../scripts/local-ports.mjs';
 import { catalogueCodes } from './catalogue.mjs';
 import { loadSnapshot } from './rates.mjs';
 import {
@@ -578,7 +579,7 @@ describe('settings', () => {
     const child = spawn(process.execPath, [new URL('main.mjs', import.meta.url).pathname], {
       env: {
         ...process.env,
-        RATE_SERVICE_PORT: '0',
+        RATE_SERVICE_PORT: String(await freePort()),
         RATE_UPSTREAM_URL: 'http://someone:SECRET@127.0.0.1:9',
         RATE_UPSTREAM_KEY: UPSTREAM_KEY,
       },
