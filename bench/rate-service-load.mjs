@@ -132,9 +132,14 @@ function get(agent, port, pair) {
 
 /** Runs one case: `pairs` in turn over 100 keep-alive connections, until the count or time. */
 async function loadCase(label, folder, pairs, env = {}, upstream = undefined) {
+  // The service's check that it is up counts as one of its upstream calls.
+  const callsBefore = upstream?.calls ?? 0;
   const { child, port } = await startService(folder, env);
   const rssStart = rssMiB(child.pid);
-  const callsBefore = upstream?.calls ?? 0;
+  let rssPeak = rssStart;
+  const sampler = setInterval(() => {
+    rssPeak = Math.max(rssPeak ?? 0, rssMiB(child.pid) ?? 0) || undefined;
+  }, 200);
   const agent = new Agent({ keepAlive: true, maxSockets: CONNECTIONS });
   const latencies = new Float64Array(REQUESTS);
   const statuses = new Map();
@@ -153,6 +158,7 @@ async function loadCase(label, folder, pairs, env = {}, upstream = undefined) {
     }),
   );
   const seconds = (performance.now() - started) / 1000;
+  clearInterval(sampler);
   const rssEnd = rssMiB(child.pid);
   agent.destroy();
   child.kill();
@@ -168,6 +174,7 @@ async function loadCase(label, folder, pairs, env = {}, upstream = undefined) {
     errors: next - ok - limited,
     limited,
     rssStartMiB: rssStart,
+    rssPeakMiB: rssPeak,
     rssEndMiB: rssEnd,
     upstreamCalls: upstream ? upstream.calls - callsBefore : undefined,
   };
@@ -205,13 +212,14 @@ console.log(
   `Rate service of ${service}: ${CONNECTIONS} keep-alive connections, up to ${REQUESTS} requests or ${SECONDS} s a case\n`,
 );
 console.log(
-  '| Case | Requests | Requests/s | p99 | Errors | 429 | RSS start → end | Upstream calls |',
+  '| Case | Requests | Requests/s | p99 | Errors | 429 | RSS start / peak / end | Upstream calls |',
 );
 console.log('| --- | --- | --- | --- | --- | --- | --- | --- |');
 for (const row of rows) {
   console.log(
     `| ${row.case} | ${row.requests} | ${row.perSecond} | ${row.p99Ms} ms | ${row.errors} | ${row.limited} | ` +
-      `${row.rssStartMiB ?? '?'} → ${row.rssEndMiB ?? '?'} MiB | ${row.upstreamCalls ?? '–'} |`,
+      `${row.rssStartMiB ?? '?'} / ${row.rssPeakMiB ?? '?'} / ${row.rssEndMiB ?? '?'} MiB | ` +
+      `${row.upstreamCalls ?? '–'} |`,
   );
 }
 mkdirSync(results, { recursive: true });
