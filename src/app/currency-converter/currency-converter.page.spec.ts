@@ -34,6 +34,11 @@ function rateUrl(pair: string): string {
   return `${SERVICE}/api/v7/convert?q=${pair}&compact=ultra&apiKey=${KEY}`;
 }
 
+/** Lets a change show what it shows at once, before any store read has completed. */
+function afterChange(): Promise<void> {
+  return Promise.resolve();
+}
+
 /** Lets the fake store and the lookups run until nothing is left waiting on a timer. */
 async function settle(): Promise<void> {
   for (let round = 0; round < 10; round++) {
@@ -133,6 +138,7 @@ describe('CurrencyConverterPage rate lookup', () => {
     page.switchCurrency();
     page.inputAmount = 560;
     page.updateRates({ value: 'PKR' });
+    await afterChange();
     // At once, the inverse of the rate shown: nothing of USD to PKR stays on screen.
     expect(page.convertedAmount()).toBe('2.00');
     expect(page.rateSource()).toMatch(/^1 PKR = 0\.003571 USD · cached rate/);
@@ -143,6 +149,7 @@ describe('CurrencyConverterPage rate lookup', () => {
 
     page.inputAmount = null;
     page.updateRates({ value: null });
+    await afterChange();
     expect(page.convertedAmount()).toBe('0.00');
     await settle();
     expect(page.convertedAmount()).toBe('0.00');
@@ -356,6 +363,7 @@ describe('CurrencyConverterPage rate lookup', () => {
 
     page.toCurrency = 'EUR';
     page.updateRates({ value: 'EUR' });
+    await afterChange();
     expect(page.convertedAmount()).toBe('');
     expect(page.rateSource()).toBe(LOOKING_UP_LINE);
     await settle();
@@ -366,6 +374,7 @@ describe('CurrencyConverterPage rate lookup', () => {
 
     page.inputAmount = 10;
     page.updateRates({ value: 10 });
+    await afterChange();
     const reference = { kind: 'reference', date: '2026-09-29', offline: false } as const;
     expect(page.convertedAmount()).toBe('5.00');
     expect(page.rateSource()).toBe(`${rateLine('USD', 'EUR', 0.5, reference)}${UPDATING_MARK}`);
@@ -394,6 +403,7 @@ describe('CurrencyConverterPage rate lookup', () => {
     page.inputAmount = 4;
     page.toCurrency = 'PKR';
     page.updateRates({ value: 'PKR' });
+    await afterChange();
     expect(page.rateSource()).toMatch(/^1 USD = 277\.0000 PKR · reference rate of .* · updating…$/);
     await settle();
     expect(page.convertedAmount()).toBe('1108.00');
@@ -413,6 +423,7 @@ describe('CurrencyConverterPage rate lookup', () => {
 
     page.inputAmount = 1e300;
     page.updateRates({ value: 1e300 });
+    await afterChange();
     expect(page.convertedAmount()).toBe((1e300 * 280).toFixed(2));
     expect(page.resultNote()).toBe('');
     await settle();
@@ -502,6 +513,7 @@ describe('CurrencyConverterPage rate lookup', () => {
     setUp({ last_time: HOUR_END, USD_PKR: '280' });
     const page = open();
     page.updateRates({ value: 42 });
+    await afterChange();
     expect(page.rateSource()).toBe(LOOKING_UP_LINE);
     await settle();
     http.expectOne(REFERENCE_RATES_URL).flush(REFERENCE);

@@ -89,7 +89,9 @@ export class CurrencyConverterPage implements OnInit {
   updateRates(event?: LookupTrigger): void {
     if (event) {
       console.log('Rate lookup for', event.value);
-      this.showWhileLookingUp();
+      // A pick reports its change before the bound field takes it; the lookup's own store
+      // reads come later still.
+      queueMicrotask(() => this.showWhileLookingUp());
     }
     const order = ++this.started;
     const hour = { openedAt: this.currentTimeStamp, openedAtPlusHour: this.currentTimeStamp1hr };
