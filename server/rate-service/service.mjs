@@ -92,7 +92,7 @@ class UpstreamError extends Error {}
  * whose window is running are kept, and at most `maxHolders` of them (the oldest window goes
  * first), so the count stays small however many clients come.
  */
-export function createBudget({ limit, windowMs, now = Date.now, maxHolders = 10_000 }) {
+function createBudget({ limit, windowMs, now = Date.now, maxHolders = 10_000 }) {
   // In order of their start, which is the order of their end too: ended ones are at the front.
   const windows = new Map();
   return {
