@@ -44,6 +44,7 @@ interface Converter {
   swap: Locator;
   refresh: Locator;
   source: Locator;
+  note: Locator;
 }
 
 function converter(page: Page): Converter {
@@ -57,6 +58,7 @@ function converter(page: Page): Converter {
     swap: screen.getByRole('button', { name: 'Swap currencies' }),
     refresh: screen.getByRole('button', { name: 'Refresh rate' }),
     source: screen.locator('.rate-source'),
+    note: screen.locator('.result-note'),
   };
 }
 
@@ -251,6 +253,50 @@ test.describe('currency converter', () => {
       timeout: 15_000,
     });
     expect(traffic.console.filter((line) => line.includes('failed'))).toHaveLength(1);
+  });
+
+  test('while a slow lookup runs the screen shows nothing of the last pair or amount', async ({
+    page,
+  }) => {
+    const screen = await openConverter(page);
+    await screen.amount.selectText();
+    await page.keyboard.type('100');
+    await expect(screen.result).toHaveValue((100 * rates['USD_PKR']).toFixed(2));
+
+    let answer!: () => void;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    await page.route(`${SERVICE}/**`, async (route) => {
+      await answered;
+      await route.continue();
+    });
+    await choose(page, screen.to, 'Euro EUR');
+    await expect(screen.result).toHaveValue('');
+    await expect(screen.source).toHaveText('Looking up …');
+
+    // By the next change the reference rates are at hand: the result is theirs, marked so.
+    await screen.amount.selectText();
+    await page.keyboard.type('10');
+    const reference = await referenceRates(new URL(page.url()).origin);
+    const euroRate = reference.rates['EUR'] / reference.rates['USD'];
+    await expect(screen.result).toHaveValue((10 * euroRate).toFixed(2));
+    await expect(screen.source).toHaveText(
+      `1 USD = ${euroRate.toPrecision(4)} EUR · reference rate of ${await calendarDay(page, reference.date)} · updating…`,
+    );
+
+    answer();
+    await expect(screen.result).toHaveValue((10 * rates['USD_EUR']).toFixed(2));
+    await expect(screen.source).toHaveText(/^1 USD = [\d.]+ EUR · rate of \d\d:\d\d$/);
+  });
+
+  test('an amount too large to convert says so', async ({ page }) => {
+    const screen = await openConverter(page);
+    await screen.amount.fill('1e306');
+    await expect(screen.note).toHaveText('The amount is too large to convert');
+    await expect(screen.result).toHaveValue('');
+    await expect(screen.source).toHaveText(/^1 USD = [\d.]+ PKR · /);
+    await screen.amount.fill('2');
+    await expect(screen.result).toHaveValue((2 * rates['USD_PKR']).toFixed(2));
+    await expect(screen.note).toHaveCount(0);
   });
 
   test('a currency without any rate shows an empty result and says so', async ({ page }) => {

@@ -152,6 +152,42 @@ test.describe('loan section', () => {
     await expect.poll(() => panel(emi)).toContainEqual(['Monthly Emi', 'NaN']);
   });
 
+  test('Year text is read as a decimal number only: "0x10" is no 16 years', async ({ page }) => {
+    await page.goto('/loan-tab/emi');
+    const emi = shownPage(page);
+    await fill(emi, { 'Loan Amount': '100000', 'Interest %': '12', Year: '0x10' });
+    await emi.getByRole('button', { name: 'Calculate' }).click();
+    await expect.poll(() => panel(emi)).toContainEqual(['Period(Months)', 'NaN']);
+    await fill(emi, { Year: '1.5' });
+    await emi.getByRole('button', { name: 'Calculate' }).click();
+    await expect.poll(() => panel(emi)).toContainEqual(['Period(Months)', '18']);
+  });
+
+  test('a loan at 0 % or at the tiniest rate is repaid exactly, with an instalment of amount / months', async ({
+    page,
+  }) => {
+    await page.goto('/loan-tab/emi');
+    const emi = shownPage(page);
+    for (const interest of ['0', '1e-10', '1e-15']) {
+      await fill(emi, { 'Loan Amount': '100000', 'Interest %': interest, Year: '1' });
+      await emi.getByRole('button', { name: 'Calculate' }).click();
+      await expect
+        .poll(() => panel(emi).then((rows) => rows.slice(2)))
+        .toEqual([
+          ['Period(Months)', '12'],
+          ['Monthly Emi', '8333.33'],
+          ['Total Interest', '0.00'],
+          ['Total Payment', '100000.00'],
+        ]);
+    }
+
+    await tab(page, 'Loan').click();
+    const loan = shownPage(page);
+    await fill(loan, { 'Interest %': '1e-15', Year: '1', Emi: '1000' });
+    await loan.getByRole('button', { name: 'Calculate' }).click();
+    await expect.poll(() => panel(loan)).toContainEqual(['Loan Amount', '12000']);
+  });
+
   test('Enter in a field neither calculates nor submits anything', async ({ page }) => {
     await page.goto('/loan-tab/emi');
     const emi = shownPage(page);

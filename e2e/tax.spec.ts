@@ -153,6 +153,17 @@ test.describe('GST calculator', () => {
     await expectResults(page, '', '', '');
   });
 
+  test('a split of a tax from 10^21 on is written as the results are', async ({ page }) => {
+    const screen = shownPage(page);
+    await type(page, 'Initial Value', '1e308');
+    await screen.getByRole('button', { name: '18 %' }).click();
+    await screen.getByRole('button', { name: 'Subtract GST' }).click();
+    const tax = await field(page, 'GST amount').inputValue();
+    expect(tax).toMatch(/^\d\.\d+e\+307$/);
+    const half = (Number(tax) / 2).toString();
+    await expect(splitLines(page)).toHaveText([`CGST 9 % · ${half}`, `SGST 9 % · ${half}`]);
+  });
+
   test('Share copies the inputs, results and split where there is no share sheet', async ({
     page,
     context,

@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
 
-import { catalogueCodes, referenceRates } from './write-reference-rates.mjs';
+import { catalogueCodes } from './catalogue.mjs';
+import { referenceRates } from './write-reference-rates.mjs';
 
 describe('reference rates shipped with the app', () => {
   it('hold exactly the snapshot rate of every catalogue code the snapshot quotes', () => {

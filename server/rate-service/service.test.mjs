@@ -1,10 +1,22 @@
 import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import { once } from 'node:events';
 import { createServer, request as httpRequest } from 'node:http';
 import { connect } from 'node:net';
 import { describe, it } from 'node:test';
+import { createGzip } from 'node:zlib';
 
+import { freePort } from '../../scripts/local-ports.mjs';
+import { catalogueCodes } from './catalogue.mjs';
 import { loadSnapshot } from './rates.mjs';
-import { createRateService, loggable } from './service.mjs';
+import {
+  MAX_LOG_LINE,
+  MAX_UPSTREAM_BODY_BYTES,
+  RATE_SOURCE_HEADER,
+  cappedLine,
+  createRateService,
+  loggable,
+} from './service.mjs';
 import { readSettings } from './settings.mjs';
 
 const KEY = '0123456789abcdef0123';
@@ -15,7 +27,12 @@ const snapshot = loadSnapshot();
 /** Listens on a free port of 127.0.0.1 until the test ends; resolves to its address. */
 async function listen(t, server) {
   await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
-  t.after(() => new Promise((resolve) => server.close(resolve)));
+  t.after(() => {
+    const closed = new Promise((resolve) => server.close(resolve));
+    // Open connections too, such as one that a client keeps ready after an aborted answer.
+    server.closeAllConnections();
+    return closed;
+  });
   return `127.0.0.1:${server.address().port}`;
 }
 
@@ -32,11 +49,15 @@ async function startService(t, options = {}) {
   return { host: await listen(t, server), logged };
 }
 
-/** One request with the headers given (Host included), answered as status, headers and body. */
-function send(host, path, { method = 'GET', headers = {} } = {}) {
+/**
+ * One request with the headers given (Host included), answered as status, headers and body;
+ * `localAddress` sends it from another loopback address, as another client.
+ */
+function send(host, path, { method = 'GET', headers = {}, localAddress } = {}) {
   const [hostname, port] = host.split(':');
   return new Promise((resolve, reject) => {
-    const request = httpRequest({ hostname, port, path, method, headers }, (response) => {
+    const options = { hostname, port, path, method, headers, localAddress };
+    const request = httpRequest(options, (response) => {
       let text = '';
       response.on('data', (chunk) => (text += chunk));
       response.on('end', () =>
@@ -53,8 +74,8 @@ function send(host, path, { method = 'GET', headers = {} } = {}) {
   });
 }
 
-function convert(host, pair, key = KEY) {
-  return send(host, `/api/v7/convert?q=${pair}&compact=ultra&apiKey=${key}`);
+function convert(host, pair, key = KEY, options = {}) {
+  return send(host, `/api/v7/convert?q=${pair}&compact=ultra&apiKey=${key}`, options);
 }
 
 /** Writes a raw request line and reads the status code of the answer. */
@@ -93,9 +114,9 @@ describe('rate service from its snapshot', () => {
     assert.deepEqual((await convert(host, 'USD_USD')).body, { USD_USD: 1 });
   });
 
-  it('answers an object without the member when a code is not quoted', async (t) => {
+  it('answers an object without the member when a catalogue code is not quoted', async (t) => {
     const { host } = await startService(t);
-    for (const pair of ['CLF_USD', 'USD_CLF', 'XYZ_PKR']) {
+    for (const pair of ['CLF_USD', 'USD_CLF']) {
       const { status, body } = await convert(host, pair);
       assert.equal(status, 200);
       assert.deepEqual(body, {}, pair);
@@ -111,9 +132,10 @@ describe('rate service from its snapshot', () => {
     }
   });
 
-  it('answers 400 to a malformed pair', async (t) => {
+  it('answers 400 to a malformed pair or one outside the catalogue', async (t) => {
     const { host } = await startService(t);
-    for (const q of ['', 'USDPKR', 'usd_pkr', 'USD_PKR_EUR', 'USD_PKR,PKR_USD', 'US_PKR']) {
+    const malformed = ['', 'USDPKR', 'usd_pkr', 'USD_PKR_EUR', 'USD_PKR,PKR_USD', 'US_PKR'];
+    for (const q of [...malformed, 'XYZ_PKR', 'USD_XAU', 'AAA_BBB']) {
       const { status, body } = await send(
         host,
         `/api/v7/convert?q=${encodeURIComponent(q)}&apiKey=${KEY}`,
@@ -189,15 +211,60 @@ describe('rate service from its snapshot', () => {
     assert.equal(logged[0], 'GET /api/v7/convert?q=USD_PKR&compact=ultra&apiKey=*** 200');
     assert.equal(logged[6], 'GET (another path) 404');
   });
+
+  it('cuts the request of a long query so that its logged line stays within 1 KiB', async (t) => {
+    const { host, logged } = await startService(t);
+    // Near the most that Node's parser takes in a request's head (16 KiB).
+    const query = 'pad=v&'.repeat(2500);
+    await send(host, `/api/v7/convert?${query}&q=USD_PKR&apiKey=${KEY}`);
+    assert.equal(logged.length, 1);
+    assert.ok(logged[0].length <= MAX_LOG_LINE, `${logged[0].length} characters`);
+    assert.match(
+      logged[0],
+      /^GET \/api\/v7\/convert\?pad=v&pad=v&.* …\[cut from \d+ characters\] 200$/,
+    );
+  });
 });
 
 describe('rate service as a proxy', () => {
-  /** A fake upstream that answers each pair its own way and counts the calls per pair. */
+  /**
+   * Writes `chunk` again and again into `stream` until `total` bytes are written or `response`
+   * is closed by the other side; counts the bytes in `poured.bytes`.
+   */
+  async function pour(stream, response, chunk, total, poured) {
+    const closed = once(response, 'close');
+    while (poured.bytes < total && !response.destroyed) {
+      poured.bytes += chunk.length;
+      if (!stream.write(chunk)) {
+        await Promise.race([once(stream, 'drain'), closed]);
+      }
+    }
+    stream.end();
+    await closed;
+    poured.done = true;
+  }
+
+  /**
+   * A fake upstream that answers each pair its own way and counts the calls per pair; a second
+   * server stands where its redirects point.
+   */
   async function startUpstream(t) {
     const calls = {};
     const keys = new Set();
+    const paths = [];
+    const poured = { bytes: 0, done: false };
+    const elsewhere = { calls: 0 };
+    const elsewhereHost = await listen(
+      t,
+      createServer((request, response) => {
+        elsewhere.calls += 1;
+        response.writeHead(200, { 'Content-Type': 'application/json' });
+        response.end(JSON.stringify({ USD_THB: 9.99 }));
+      }),
+    );
     const server = createServer((request, response) => {
       const url = new URL(request.url, 'http://upstream');
+      paths.push(url.pathname);
       const pair = url.searchParams.get('q');
       calls[pair] = (calls[pair] ?? 0) + 1;
       keys.add(url.searchParams.get('apiKey'));
@@ -205,7 +272,29 @@ describe('rate service as a proxy', () => {
         response.writeHead(status, { 'Content-Type': 'application/json' });
         response.end(typeof body === 'string' ? body : JSON.stringify(body));
       };
+      const gzipped = () => {
+        response.writeHead(200, { 'Content-Type': 'application/json', 'Content-Encoding': 'gzip' });
+        const gzip = createGzip();
+        gzip.pipe(response);
+        return gzip;
+      };
       switch (pair) {
+        case 'USD_SEK':
+          // 200 MB that never parse.
+          response.writeHead(200, { 'Content-Type': 'application/json' });
+          return void pour(response, response, Buffer.alloc(64 * 1024, 'x'), 200e6, poured);
+        case 'USD_ZAR':
+          // About 1 MB on the wire that decodes to 1 GiB of blanks.
+          return void pour(gzipped(), response, Buffer.alloc(1 << 20, ' '), 2 ** 30, poured);
+        case 'USD_BRL':
+          // Just under the limit once decoded, and much smaller on the wire.
+          return void gzipped().end(`{"USD_BRL":5.4${' '.repeat(MAX_UPSTREAM_BODY_BYTES - 20)}}`);
+        case 'USD_THB':
+          response.writeHead(302, { Location: `http://${elsewhereHost}${request.url}` });
+          return void response.end();
+        case 'USD_KRW':
+          response.writeHead(307, { Location: '/internal-admin' });
+          return void response.end();
         case 'USD_EUR':
           return void setTimeout(() => json(200, { USD_EUR: 0.9 }), 500);
         case 'USD_JPY':
@@ -222,7 +311,7 @@ describe('rate service as a proxy', () => {
           return json(200, { [pair]: 280.5, other: 1 });
       }
     });
-    return { url: `http://${await listen(t, server)}`, calls, keys };
+    return { url: `http://${await listen(t, server)}`, calls, keys, paths, poured, elsewhere };
   }
 
   it('asks the upstream once per pair per hour with its own key, and answers with its rate', async (t) => {
@@ -284,6 +373,147 @@ describe('rate service as a proxy', () => {
     assert.equal((await convert(host, 'USD_PKR', 'wrong')).status, 401);
   });
 
+  for (const [pair, what] of [
+    ['USD_SEK', 'a 200 MB answer'],
+    ['USD_ZAR', 'a gzip answer that decodes to 1 GiB'],
+  ]) {
+    it(`reads no more than 64 KiB of ${what}, answers 502 and drops the connection`, async (t) => {
+      const upstream = await startUpstream(t);
+      const { host } = await startService(t, {
+        upstream: { url: upstream.url, key: UPSTREAM_KEY },
+      });
+      const { status, body } = await convert(host, pair);
+      assert.equal(status, 502);
+      assert.equal(
+        body.error,
+        `The upstream rate service answered more than ${MAX_UPSTREAM_BODY_BYTES} bytes`,
+      );
+      while (!upstream.poured.done) {
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+      assert.ok(upstream.poured.bytes < 32 * 2 ** 20, `${upstream.poured.bytes} bytes poured`);
+    });
+  }
+
+  it('reads a compressed answer that decodes to just under 64 KiB', async (t) => {
+    const upstream = await startUpstream(t);
+    const { host } = await startService(t, { upstream: { url: upstream.url, key: UPSTREAM_KEY } });
+    assert.deepEqual(await convert(host, 'USD_BRL').then(({ body }) => body), { USD_BRL: 5.4 });
+  });
+
+  it('follows no redirect: it is an upstream failure', async (t) => {
+    const upstream = await startUpstream(t);
+    const { host } = await startService(t, { upstream: { url: upstream.url, key: UPSTREAM_KEY } });
+    for (const [pair, status] of [
+      ['USD_THB', 302],
+      ['USD_KRW', 307],
+    ]) {
+      const { status: answered, body } = await convert(host, pair);
+      assert.equal(answered, 502, pair);
+      assert.equal(
+        body.error,
+        `The upstream rate service redirected (${status}), which is not followed`,
+      );
+    }
+    assert.equal(upstream.elsewhere.calls, 0);
+    assert.deepEqual(upstream.paths, ['/api/v7/convert', '/api/v7/convert']);
+  });
+
+  it('forwards no pair outside the catalogue', async (t) => {
+    const upstream = await startUpstream(t);
+    const { host } = await startService(t, { upstream: { url: upstream.url, key: UPSTREAM_KEY } });
+    for (const pair of ['XYZ_PKR', 'USD_XAU', 'AAA_AAA']) {
+      const { status, body } = await convert(host, pair);
+      assert.equal(status, 400, pair);
+      assert.equal(typeof body.error, 'string');
+    }
+    assert.deepEqual(upstream.calls, {});
+  });
+
+  it('keeps the answer of every catalogue pair for its hour', async (t) => {
+    const upstream = await startUpstream(t);
+    // 1,600 pairs of 40 codes: more than a fixed store of 1,000 answers would hold.
+    const codes = catalogueCodes().slice(0, 40);
+    const { host } = await startService(t, {
+      currencies: codes,
+      upstream: {
+        url: upstream.url,
+        key: UPSTREAM_KEY,
+        callsPerHour: codes.length ** 2,
+        clientPairsPerMinute: codes.length ** 2,
+      },
+    });
+    const pairs = codes.flatMap((from) => codes.map((to) => `${from}_${to}`));
+    for (let round = 0; round < 2; round++) {
+      for (let start = 0; start < pairs.length; start += 100) {
+        await Promise.all(pairs.slice(start, start + 100).map((pair) => convert(host, pair)));
+      }
+    }
+    const counts = Object.values(upstream.calls);
+    assert.equal(counts.length, pairs.length);
+    assert.ok(
+      counts.every((count) => count === 1),
+      'a pair was asked for twice',
+    );
+  });
+
+  it("asks for new pairs only within each client's budget a minute, with Retry-After beyond it", async (t) => {
+    const upstream = await startUpstream(t);
+    let now = Date.UTC(2026, 8, 29, 12);
+    const { host } = await startService(t, {
+      now: () => now,
+      upstream: { url: upstream.url, key: UPSTREAM_KEY, clientPairsPerMinute: 2 },
+    });
+    // Misses for a pair on its way share that call, and count once.
+    const first = await Promise.all(Array.from({ length: 50 }, () => convert(host, 'USD_PKR')));
+    assert.deepEqual(new Set(first.map(({ status }) => status)), new Set([200]));
+    assert.equal((await convert(host, 'USD_AUD')).status, 200);
+
+    const limited = await convert(host, 'USD_CAD');
+    assert.equal(limited.status, 429);
+    assert.equal(limited.headers['retry-after'], '60');
+    assert.equal(typeof limited.body.error, 'string');
+    assert.equal((await convert(host, 'USD_PKR')).status, 200, 'a kept pair costs nothing');
+    const otherClient = await convert(host, 'USD_CAD', KEY, { localAddress: '127.0.0.2' });
+    assert.equal(otherClient.status, 200, 'another client has a budget of its own');
+
+    now += 30_000;
+    assert.equal((await convert(host, 'USD_NZD')).headers['retry-after'], '30');
+    now += 30_000;
+    assert.equal((await convert(host, 'USD_NZD')).status, 200);
+    assert.deepEqual(upstream.calls, { USD_PKR: 1, USD_AUD: 1, USD_CAD: 1, USD_NZD: 1 });
+  });
+
+  it('answers from the snapshot, marked as a reference rate, once the hourly budget is spent', async (t) => {
+    const upstream = await startUpstream(t);
+    let now = Date.UTC(2026, 8, 29, 12);
+    const { host } = await startService(t, {
+      now: () => now,
+      upstream: { url: upstream.url, key: UPSTREAM_KEY, callsPerHour: 2 },
+    });
+    for (const pair of ['USD_PKR', 'USD_AUD']) {
+      const { headers } = await convert(host, pair);
+      assert.equal(headers[RATE_SOURCE_HEADER.toLowerCase()], undefined, pair);
+    }
+    const { status, headers, body } = await send(
+      host,
+      `/api/v7/convert?q=USD_CAD&compact=ultra&apiKey=${KEY}`,
+      { headers: { Origin: APP_ORIGIN } },
+    );
+    assert.equal(status, 200);
+    assert.deepEqual(body, { USD_CAD: snapshot.rate('USD', 'CAD') });
+    assert.equal(headers[RATE_SOURCE_HEADER.toLowerCase()], `reference; date=${snapshot.date}`);
+    assert.equal(headers['access-control-expose-headers'], RATE_SOURCE_HEADER);
+    assert.deepEqual((await convert(host, 'USD_CLF')).body, {});
+    assert.deepEqual((await convert(host, 'USD_PKR')).body, { USD_PKR: 280.5 });
+
+    now += 3600_000;
+    const renewed = await convert(host, 'USD_CAD');
+    assert.deepEqual(renewed.body, { USD_CAD: 280.5 });
+    assert.equal(renewed.headers[RATE_SOURCE_HEADER.toLowerCase()], undefined);
+    assert.deepEqual(upstream.calls, { USD_PKR: 1, USD_AUD: 1, USD_CAD: 1 });
+  });
+
   it('keeps at most the number of pairs it is given, dropping the oldest', async (t) => {
     const upstream = await startUpstream(t);
     const { host } = await startService(t, {
@@ -303,11 +533,66 @@ describe('settings', () => {
     [{ RATE_UPSTREAM_KEY: UPSTREAM_KEY }, /must be set together/],
     [{ RATE_UPSTREAM_URL: 'rates.example.com', RATE_UPSTREAM_KEY: 'k' }, /no web address/],
     [{ RATE_UPSTREAM_URL: 'ftp://rates.example.com', RATE_UPSTREAM_KEY: 'k' }, /http\(s\)/],
+    [
+      { RATE_UPSTREAM_URL: 'http://user:SECRET@rates.example.com', RATE_UPSTREAM_KEY: 'k' },
+      /user information/,
+    ],
+    [
+      { RATE_UPSTREAM_URL: 'http://:SECRET@rates.example.com', RATE_UPSTREAM_KEY: 'k' },
+      /user information/,
+    ],
+    [
+      { RATE_UPSTREAM_URL: 'https://SECRET@rates.example.com', RATE_UPSTREAM_KEY: 'k' },
+      /user information/,
+    ],
+    [{ RATE_UPSTREAM_URL: 'http://user:SECRET@[', RATE_UPSTREAM_KEY: 'k' }, /no web address/],
+    [
+      { RATE_UPSTREAM_URL: 'ftp://user:SECRET@rates.example.com', RATE_UPSTREAM_KEY: 'k' },
+      /user information/,
+    ],
+    ...['0', '-5', 'ten', '1.5', ' 7'].map((count) => [
+      {
+        RATE_UPSTREAM_URL: 'https://r.example',
+        RATE_UPSTREAM_KEY: 'k',
+        RATE_UPSTREAM_CALLS_PER_HOUR: count,
+      },
+      /RATE_UPSTREAM_CALLS_PER_HOUR must be a whole number above 0/,
+    ]),
+    [
+      {
+        RATE_UPSTREAM_URL: 'https://r.example',
+        RATE_UPSTREAM_KEY: 'k',
+        RATE_CLIENT_PAIRS_PER_MINUTE: '0',
+      },
+      /RATE_CLIENT_PAIRS_PER_MINUTE must be a whole number above 0/,
+    ],
   ];
   for (const [env, message] of refused) {
     it(`refuses to start with ${JSON.stringify(env)}`, () =>
-      assert.throws(() => readSettings(env), message));
+      assert.throws(
+        () => readSettings(env),
+        (error) => message.test(error.message) && !/SECRET|user:/.test(error.message),
+      ));
   }
+
+  it('stops the service with a clear line, and no part of the user information, at start', async () => {
+    const child = spawn(process.execPath, [new URL('main.mjs', import.meta.url).pathname], {
+      env: {
+        ...process.env,
+        RATE_SERVICE_PORT: String(await freePort()),
+        RATE_UPSTREAM_URL: 'http://someone:SECRET@127.0.0.1:9',
+        RATE_UPSTREAM_KEY: UPSTREAM_KEY,
+      },
+      timeout: 10_000,
+    });
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    const [code] = await once(child, 'exit');
+    assert.equal(code, 1);
+    assert.match(output, /^Rate service not started: RATE_UPSTREAM_URL must not carry/);
+    assert.doesNotMatch(output, /SECRET|someone/);
+  });
 
   it('defaults to this machine, the development key and the development origins', () => {
     const settings = readSettings({});
@@ -322,7 +607,21 @@ describe('settings', () => {
     assert.deepEqual(
       readSettings({ RATE_UPSTREAM_URL: 'https://rates.example.com/', RATE_UPSTREAM_KEY: 'k' })
         .upstream,
-      { url: 'https://rates.example.com', key: 'k' },
+      {
+        url: 'https://rates.example.com',
+        key: 'k',
+        callsPerHour: undefined,
+        clientPairsPerMinute: undefined,
+      },
+    );
+    assert.deepEqual(
+      readSettings({
+        RATE_UPSTREAM_URL: 'https://rates.example.com',
+        RATE_UPSTREAM_KEY: 'k',
+        RATE_UPSTREAM_CALLS_PER_HOUR: '200',
+        RATE_CLIENT_PAIRS_PER_MINUTE: '10',
+      }).upstream,
+      { url: 'https://rates.example.com', key: 'k', callsPerHour: 200, clientPairsPerMinute: 10 },
     );
   });
 
@@ -345,5 +644,12 @@ describe('loggable', () => {
     assert.equal(loggable(url('/api/v7/convert?q=%0Aforged line')), '/api/v7/convert?q=***');
     assert.equal(loggable(url(`/api/v7/convert?q=${KEY}`), [KEY]), '/api/v7/convert?q=***');
     assert.equal(loggable(undefined), '(no valid address)');
+  });
+
+  it('cuts a line at its limit with a mark that gives the length it was cut from', () => {
+    assert.equal(cappedLine('short line'), 'short line');
+    const cut = cappedLine('x'.repeat(16_384));
+    assert.equal(cut.length, MAX_LOG_LINE);
+    assert.match(cut, /^x+ …\[cut from 16384 characters\]$/);
   });
 });

@@ -5,10 +5,25 @@
 //   RATE_SERVICE_ORIGINS  comma-separated web origins allowed to read the answers
 //   RATE_UPSTREAM_URL     a conversion service to ask instead of the snapshot (with its key:)
 //   RATE_UPSTREAM_KEY     that service's access key, which never leaves this server
+//   RATE_UPSTREAM_CALLS_PER_HOUR     upstream calls an hour, after which answers come from the
+//                                    snapshot (1000)
+//   RATE_CLIENT_PAIRS_PER_MINUTE     pairs a client may have looked up upstream a minute (60)
 
 import { localPorts } from '../../scripts/local-ports.mjs';
 
 export const DEVELOPMENT_KEY = '0123456789abcdef0123';
+
+/** A count setting: a whole number above 0, or undefined for the service's default. */
+function countSetting(env, name) {
+  const text = env[name] ?? '';
+  if (text === '') {
+    return undefined;
+  }
+  if (!/^[1-9][0-9]{0,8}$/.test(text)) {
+    throw new Error(`${name} must be a whole number above 0: ${text.slice(0, 40)}`);
+  }
+  return Number(text);
+}
 
 /** The settings, or an error that says which variable is wrong. */
 export function readSettings(env) {
@@ -27,12 +42,24 @@ export function readSettings(env) {
     try {
       url = new URL(upstreamUrl);
     } catch {
-      throw new Error(`RATE_UPSTREAM_URL is no web address: ${upstreamUrl}`);
+      // Not shown: text that is no address may still hold a password.
+      throw new Error('RATE_UPSTREAM_URL is no web address');
+    }
+    if (url.username !== '' || url.password !== '') {
+      throw new Error(
+        'RATE_UPSTREAM_URL must not carry user information (a name or password before "@"): ' +
+          'give the service its key in RATE_UPSTREAM_KEY',
+      );
     }
     if (!/^https?:$/.test(url.protocol) || url.search || url.hash) {
-      throw new Error(`RATE_UPSTREAM_URL must be an http(s) address with no query: ${upstreamUrl}`);
+      throw new Error(`RATE_UPSTREAM_URL must be an http(s) address with no query: ${url.href}`);
     }
-    upstream = { url: url.href.replace(/\/+$/, ''), key: upstreamKey };
+    upstream = {
+      url: url.href.replace(/\/+$/, ''),
+      key: upstreamKey,
+      callsPerHour: countSetting(env, 'RATE_UPSTREAM_CALLS_PER_HOUR'),
+      clientPairsPerMinute: countSetting(env, 'RATE_CLIENT_PAIRS_PER_MINUTE'),
+    };
   }
   const ports = localPorts(env);
   const allowedOrigins = (

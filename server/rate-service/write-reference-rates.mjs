@@ -2,19 +2,13 @@
 // snapshot that this service answers from: the snapshot's date, its base currency and one rate
 // per currency of the app's catalogue that the snapshot quotes. Run it after bumping the
 // currency-api package: npm run rates:reference
-import { readFileSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
+import { catalogueCodes } from './catalogue.mjs';
 import { loadSnapshot } from './rates.mjs';
 
-const root = new URL('../../', import.meta.url);
-const CATALOGUE = new URL('src/app/currency-converter/currencies.ts', root);
-const ASSET = new URL('src/assets/reference-rates.json', root);
-
-/** The catalogue's codes in its order, read from its entries' `id` members. */
-export function catalogueCodes(source = readFileSync(CATALOGUE, 'utf8')) {
-  return [...source.matchAll(/\bid: '([A-Z]{3})'/g)].map((match) => match[1]);
-}
+const ASSET = new URL('../../src/assets/reference-rates.json', import.meta.url);
 
 /** The asset's content: every catalogue code the snapshot quotes, with its rate per dollar. */
 export function referenceRates(snapshot = loadSnapshot(), codes = catalogueCodes()) {

@@ -10,7 +10,13 @@ import type { MockInstance } from 'vitest';
 import { FakeKeyValueBackend } from '../../testing/fake-key-value-backend';
 import { KEY_VALUE_BACKEND } from '../native/key-value-store.service';
 import { NoticeService } from '../shared/notice.service';
-import { CurrencyConverterPage, REFRESH_FAILED_NOTICE } from './currency-converter.page';
+import {
+  CurrencyConverterPage,
+  LOOKING_UP_LINE,
+  REFRESH_FAILED_NOTICE,
+  TOO_LARGE_NOTE,
+  UPDATING_MARK,
+} from './currency-converter.page';
 import { RATE_SERVICE_SETTINGS } from './rate-lookup.service';
 import { REFERENCE_RATES_URL } from './reference-rates';
 import { rateLine } from './rate-source';
@@ -26,6 +32,11 @@ const REFERENCE = { date: '2026-09-29', base: 'USD', rates: { USD: 1, PKR: 277, 
 
 function rateUrl(pair: string): string {
   return `${SERVICE}/api/v7/convert?q=${pair}&compact=ultra&apiKey=${KEY}`;
+}
+
+/** Lets a change show what it shows at once, before any store read has completed. */
+function afterChange(): Promise<void> {
+  return Promise.resolve();
 }
 
 /** Lets the fake store and the lookups run until nothing is left waiting on a timer. */
@@ -127,6 +138,10 @@ describe('CurrencyConverterPage rate lookup', () => {
     page.switchCurrency();
     page.inputAmount = 560;
     page.updateRates({ value: 'PKR' });
+    await afterChange();
+    // At once, the inverse of the rate shown: nothing of USD to PKR stays on screen.
+    expect(page.convertedAmount()).toBe('2.00');
+    expect(page.rateSource()).toMatch(/^1 PKR = 0\.003571 USD · cached rate/);
     page.inputAmount = 1120;
     await settle();
     expect(page.convertedAmount()).toBe('4.00');
@@ -134,6 +149,8 @@ describe('CurrencyConverterPage rate lookup', () => {
 
     page.inputAmount = null;
     page.updateRates({ value: null });
+    await afterChange();
+    expect(page.convertedAmount()).toBe('0.00');
     await settle();
     expect(page.convertedAmount()).toBe('0.00');
     expect(backend.calls).not.toContain('clear');
@@ -203,15 +220,16 @@ describe('CurrencyConverterPage rate lookup', () => {
     expect(later.convertedAmount()).toBe('1.50');
   });
 
-  it('converts with a rate whose inverse is infinite but stores neither direction', async () => {
+  it('takes a rate whose inverse is not finite for no rate: reference rate, nothing stored', async () => {
     setUp({ last_time: HOUR_END });
     const page = open();
-    page.inputAmount = 1e300;
+    page.inputAmount = 2;
     await settle();
     http.expectOne(rateUrl('USD_PKR')).flush({ USD_PKR: 1e-309 });
-    await settle();
+    await answerReference();
     expect(backend.snapshot()).toEqual({ last_time: HOUR_END });
-    expect(page.convertedAmount()).toBe((1e300 * 1e-309).toFixed(2));
+    expect(page.convertedAmount()).toBe('554.00');
+    expect(page.rateSource()).toMatch(/^Offline: 1 USD = 277\.0000 PKR · reference rate of /);
   });
 
   const failureKinds: [kind: string, fail: (request: TestRequest) => void][] = [
@@ -323,6 +341,7 @@ describe('CurrencyConverterPage rate lookup', () => {
     page.toCurrency = 'EUR';
     page.updateRates({ value: 'EUR' });
     await settle();
+    http.expectOne(REFERENCE_RATES_URL).flush(REFERENCE);
     page.inputAmount = 10;
     http.expectOne(rateUrl('USD_EUR')).flush({ USD_EUR: 0.9 });
     await settle();
@@ -333,6 +352,97 @@ describe('CurrencyConverterPage rate lookup', () => {
     expect(page.convertedAmount()).toBe('9.00');
     expect(page.rateSource()).toMatch(/^1 USD = 0\.9000 EUR/);
     expect(backend.snapshot()['USD_PKR']).toBe('280');
+  });
+
+  it('while a new pair is looked up shows nothing of the last one: "Looking up …", or its reference rate as updating', async () => {
+    setUp(CACHED_USD_PKR);
+    const page = open();
+    page.inputAmount = 100;
+    await settle();
+    expect(page.convertedAmount()).toBe('28000.00');
+
+    page.toCurrency = 'EUR';
+    page.updateRates({ value: 'EUR' });
+    await afterChange();
+    expect(page.convertedAmount()).toBe('');
+    expect(page.rateSource()).toBe(LOOKING_UP_LINE);
+    await settle();
+    http.expectOne(REFERENCE_RATES_URL).flush(REFERENCE);
+    const slow = http.expectOne(rateUrl('USD_EUR'));
+    await settle();
+    expect(page.rateSource()).toBe(LOOKING_UP_LINE);
+
+    page.inputAmount = 10;
+    page.updateRates({ value: 10 });
+    await afterChange();
+    const reference = { kind: 'reference', date: '2026-09-29', offline: false } as const;
+    expect(page.convertedAmount()).toBe('5.00');
+    expect(page.rateSource()).toBe(`${rateLine('USD', 'EUR', 0.5, reference)}${UPDATING_MARK}`);
+    await settle();
+    const second = http.expectOne(rateUrl('USD_EUR'));
+    slow.flush({ USD_EUR: 0.9 });
+    await settle();
+    expect(page.convertedAmount()).toBe('9.00');
+    expect(page.rateSource()).toMatch(/^1 USD = 0\.9000 EUR · rate of \d\d:\d\d$/);
+    second.flush({ USD_EUR: 0.9 });
+    await settle();
+    expect(page.rateSource()).not.toContain(UPDATING_MARK);
+  });
+
+  it('a store that fails while a reference rate stands in leaves it, no longer as updating', async () => {
+    setUp({ last_time: HOUR_END, USD_PKR: '280' });
+    const page = open();
+    await settle();
+    page.toCurrency = 'EUR';
+    page.updateRates({ value: 'EUR' });
+    await settle();
+    http.expectOne(REFERENCE_RATES_URL).flush(REFERENCE);
+    http.expectOne(rateUrl('USD_EUR')).error(new ProgressEvent('error'));
+    await settle();
+    backend.failReads = true;
+    page.inputAmount = 4;
+    page.toCurrency = 'PKR';
+    page.updateRates({ value: 'PKR' });
+    await afterChange();
+    expect(page.rateSource()).toMatch(/^1 USD = 277\.0000 PKR · reference rate of .* · updating…$/);
+    await settle();
+    expect(page.convertedAmount()).toBe('1108.00');
+    expect(page.rateSource()).toBe(
+      rateLine('USD', 'PKR', 277, { kind: 'reference', date: '2026-09-29', offline: false }),
+    );
+  });
+
+  it('says that an amount is too large to convert instead of an empty result alone', async () => {
+    setUp(CACHED_USD_PKR);
+    const page = open();
+    page.inputAmount = 1e307;
+    await settle();
+    expect(page.convertedAmount()).toBe('');
+    expect(page.resultNote()).toBe(TOO_LARGE_NOTE);
+    expect(page.rateSource()).toMatch(/^1 USD = 280\.0000 PKR · cached rate/);
+
+    page.inputAmount = 1e300;
+    page.updateRates({ value: 1e300 });
+    await afterChange();
+    expect(page.convertedAmount()).toBe((1e300 * 280).toFixed(2));
+    expect(page.resultNote()).toBe('');
+    await settle();
+  });
+
+  it('takes a rate that the service marks as its reference snapshot for a reference rate, unstored', async () => {
+    setUp({ last_time: HOUR_END });
+    const page = open();
+    page.inputAmount = 2;
+    await settle();
+    http
+      .expectOne(rateUrl('USD_PKR'))
+      .flush({ USD_PKR: 277.5 }, { headers: { 'X-Rate-Source': 'reference; date=2026-09-28' } });
+    await settle();
+    expect(page.convertedAmount()).toBe('555.00');
+    expect(page.rateSource()).toBe(
+      rateLine('USD', 'PKR', 277.5, { kind: 'reference', date: '2026-09-28', offline: false }),
+    );
+    expect(backend.snapshot()).toEqual({ last_time: HOUR_END });
   });
 
   it('a lookup that fails after a later one succeeded keeps the live rate on screen', async () => {
@@ -356,6 +466,8 @@ describe('CurrencyConverterPage rate lookup', () => {
     page.inputAmount = 12;
     page.updateRates({ value: 12 });
     await settle();
+    // Loaded for a result at once while a pair is looked up; not needed here.
+    http.expectOne(REFERENCE_RATES_URL).flush(REFERENCE);
     const requests = http.match(rateUrl('USD_PKR'));
     expect(requests).toHaveLength(3);
     requests.forEach((request, index) => request.flush({ USD_PKR: 2 + index }));
@@ -401,7 +513,10 @@ describe('CurrencyConverterPage rate lookup', () => {
     setUp({ last_time: HOUR_END, USD_PKR: '280' });
     const page = open();
     page.updateRates({ value: 42 });
+    await afterChange();
+    expect(page.rateSource()).toBe(LOOKING_UP_LINE);
     await settle();
+    http.expectOne(REFERENCE_RATES_URL).flush(REFERENCE);
     expect(logged).toHaveBeenCalledWith('Rate lookup for', 42);
     expect(logged).toHaveBeenCalledWith('Cached rate for USD_PKR:', '280');
     expect(page.convertedAmount()).toBe('0.00');

@@ -1,10 +1,11 @@
+import { HttpResponse } from '@angular/common/http';
 import { Component, OnInit, inject, signal, ChangeDetectionStrategy } from '@angular/core';
 import { addIcons } from 'ionicons/components';
 import { shuffle } from 'ionicons/icons';
 import { Observable } from 'rxjs';
 
 import { NoticeService } from '../shared/notice.service';
-import { twoDecimalText } from '../shared/number-text';
+import { figureNumber, twoDecimalText } from '../shared/number-text';
 import { CURRENCIES } from './currencies';
 import { CurrencyPair, RateFinding, RateLookupService } from './rate-lookup.service';
 import { noRateLine, rateLine } from './rate-source';
@@ -14,6 +15,21 @@ import { SelectorChange } from './selector-change.directive';
 export type LookupTrigger = SelectorChange;
 
 export const REFRESH_FAILED_NOTICE = 'The rate could not be refreshed';
+/** The line while a lookup runs for a pair that has no rate at hand. */
+export const LOOKING_UP_LINE = 'Looking up …';
+/** Added to the line of a reference rate shown while the lookup for a fresh one runs. */
+export const UPDATING_MARK = ' · updating…';
+export const TOO_LARGE_NOTE = 'The amount is too large to convert';
+
+/** What the result shows: a finding, and whether a lookup for a better rate is still running. */
+interface Shown {
+  readonly finding: RateFinding;
+  readonly updating: boolean;
+}
+
+function samePair(a: CurrencyPair, b: CurrencyPair): boolean {
+  return a.from === b.from && a.to === b.to;
+}
 
 @Component({
   selector: 'app-currency-converter',
@@ -30,6 +46,8 @@ export class CurrencyConverterPage implements OnInit {
   readonly convertedAmount = signal<number | string>(0);
   /** Where the rate of the shown result came from, in the user's words. */
   readonly rateSource = signal('');
+  /** Why a result that has a rate is empty all the same. */
+  readonly resultNote = signal('');
   protected readonly currencies = [...CURRENCIES];
 
   /** When the screen was opened, and one hour later, in seconds: the cache hour goes by them. */
@@ -41,7 +59,8 @@ export class CurrencyConverterPage implements OnInit {
   protected readonly canRefresh = this.rates.hasService;
   /** Lookups and refreshes in the order they started; an older one never replaces a newer. */
   private started = 0;
-  private shown = 0;
+  private shownOrder = 0;
+  private shown?: Shown;
 
   constructor() {
     addIcons({ shuffle });
@@ -54,7 +73,11 @@ export class CurrencyConverterPage implements OnInit {
   /** What screen readers hear of the result; the number field shows a non-finite one empty. */
   protected get announcedAmount(): string {
     const amount = this.convertedAmount();
-    return amount !== '' && Number.isFinite(Number(amount)) ? `Converted amount ${amount}` : '';
+    if (this.resultNote() !== '') {
+      return this.resultNote();
+    }
+    const finite = typeof amount === 'number' || Number.isFinite(figureNumber(amount));
+    return finite ? `Converted amount ${amount}` : '';
   }
 
   /** Exchanges the two currencies; each selector reports its own change. */
@@ -66,6 +89,9 @@ export class CurrencyConverterPage implements OnInit {
   updateRates(event?: LookupTrigger): void {
     if (event) {
       console.log('Rate lookup for', event.value);
+      // A pick reports its change before the bound field takes it; the lookup's own store
+      // reads come later still.
+      queueMicrotask(() => this.showWhileLookingUp());
     }
     const order = ++this.started;
     const hour = { openedAt: this.currentTimeStamp, openedAtPlusHour: this.currentTimeStamp1hr };
@@ -80,12 +106,13 @@ export class CurrencyConverterPage implements OnInit {
     void this.rates.refresh(this.selectedPair()).then((finding) => {
       if (finding === undefined) {
         void this.notices.show(REFRESH_FAILED_NOTICE);
+      } else {
+        this.show(finding, order);
       }
-      this.show(finding, order);
     });
   }
 
-  prepareDataRequest(from: string, to: string): Observable<unknown> {
+  prepareDataRequest(from: string, to: string): Observable<HttpResponse<unknown>> {
     return this.rates.prepareDataRequest(from, to);
   }
 
@@ -106,21 +133,79 @@ export class CurrencyConverterPage implements OnInit {
   }
 
   /**
-   * Shows a finding if it still belongs to the selected pair and no later lookup has shown one,
-   * with the amount in the field now.
+   * At once, before the lookup ends, a result and a line of the pair and amount now shown: the
+   * rate on screen if it is this pair's (or its inverse after a swap), else the reference rate
+   * marked as updating, else an empty result that says the rate is being looked up.
    */
-  private show(finding: RateFinding | undefined, order: number): void {
-    const { from, to } = this.selectedPair();
-    if (!finding || finding.pair.from !== from || finding.pair.to !== to || order < this.shown) {
+  private showWhileLookingUp(): void {
+    const pair = this.selectedPair();
+    if (this.shown) {
+      const { finding, updating } = this.shown;
+      if (samePair(finding.pair, pair)) {
+        this.display(finding, updating);
+        return;
+      }
+      if (finding.rate !== undefined && samePair(finding.pair, { from: pair.to, to: pair.from })) {
+        this.display({ pair, rate: 1 / finding.rate, source: finding.source }, updating);
+        return;
+      }
+    }
+    const reference = this.rates.referenceNow(pair);
+    if (reference?.rate !== undefined) {
+      this.display(reference, true);
       return;
     }
-    this.shown = order;
+    this.shown = undefined;
+    this.convertedAmount.set('');
+    this.resultNote.set('');
+    this.rateSource.set(LOOKING_UP_LINE);
+  }
+
+  /**
+   * Shows a lookup's finding if it still belongs to the selected pair and no later lookup has
+   * shown one, with the amount in the field now. A lookup that found nothing (the store failed)
+   * ends the "updating" of what it left on screen.
+   */
+  private show(finding: RateFinding | undefined, order: number): void {
+    if (order < this.shownOrder) {
+      return;
+    }
+    if (finding === undefined) {
+      if (order === this.started) {
+        this.endUpdating();
+      }
+      return;
+    }
+    if (!samePair(finding.pair, this.selectedPair())) {
+      return;
+    }
+    this.shownOrder = order;
+    this.display(finding, false);
+  }
+
+  private endUpdating(): void {
+    if (this.shown?.updating) {
+      this.display(this.shown.finding, false);
+    } else if (this.rateSource() === LOOKING_UP_LINE) {
+      const { from, to } = this.selectedPair();
+      this.display({ pair: { from, to }, rate: undefined, missing: `${from} to ${to}` }, false);
+    }
+  }
+
+  /** The finding's result for the amount in the field now, and its line. */
+  private display(finding: RateFinding, updating: boolean): void {
+    this.shown = { finding, updating };
     if (finding.rate === undefined) {
       this.convertedAmount.set('');
+      this.resultNote.set('');
       this.rateSource.set(noRateLine(finding.missing));
-    } else {
-      this.convertedAmount.set(twoDecimalText((this.inputAmount ?? 0) * finding.rate));
-      this.rateSource.set(rateLine(from, to, finding.rate, finding.source));
+      return;
     }
+    const amount = (this.inputAmount ?? 0) * finding.rate;
+    const tooLarge = Math.abs(amount) === Infinity;
+    this.convertedAmount.set(tooLarge ? '' : twoDecimalText(amount));
+    this.resultNote.set(tooLarge ? TOO_LARGE_NOTE : '');
+    const line = rateLine(finding.pair.from, finding.pair.to, finding.rate, finding.source);
+    this.rateSource.set(updating ? `${line}${UPDATING_MARK}` : line);
   }
 }

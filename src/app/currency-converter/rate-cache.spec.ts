@@ -1,4 +1,10 @@
-import { answeredRate, cacheableRate, cachedRate, hourIsOver, withoutKey } from './rate-cache';
+import {
+  answeredRate,
+  answeredReferenceDate,
+  cachedRate,
+  hourIsOver,
+  withoutKey,
+} from './rate-cache';
 
 describe('hourIsOver', () => {
   // A screen opened at 1700000000.5 s, whose own hour would end at 1700003600.5 s.
@@ -47,6 +53,9 @@ describe('usable rates', () => {
     [' 280', undefined],
     ['1.5E-7', 1.5e-7],
     ['1e400', undefined],
+    // Its inverse is no finite number: the rate cannot convert back, nor be stored both ways.
+    ['1e-309', undefined],
+    ['1e-300', 1e-300],
   ];
   for (const [text, rate] of cached) {
     it(`cache entry ${JSON.stringify(text)} -> ${rate}`, () => expect(cachedRate(text)).toBe(rate));
@@ -62,6 +71,8 @@ describe('usable rates', () => {
     [null, undefined],
     [[280], undefined],
     [280, undefined],
+    [{ USD_PKR: 1e-309 }, undefined],
+    [{ USD_PKR: 1e308 }, 1e308],
   ];
   for (const [answer, rate] of answers) {
     it(`answer ${JSON.stringify(answer)} -> ${rate}`, () =>
@@ -69,15 +80,17 @@ describe('usable rates', () => {
   }
 });
 
-describe('cacheableRate', () => {
-  const cases: [rate: number, cacheable: boolean][] = [
-    [280, true],
-    [1e-300, true],
-    // Its inverse is no finite number, so the reverse pair could not be stored.
-    [1e-309, false],
+describe('rates the service marks as reference rates', () => {
+  const cases: [header: string | null, date: string | undefined][] = [
+    [null, undefined],
+    ['live', undefined],
+    ['reference; date=2026-09-29', '2026-09-29'],
+    ['reference', ''],
+    ['reference; date=yesterday', undefined],
   ];
-  for (const [rate, cacheable] of cases) {
-    it(`${rate} -> ${cacheable}`, () => expect(cacheableRate(rate)).toBe(cacheable));
+  for (const [header, date] of cases) {
+    it(`${JSON.stringify(header)} -> ${JSON.stringify(date)}`, () =>
+      expect(answeredReferenceDate(header)).toBe(date));
   }
 });
 

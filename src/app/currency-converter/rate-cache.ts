@@ -1,3 +1,5 @@
+import { decimalNumber } from '../shared/number-text';
+
 /** The store entry that holds the end of the current cache hour, in seconds since the epoch. */
 export const LAST_TIME_KEY = 'last_time';
 
@@ -49,14 +51,13 @@ export function hourIsOver(
   return runningHourEnd(lastTime, openedAt, openedAtPlusHour) === undefined;
 }
 
-/** A rate is usable when it is a finite number above zero. */
+/**
+ * A rate is usable when it is a finite number above zero whose inverse is finite too, so that
+ * both directions convert and can be stored (1e-309 is not: its inverse is Infinity).
+ */
 export function usableRate(rate: unknown): number | undefined {
-  return typeof rate === 'number' && Number.isFinite(rate) && rate > 0 ? rate : undefined;
-}
-
-/** A usable rate whose inverse is a usable rate too, so both directions can be stored. */
-export function cacheableRate(rate: number): boolean {
-  return usableRate(1 / rate) !== undefined;
+  const usable = typeof rate === 'number' && Number.isFinite(rate) && rate > 0;
+  return usable && Number.isFinite(1 / rate) ? rate : undefined;
 }
 
 /** The rate that the service's answer holds under the pair key, if it is a usable one. */
@@ -67,12 +68,23 @@ export function answeredRate(answer: unknown, pair: string): number | undefined 
     : undefined;
 }
 
-/** The whole text of a stored rate: digits, an optional fraction, an optional exponent. */
-const RATE_TEXT = /^[0-9]+(\.[0-9]+)?(e[+-]?[0-9]+)?$/i;
-
 /** The rate held by a cache entry, or undefined when the entry is missing or damaged. */
 export function cachedRate(text: string | null): number | undefined {
-  return text !== null && RATE_TEXT.test(text) ? usableRate(Number(text)) : undefined;
+  return text === null ? undefined : usableRate(decimalNumber(text));
+}
+
+/** The answer's header that marks a rate the service took from its reference snapshot. */
+export const RATE_SOURCE_HEADER = 'X-Rate-Source';
+
+const REFERENCE_SOURCE = /^reference(?:; *date=(\d{4}-\d{2}-\d{2}))?$/;
+
+/**
+ * The snapshot's date when the service marked its answer as a reference rate ("reference;
+ * date=2026-09-29"), empty text when it gave none, or undefined for a live rate.
+ */
+export function answeredReferenceDate(header: string | null): string | undefined {
+  const marked = header === null ? null : REFERENCE_SOURCE.exec(header.trim());
+  return marked ? (marked[1] ?? '') : undefined;
 }
 
 /** Keeps an access key out of text that is written to the console. */

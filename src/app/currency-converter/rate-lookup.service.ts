@@ -1,4 +1,4 @@
-import { HttpClient, HttpErrorResponse } from '@angular/common/http';
+import { HttpClient, HttpErrorResponse, HttpResponse } from '@angular/common/http';
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Observable, catchError, firstValueFrom, map, of } from 'rxjs';
 
@@ -8,8 +8,9 @@ import { numberText } from '../shared/number-text';
 import {
   CACHE_HOUR_SECONDS,
   LAST_TIME_KEY,
+  RATE_SOURCE_HEADER,
   answeredRate,
-  cacheableRate,
+  answeredReferenceDate,
   cachedRate,
   pairKey,
   rateRequestUrl,
@@ -55,7 +56,8 @@ export type RateFinding =
 /**
  * Finds the rate of a pair: in the phone's store within the cache hour, else from the conversion
  * service (storing it with its inverse), else from the reference rates shipped with the app,
- * which are never stored because they are not fresh. Lookups run side by side, each on its own.
+ * which are never stored because they are not fresh; nor is a rate that the service marks as
+ * taken from its own reference snapshot. Lookups run side by side, each on its own.
  */
 @Injectable({ providedIn: 'root' })
 export class RateLookupService {
@@ -63,6 +65,8 @@ export class RateLookupService {
   private readonly http = inject(HttpClient);
   private readonly settings = inject(RATE_SERVICE_SETTINGS);
   private reference?: Promise<ReferenceRates | undefined>;
+  /** The reference rates once they have loaded, for answers that cannot wait. */
+  private loadedReference?: ReferenceRates;
 
   /** Whether a conversion service is configured at all; without one no request is ever made. */
   get hasService(): boolean {
@@ -104,15 +108,28 @@ export class RateLookupService {
     return (await this.fetchLive(pair)) ?? this.referenceFinding(pair, true);
   }
 
+  /**
+   * The reference rate of the pair at once, if the reference rates have loaded; otherwise
+   * undefined, and they start loading for the next time.
+   */
+  referenceNow(pair: CurrencyPair): RateFinding | undefined {
+    if (this.loadedReference === undefined) {
+      void this.referenceRates();
+      return undefined;
+    }
+    return referenceFindingFrom(this.loadedReference, pair, false);
+  }
+
   /** A live rate for the pair without asking the store; undefined when none could be had. */
   refresh(pair: CurrencyPair): Promise<RateFinding | undefined> {
     return this.hasService ? this.fetchLive(pair) : Promise.resolve(undefined);
   }
 
-  prepareDataRequest(from: string, to: string): Observable<unknown> {
+  prepareDataRequest(from: string, to: string): Observable<HttpResponse<unknown>> {
     const { apiURL, apiKey } = this.settings;
     return this.http.get<unknown>(rateRequestUrl(apiURL, pairKey(from, to), apiKey), {
       timeout: RATE_REQUEST_TIMEOUT_MS,
+      observe: 'response',
     });
   }
 
@@ -152,15 +169,17 @@ export class RateLookupService {
 
   private async fetchLive(pair: CurrencyPair): Promise<RateFinding | undefined> {
     const key = pairKey(pair.from, pair.to);
-    const rate = await firstValueFrom(
+    const answer = await firstValueFrom(
       this.prepareDataRequest(pair.from, pair.to).pipe(
-        map((answer) => {
-          const usable = answeredRate(answer, key);
-          if (usable === undefined) {
-            const text = withoutKey(JSON.stringify(answer), this.settings.apiKey);
+        map((response) => {
+          const rate = answeredRate(response.body, key);
+          if (rate === undefined) {
+            const text = withoutKey(JSON.stringify(response.body), this.settings.apiKey);
             console.error(`The rate service gave no usable rate for ${key}:`, text);
+            return undefined;
           }
-          return usable;
+          const referenceDate = answeredReferenceDate(response.headers.get(RATE_SOURCE_HEADER));
+          return { rate, referenceDate };
         }),
         catchError((error: unknown) => {
           const message = error instanceof HttpErrorResponse ? error.message : String(error);
@@ -173,14 +192,15 @@ export class RateLookupService {
       ),
       { defaultValue: undefined },
     );
-    if (rate === undefined) {
+    if (answer === undefined) {
       return undefined;
     }
-    // A rate so small that its inverse is infinite converts, but cannot be stored both ways.
-    if (cacheableRate(rate)) {
-      void this.setItem(key, rate);
-      void this.setItem(pairKey(pair.to, pair.from), 1 / rate);
+    const { rate, referenceDate } = answer;
+    if (referenceDate !== undefined) {
+      return { pair, rate, source: { kind: 'reference', date: referenceDate, offline: false } };
     }
+    void this.setItem(key, rate);
+    void this.setItem(pairKey(pair.to, pair.from), 1 / rate);
     return { pair, rate, source: { kind: 'live', fetchedAt: Date.now() } };
   }
 
@@ -189,12 +209,7 @@ export class RateLookupService {
     if (reference === undefined) {
       return { pair, rate: undefined, missing: `${pair.from} to ${pair.to}` };
     }
-    const rate = referenceRate(reference, pair.from, pair.to);
-    if (rate === undefined) {
-      const missing = reference.perBase.has(pair.from) ? pair.to : pair.from;
-      return { pair, rate, missing };
-    }
-    return { pair, rate, source: { kind: 'reference', date: reference.date, offline } };
+    return referenceFindingFrom(reference, pair, offline);
   }
 
   /** Loaded once when first needed; a failed load is tried again by the next lookup. */
@@ -208,6 +223,7 @@ export class RateLookupService {
         if (rates === undefined) {
           console.error('The reference rates are damaged');
         }
+        this.loadedReference = rates;
         return rates;
       },
       (error: unknown) => {
@@ -218,4 +234,18 @@ export class RateLookupService {
     );
     return this.reference;
   }
+}
+
+/** The reference rate of the pair, or the code that the reference rates lack. */
+function referenceFindingFrom(
+  reference: ReferenceRates,
+  pair: CurrencyPair,
+  offline: boolean,
+): RateFinding {
+  const rate = referenceRate(reference, pair.from, pair.to);
+  if (rate === undefined) {
+    const missing = reference.perBase.has(pair.from) ? pair.to : pair.from;
+    return { pair, rate, missing };
+  }
+  return { pair, rate, source: { kind: 'reference', date: reference.date, offline } };
 }

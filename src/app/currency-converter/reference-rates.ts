@@ -1,3 +1,5 @@
+import { usableRate } from './rate-cache';
+
 /**
  * Daily reference rates shipped with the app: how many units of each currency one unit of the
  * base currency bought on the snapshot's date. They stand in when no live rate can be had.
@@ -50,6 +52,5 @@ export function referenceRate(
   if (fromPerBase === undefined || toPerBase === undefined) {
     return undefined;
   }
-  const rate = toPerBase / fromPerBase;
-  return Number.isFinite(rate) && rate > 0 ? rate : undefined;
+  return usableRate(toPerBase / fromPerBase);
 }

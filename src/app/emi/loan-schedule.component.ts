@@ -13,7 +13,7 @@ import {
   scheduleYears,
   toPaise,
 } from '../shared/loan/amortization';
-import { paiseText } from '../shared/number-text';
+import { figureNumber, paiseText } from '../shared/number-text';
 import { BalanceChartComponent } from './balance-chart.component';
 import { InViewDirective } from './in-view.directive';
 import { PaisePipe } from './paise.pipe';
@@ -120,8 +120,8 @@ export class LoanScheduleComponent {
   protected readonly totals = computed(() => {
     const schedule = this.schedule();
     const terms = this.terms();
-    const panelPayment = toPaise(Number(terms.totalPayment)) ?? 0;
-    const panelInterest = toPaise(Number(terms.totalInterest)) ?? 0;
+    const panelPayment = toPaise(figureNumber(terms.totalPayment)) ?? 0;
+    const panelInterest = toPaise(figureNumber(terms.totalInterest)) ?? 0;
     const payment = schedule.totalPayment;
     const interest = schedule.totalInterest;
     let comparison: string;

@@ -218,7 +218,7 @@ describe('loan charts', () => {
   });
 
   it('draws no ring for interest below 0', async () => {
-    const fixture = await render(PrincipalInterestChartComponent, { terms: terms(100000, 0, 12) });
+    const fixture = await render(PrincipalInterestChartComponent, { terms: terms(100000, -1, 12) });
     expect(element(fixture).querySelector('svg')).toBeNull();
   });
 

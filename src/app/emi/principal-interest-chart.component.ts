@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 
 import { LoanTerms, toPaise } from '../shared/loan/amortization';
-import { paiseText } from '../shared/number-text';
+import { figureNumber, paiseText } from '../shared/number-text';
 
 interface Shares {
   principal: string;
@@ -26,7 +26,7 @@ export class PrincipalInterestChartComponent {
   /** Null when there is nothing a ring can show: no amount, or interest that is not above 0. */
   protected readonly shares = computed((): Shares | null => {
     const principal = toPaise(this.terms().loanAmount);
-    const interest = toPaise(Number(this.terms().totalInterest));
+    const interest = toPaise(figureNumber(this.terms().totalInterest));
     if (principal === null || interest === null || principal <= 0 || interest < 0) {
       return null;
     }

@@ -1,4 +1,4 @@
-import { numberText, twoDecimalText } from './number-text';
+import { decimalNumber, figureNumber, numberText, twoDecimalText } from './number-text';
 
 describe('two-decimal text', () => {
   const cases: [value: number, text: string][] = [
@@ -33,4 +33,39 @@ describe('number text', () => {
   for (const [value, text] of cases) {
     it(`${String(value)} -> "${text}"`, () => expect(numberText(value)).toBe(text));
   }
+});
+
+describe('decimal reading of text', () => {
+  const cases: [text: string, value: number][] = [
+    ['12', 12],
+    ['-1.5', -1.5],
+    ['+2', 2],
+    ['.5', 0.5],
+    ['5.', 5],
+    ['2.5e-7', 2.5e-7],
+    ['1E+21', 1e21],
+    ['0x10', NaN],
+    ['0b11', NaN],
+    ['0o7', NaN],
+    ['1_000', NaN],
+    [' 2', NaN],
+    ['2 ', NaN],
+    ['', NaN],
+    ['.', NaN],
+    ['e5', NaN],
+    ['Infinity', NaN],
+    ['12abc', NaN],
+  ];
+  for (const [text, value] of cases) {
+    it(`"${text}" -> ${value}`, () => expect(decimalNumber(text)).toBe(value));
+  }
+
+  it('reads back every kind of figure that the screens write', () => {
+    for (const value of [1.5, -0.04, 1e21, -2.5e-7, Infinity, -Infinity]) {
+      expect(figureNumber(twoDecimalText(value))).toBe(Number(value.toFixed(2)));
+      expect(figureNumber(numberText(value))).toBe(value);
+    }
+    expect(figureNumber('NaN')).toBeNaN();
+    expect(figureNumber('0x10')).toBeNaN();
+  });
 });

@@ -1,3 +1,22 @@
+/** Decimal text: an optional sign, digits with an optional point and fraction, an optional exponent. */
+const DECIMAL_TEXT = /^[+-]?([0-9]+(\.[0-9]*)?|\.[0-9]+)(e[+-]?[0-9]+)?$/i;
+
+/**
+ * The number that decimal text stands for ("12", "-1.5", "2.5e-7"); any other text is NaN, so
+ * "0x10", "1_000", " 2", "Infinity" and empty text never pass for a number.
+ */
+export function decimalNumber(text: string): number {
+  return DECIMAL_TEXT.test(text) ? Number(text) : NaN;
+}
+
+/** A figure that `twoDecimalText` or `numberText` wrote, read back; "Infinity" included. */
+export function figureNumber(text: string): number {
+  if (text === 'Infinity' || text === '-Infinity') {
+    return text === 'Infinity' ? Infinity : -Infinity;
+  }
+  return decimalNumber(text);
+}
+
 /**
  * A number as fixed-point text with exactly two decimals, rounded from its exact binary value
  * ("1.00" for 1.005, "0.13" for 0.125, "-0.00" for -0.001, "NaN", "Infinity").

@@ -27,12 +27,16 @@ describe('GST split', () => {
       'intraState',
       ['CGST 9 % · 49382716054938.27', 'SGST 9 % · 49382716054938.26'],
     ],
-    // The text of a tax from 1e21 on has an exponent; its halves are written out in full.
+    // From 1e21 on the panel writes a figure as number text, and the halves likewise.
+    [3e21, 40, 'intraState', ['CGST 20 % · 1.5e+21', 'SGST 20 % · 1.5e+21']],
+    [1e308, 18, 'intraState', ['CGST 9 % · 5e+307', 'SGST 9 % · 5e+307']],
+    [-1e308, 18, 'intraState', ['CGST 9 % · -5e+307', 'SGST 9 % · -5e+307']],
+    [1e308, 18, 'interState', ['IGST 18 % · 1e+308']],
     [
-      3e21,
-      40,
+      1.2e21,
+      18,
       'intraState',
-      ['CGST 20 % · 1500000000000000000000.00', 'SGST 20 % · 1500000000000000000000.00'],
+      ['CGST 9 % · 600000000000000000000.00', 'SGST 9 % · 600000000000000000000.00'],
     ],
     [NaN, 18, 'intraState', []],
     [Infinity, 18, 'intraState', []],

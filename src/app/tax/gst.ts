@@ -21,6 +21,9 @@ export function subtractGstFrom(amount: number, rate: number): GstBreakdown {
   return { net: amount - tax, tax, total: amount };
 }
 
+/** From this magnitude on two-decimal text is number text with an exponent ("1e+21"). */
+const TEXT_FIGURES_FROM = 1e21;
+
 /** A sale within one state pays CGST and SGST; a sale from one state to another pays IGST. */
 export type Supply = 'intraState' | 'interState';
 
@@ -33,7 +36,8 @@ export interface GstSplitLine {
 /**
  * How the tax shown at `rate` percent divides on an invoice: within a state into CGST and SGST
  * at half the rate each, between states all of it as IGST. The halves are whole paise that add
- * up to the shown tax, CGST taking the odd paisa. A tax that is not finite has no split.
+ * up to the shown tax, CGST taking the odd paisa; from 10^21 on, where the panel writes the tax
+ * as number text, they are written the same way. A tax that is not finite has no split.
  */
 export function splitGst(tax: number, rate: number, supply: Supply): GstSplitLine[] {
   if (!Number.isFinite(tax)) {
@@ -42,10 +46,18 @@ export function splitGst(tax: number, rate: number, supply: Supply): GstSplitLin
   if (supply === 'interState') {
     return [{ label: `IGST ${numberText(rate)} %`, amount: twoDecimalText(tax) }];
   }
+  const halfRate = `${numberText(rate / 2)} %`;
+  if (Math.abs(tax) >= TEXT_FIGURES_FROM) {
+    // Doubles this large are even whole numbers, so the halves are exact and add up.
+    const half = twoDecimalText(tax / 2);
+    return [
+      { label: `CGST ${halfRate}`, amount: half },
+      { label: `SGST ${halfRate}`, amount: half },
+    ];
+  }
   const paise = shownPaise(Math.abs(tax));
   const sgst = paise / 2n;
   const sign = tax < 0 ? '-' : '';
-  const halfRate = `${numberText(rate / 2)} %`;
   return [
     { label: `CGST ${halfRate}`, amount: sign + paiseText(paise - sgst) },
     { label: `SGST ${halfRate}`, amount: sign + paiseText(sgst) },
@@ -56,10 +68,9 @@ export function splitLineText(line: GstSplitLine): string {
   return `${line.label} · ${line.amount}`;
 }
 
-/** The whole paise in the two-decimal text of `amount`, which is finite and not negative. */
+/** The whole paise in the two-decimal text of `amount`, which is below 10^21 and not negative. */
 function shownPaise(amount: number): bigint {
-  // From 1e21 on the text has an exponent; such doubles are whole rupees.
-  return amount < 1e21 ? BigInt(twoDecimalText(amount).replace('.', '')) : BigInt(amount) * 100n;
+  return BigInt(twoDecimalText(amount).replace('.', ''));
 }
 
 /** The results on screen and what they were computed from, as text to send to another app. */

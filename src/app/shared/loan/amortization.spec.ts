@@ -39,7 +39,7 @@ describe('amortization schedule', () => {
     [
       'interest-free 100000 over 12 months',
       terms(100000, 0, 12),
-      { monthlyEmi: '8333.33', interest: 0, last: 833337, panelInterest: '-0.04' },
+      { monthlyEmi: '8333.33', interest: 0, last: 833337, panelInterest: '0.00' },
     ],
     [
       'one month',
@@ -183,6 +183,12 @@ describe('prepayment', () => {
     [0, 6, 'invalid'],
     ['abc', 6, 'invalid'],
     [Infinity, 6, 'invalid'],
+    // Only decimal text is a number: no hexadecimal, binary or blanks.
+    [100, '0x3', 'invalid'],
+    [100, '0b11', 'invalid'],
+    [100, ' 3', 'invalid'],
+    ['0x10', 3, 'invalid'],
+    ['1e3', '3', { paise: 100000, month: 3 }],
   ];
   for (const [amount, month, entry] of entries) {
     it(`entry ${JSON.stringify(amount)} in month ${JSON.stringify(month)} -> ${JSON.stringify(entry)}`, () =>

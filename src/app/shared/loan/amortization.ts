@@ -5,6 +5,7 @@
  * instalment is the two-decimal one the results panel shows, and the last instalment is whatever
  * clears the balance, so the schedule always closes at exactly 0.00.
  */
+import { decimalNumber, figureNumber } from '../number-text';
 import { MAX_LOAN_PERIOD_MONTHS } from './loan';
 
 /** A calculated EMI as the results panel shows it, and the amount and rate it came from. */
@@ -65,7 +66,7 @@ export function toPaise(value: number): number | null {
   if (!Number.isFinite(value)) {
     return null;
   }
-  const paise = Number(value.toFixed(2).replace('.', '')) || 0;
+  const paise = decimalNumber(value.toFixed(2).replace('.', '')) || 0;
   return Number.isSafeInteger(paise) ? paise : null;
 }
 
@@ -82,7 +83,7 @@ export function scheduleUnavailableReason(terms: LoanTerms): string | null {
   if (!(terms.loanAmount > 0) || !Number.isFinite(terms.loanAmount)) {
     return 'No schedule: it needs a loan amount above 0.';
   }
-  const instalment = Number(terms.monthlyEmi);
+  const instalment = figureNumber(terms.monthlyEmi);
   if (!(instalment > 0) || !Number.isFinite(instalment) || !Number.isFinite(terms.interestRate)) {
     return 'No schedule: it needs a monthly instalment above 0.';
   }
@@ -106,7 +107,7 @@ export function amortizationSchedule(
   if (reason !== null) {
     return { reason };
   }
-  const instalment = toPaise(Number(terms.monthlyEmi)) as number;
+  const instalment = toPaise(figureNumber(terms.monthlyEmi)) as number;
   const rate = terms.interestRate;
   const months: ScheduleMonth[] = [];
   let balance = toPaise(terms.loanAmount) as number;
@@ -163,6 +164,14 @@ export function scheduleYears(schedule: Schedule): ScheduleYear[] {
   return years;
 }
 
+/** An entry as a number: a typed number as it is, text by its decimal reading, else NaN. */
+function entryNumber(value: number | string | null | undefined): number {
+  if (typeof value === 'number') {
+    return value;
+  }
+  return value === null || value === undefined ? NaN : decimalNumber(value);
+}
+
 /**
  * The prepayment entered as amount and month, null when both are empty, or 'invalid' unless the
  * amount is a number above 0 and the month a whole number from 1 to the loan's months.
@@ -177,8 +186,8 @@ export function prepaymentEntry(
   if (isEmpty(amount) && isEmpty(month)) {
     return null;
   }
-  const paise = isEmpty(amount) ? null : toPaise(Number(amount));
-  const monthNumber = isEmpty(month) ? NaN : Number(month);
+  const paise = toPaise(entryNumber(amount));
+  const monthNumber = entryNumber(month);
   if (
     paise === null ||
     paise <= 0 ||

@@ -1,12 +1,14 @@
 import {
   YearEntry,
   emiResults,
+  instalment,
   interestRateResults,
   loanAmountResults,
   loanPeriodResults,
   monthlyRate,
   periodInMonths,
   periodIsGiven,
+  principal,
 } from './loan';
 
 describe('loan period from the Year and Month entries', () => {
@@ -19,6 +21,13 @@ describe('loan period from the Year and Month entries', () => {
     ['', null, 0],
     ['', 5, 5],
     ['abc', 3, NaN],
+    // Text is read as a decimal number only: "0x10" is no 16 years.
+    ['0x10', null, NaN],
+    ['0b10', null, NaN],
+    ['1e1', null, 120],
+    ['-1', 24, 12],
+    [' 2', null, NaN],
+    ['Infinity', null, NaN],
   ];
   for (const [year, month, months] of cases) {
     it(`Year ${JSON.stringify(year)}, Month ${month} -> ${months} months`, () =>
@@ -44,8 +53,17 @@ describe('EMI', () => {
     [100000, 12, 6, ['17852.58', '107115.48', '7115.48']],
     [100000, 12, 30, ['3543.99', '106319.70', '6319.70']],
     [0, 12, 12, ['0.00', '0.00', '0.00']],
-    // Interest-free: the instalment is amount / months, rounded before the total is built.
-    [100000, 0, 12, ['8333.33', '99999.96', '-0.04']],
+    // Interest-free: the instalment is amount / months, and the loan is repaid exactly.
+    [100000, 0, 12, ['8333.33', '100000.00', '0.00']],
+    // However small the rate, the instalment is finite and tends to amount / months.
+    [100000, 1e-10, 12, ['8333.33', '100000.00', '0.00']],
+    [100000, 1e-11, 12, ['8333.33', '100000.00', '0.00']],
+    [100000, 1e-15, 12, ['8333.33', '100000.00', '0.00']],
+    [100000, 1e-300, 12, ['8333.33', '100000.00', '0.00']],
+    [100000, 5e-324, 12, ['8333.33', '100000.00', '0.00']],
+    [100000, 0.001, 12, ['8333.38', '100000.56', '0.56']],
+    [100000, 0.09, 12, ['8337.40', '100048.80', '48.80']],
+    [1e9, 1e-9, 1200, ['833333.33', '1000000000.00', '0.00']],
     [100000, 12, 0, ['Infinity', 'NaN', 'NaN']],
     [100000, 0, 0, ['NaN', 'NaN', 'NaN']],
     [100000, 12, NaN, ['NaN', 'NaN', 'NaN']],
@@ -62,6 +80,54 @@ describe('EMI', () => {
   it('divides the interest by the months of this loan, not by 12', () => {
     expect(emiResults(100000, 12, 24).interestRate).toBe(0.005);
     expect(emiResults(100000, 12, 6).interestRate).toBe(0.02);
+  });
+});
+
+describe('the loan relation at small rates', () => {
+  // The relation as the loan screens give it, to compare figures to the last binary digit.
+  const instalmentInOrder = (amount: number, rate: number, months: number): number => {
+    const q = (1 + rate) ** months;
+    return (amount * rate * q) / (q - 1);
+  };
+  const principalInOrder = (emi: number, rate: number, months: number): number => {
+    const q = (1 + rate) ** months;
+    return (emi * (q - 1)) / (rate * q);
+  };
+
+  it('keeps the usual order, to the last digit, for the rates the screens are worked with', () => {
+    const loans: [amountOrEmi: number, interest: number, months: number][] = [
+      [100000, 12, 24],
+      [100000, 12, 12],
+      [100000, 12, 6],
+      [100000, 12, 30],
+      [100000, 12, 26],
+      [100000, 12, 18],
+      [999.99, 12, 12],
+      [4432.06, 12, 24],
+      [333.33, 7, 7],
+      [1234.56, 12, 18],
+      [100000, 0.1, 12],
+      [100000, 12, 1200],
+    ];
+    for (const [value, interest, months] of loans) {
+      for (const yearly of [false, true]) {
+        const rate = monthlyRate(interest, months, yearly);
+        expect(instalment(value, rate, months)).toBe(instalmentInOrder(value, rate, months));
+        expect(principal(value, rate, months)).toBe(principalInOrder(value, rate, months));
+      }
+    }
+  });
+
+  it('tends to amount / months as the rate goes to 0, and back to the amount', () => {
+    for (const rate of [1e-4, 1e-6, 1e-9, 1e-13, 1e-17, 1e-200, 1e-310, 5e-324]) {
+      for (const months of [1, 12, 1200]) {
+        const emi = instalment(100000, rate, months);
+        const limit = 100000 / months;
+        // Off the limit by about the interest of half the period, and a rounding at most.
+        expect(Math.abs(emi - limit) / limit).toBeLessThanOrEqual(rate * months + 1e-15);
+        expect(principal(emi, rate, months)).toBeCloseTo(100000, 6);
+      }
+    }
   });
 });
 
@@ -122,8 +188,11 @@ describe('loan amount', () => {
     [333.33, 7, 7, [2243, 2333.31, '90.31']],
     [5000, 12, 24, [112814, 120000, '7186.00']],
     [1234.56, 12, 18, [20875, 22222.079999999998, '1347.08']],
-    // Interest-free: the amount is the instalments' sum.
+    // Interest-free: the amount is the instalments' sum; a tiny rate gives nearly the same.
     [1000, 0, 12, [12000, 12000, '0.00']],
+    [1000, 1e-10, 12, [12000, 12000, '0.00']],
+    [1000, 1e-15, 12, [12000, 12000, '0.00']],
+    [1000, 5e-324, 12, [12000, 12000, '0.00']],
     [1000, 12, 0, [0, 0, '0.00']],
     [1000, 0, 0, [NaN, 0, 'NaN']],
     [1000, 12, NaN, [NaN, NaN, 'NaN']],

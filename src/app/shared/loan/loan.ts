@@ -5,7 +5,7 @@
  * Amounts are plain doubles; results that the screens show as two-decimal text are rounded
  * in the order given here, and later steps read that text back as a number.
  */
-import { twoDecimalText } from '../number-text';
+import { decimalNumber, figureNumber, twoDecimalText } from '../number-text';
 
 /** A numeric entry field: absent (null) while empty. */
 export type NumberEntry = number | null;
@@ -19,9 +19,10 @@ export function periodIsGiven(year: YearEntry, month: NumberEntry): boolean {
   return year !== null || month !== null;
 }
 
-/** Years × 12 + months; JavaScript's Number() reads empty text as 0 and other text as NaN. */
+/** Years × 12 + months; empty Year text counts as 0 and text that is not decimal as NaN. */
 export function periodInMonths(year: YearEntry, month: NumberEntry): number {
-  return Number(year ?? 0) * 12 + (month ?? 0);
+  const years = year === null || year === '' ? 0 : decimalNumber(year);
+  return years * 12 + (month ?? 0);
 }
 
 /**
@@ -32,11 +33,33 @@ export function monthlyRate(interest: number, months: number, yearlyRate: boolea
   return interest / 100 / (yearlyRate ? 12 : months);
 }
 
+/**
+ * Below this growth over the whole loan (rate × months), (1 + rate)^months − 1 loses its digits
+ * to the subtraction, so it is taken from `Math.expm1` instead; at and above it the relation is
+ * worked in its usual order, which the screens' figures follow to the last digit.
+ */
+const SMALL_GROWTH = 1e-3;
+
+/** Whether (1 + rate)^months − 1 must be taken without the subtraction. */
+function isSmallGrowth(rate: number, months: number): boolean {
+  return Math.abs(rate * months) < SMALL_GROWTH;
+}
+
+/** (1 + rate)^months − 1 for a small growth, accurate for any rate however small. */
+function smallGrowth(rate: number, months: number): number {
+  return Math.expm1(months * Math.log1p(rate));
+}
+
 /** The instalment that repays `amount` over `months` at the monthly rate `rate`. */
 export function instalment(amount: number, rate: number, months: number): number {
   if (rate === 0) {
     // Interest-free: the relation's limit, where the formula would divide 0 by 0.
     return amount / months;
+  }
+  if (isSmallGrowth(rate, months)) {
+    const growth = smallGrowth(rate, months);
+    // rate ÷ growth first: it tends to 1 ÷ months, where rate × amount could lose digits.
+    return amount * (rate / growth) * (1 + growth);
   }
   const q = (1 + rate) ** months;
   return (amount * rate * q) / (q - 1);
@@ -47,6 +70,10 @@ export function principal(emi: number, rate: number, months: number): number {
   if (rate === 0) {
     return emi * months;
   }
+  if (isSmallGrowth(rate, months)) {
+    const growth = smallGrowth(rate, months);
+    return (emi * (growth / rate)) / (1 + growth);
+  }
   const q = (1 + rate) ** months;
   return (emi * (q - 1)) / (rate * q);
 }
@@ -54,7 +81,10 @@ export function principal(emi: number, rate: number, months: number): number {
 export interface EmiResults {
   interestRate: number;
   monthlyEmi: string;
-  /** Built from the instalment as shown, not from the unrounded one. */
+  /**
+   * Built from the instalment as shown, not from the unrounded one; never less than a loan
+   * amount above 0 at a rate of 0 or more, which the instalments repay in full.
+   */
   totalPayment: string;
   totalInterest: string;
 }
@@ -67,8 +97,12 @@ export function emiResults(
 ): EmiResults {
   const interestRate = monthlyRate(interest, months, yearlyRate);
   const monthlyEmi = twoDecimalText(instalment(loanAmount, interestRate, months));
-  const totalPayment = twoDecimalText(parseFloat(monthlyEmi) * months);
-  const totalInterest = twoDecimalText(parseFloat(totalPayment) - loanAmount);
+  const instalmentsTotal = figureNumber(monthlyEmi) * months;
+  // At no or a tiny rate the instalment rounded down to the paisa times the months falls short
+  // of the amount; the last instalment makes up the difference, so no interest is negative.
+  const repaidInFull = interestRate >= 0 && loanAmount > 0 && instalmentsTotal < loanAmount;
+  const totalPayment = twoDecimalText(repaidInFull ? loanAmount : instalmentsTotal);
+  const totalInterest = twoDecimalText(figureNumber(totalPayment) - loanAmount);
   return { interestRate, monthlyEmi, totalPayment, totalInterest };
 }
 
@@ -107,8 +141,8 @@ export function interestRateResults(
   months: number,
 ): InterestRateResults {
   const totalPayment = twoDecimalText(monthlyEmi * months);
-  const totalInterest = twoDecimalText(parseFloat(totalPayment) - loanAmount);
-  const interestPerc = twoDecimalText((parseFloat(totalInterest) * 100) / loanAmount);
+  const totalInterest = twoDecimalText(figureNumber(totalPayment) - loanAmount);
+  const interestPerc = twoDecimalText((figureNumber(totalInterest) * 100) / loanAmount);
   return { totalPayment, totalInterest, interestPerc };
 }
 
@@ -132,7 +166,7 @@ export function loanPeriodResults(
   }
   for (let months = 1; months <= MAX_LOAN_PERIOD_MONTHS; months++) {
     const results = emiResults(loanAmount, interest, months, yearlyRate);
-    if (parseFloat(results.monthlyEmi) <= emiAmount) {
+    if (figureNumber(results.monthlyEmi) <= emiAmount) {
       return { totalPeriod: months, ...results };
     }
   }
