@@ -1,13 +1,17 @@
 import {
+  ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
+  DestroyRef,
   HostListener,
   inject,
-  ChangeDetectionStrategy,
 } from '@angular/core';
 
+import type { EntryFor } from '../history/history-entry';
+import { HistoryService } from '../history/history.service';
+
 import { MenuLoading } from '../menu-loading';
-import { KeySymbol, KeypadState, Operator, evaluate, pressKey } from './keypad';
+import { KeySymbol, KeypadState, Operator, evaluate, pressKey, showingResult } from './keypad';
 import { KEYS, symbolForKeyboard } from './keys';
 import { claimStartKeypad } from './start-keypad';
 
@@ -28,14 +32,25 @@ export class CalculatorPage implements KeypadState {
   protected readonly keys = KEYS;
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly menu = inject(MenuLoading);
+  private readonly history = inject(HistoryService);
   /**
    * The live start picture, on the first calculator of a start only. It lies over this screen
    * and takes the keys until this screen has been drawn under it (ionViewDidEnter).
    */
   private startKeypad = claimStartKeypad();
 
+  constructor() {
+    this.history.reuseIn('calculation', (entry) => this.reuse(entry), inject(DestroyRef));
+  }
+
   onButtonPress(symbol: KeySymbol): void {
+    const expression = this.value;
+    const operator = this.lastOperator;
     pressKey(this, symbol);
+    // "=" clears the pending operator only when it evaluated it.
+    if (symbol === '=' && operator !== '' && this.lastOperator === '') {
+      this.history.record({ kind: 'calculation', expression, operator, result: this.value });
+    }
   }
 
   calculate(): void {
@@ -50,6 +65,11 @@ export class CalculatorPage implements KeypadState {
     }
     event.preventDefault();
     this.onButtonPress(symbol);
+  }
+
+  /** Starts afresh from a result of the history, as if "=" had just given it. */
+  reuse(entry: EntryFor<'calculation'>): void {
+    Object.assign(this, showingResult(entry.result));
   }
 
   ionViewDidEnter(): void {
