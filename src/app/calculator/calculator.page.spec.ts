@@ -1,9 +1,10 @@
 import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
+import { HistoryService } from '../history/history.service';
 import { MenuLoading } from '../menu-loading';
 import { CalculatorPage } from './calculator.page';
-import { initialKeypadState } from './keypad';
+import { KeySymbol, initialKeypadState } from './keypad';
 import { StartKeypadHandOver } from './start-keypad';
 
 describe('CalculatorPage after a start at the calculator', () => {
@@ -80,5 +81,81 @@ describe('CalculatorPage after a start at the calculator', () => {
     expect(shown()).toBe('0');
     page.onKeydown(new KeyboardEvent('keydown', { key: '4' }));
     expect(page.value).toBe('4');
+  });
+});
+
+describe('CalculatorPage history', () => {
+  let record: ReturnType<typeof vi.fn>;
+
+  beforeEach(() => {
+    record = vi.fn();
+    TestBed.configureTestingModule({
+      declarations: [CalculatorPage],
+      providers: [{ provide: HistoryService, useValue: { record, reuseIn: vi.fn() } }],
+      schemas: [CUSTOM_ELEMENTS_SCHEMA],
+    });
+  });
+
+  function press(keys: string): CalculatorPage {
+    const page = TestBed.createComponent(CalculatorPage).componentInstance;
+    for (const key of keys.split(' ')) {
+      page.onButtonPress(/^\d$/.test(key) ? Number(key) : (key as KeySymbol));
+    }
+    return page;
+  }
+
+  const kept: [keys: string, expression: string, operator: string, result: string][] = [
+    ['1 2 x 7 =', '12x7', 'x', '84'],
+    ['2 + 3 x 4 =', '5x4', 'x', '20'],
+    ['2 - 5 =', '2-5', '-', '-3'],
+    ['5 / 0 =', '5/0', '/', 'Infinity'],
+  ];
+  for (const [keys, expression, operator, result] of kept) {
+    it(`keeps ${keys} as ${expression} = ${result}`, () => {
+      press(keys);
+      expect(record).toHaveBeenCalledExactlyOnceWith({
+        kind: 'calculation',
+        expression,
+        operator,
+        result,
+      });
+    });
+  }
+
+  // "=" with nothing pending, or ignored, and evaluations by an operator keep nothing.
+  const counted: [keys: string, kept: number][] = [
+    ['7 =', 0],
+    ['1 2 + =', 0],
+    ['5 + DEL =', 0],
+    ['2 + 3 x', 0],
+    ['1 + 1 = =', 1],
+    ['1 + 1 = + 1 =', 2],
+  ];
+  for (const [keys, times] of counted) {
+    it(`keeps ${times} of ${keys}`, () => {
+      press(keys);
+      expect(record).toHaveBeenCalledTimes(times);
+    });
+  }
+
+  it('reusing a result starts afresh from it, as "=" left it', () => {
+    const page = press('9 + 1');
+    page.reuse({
+      kind: 'calculation',
+      id: 'e',
+      at: 0,
+      expression: '2.5x2',
+      operator: 'x',
+      result: '2.5',
+    });
+    expect({ ...page }).toMatchObject({ value: '2.5', lastOperator: '', readyForNewInput: false });
+    // The result's point counts: a second one is ignored.
+    page.onButtonPress('.');
+    page.onButtonPress(5);
+    expect(page.value).toBe('2.55');
+    page.onButtonPress('+');
+    page.onButtonPress(1);
+    page.onButtonPress('=');
+    expect(page.value).toBe('3.55');
   });
 });

@@ -106,9 +106,8 @@ describe('unit converter category list', () => {
       const list = TestBed.runInInjectionContext(() => new UnitConverterPage());
       list.ngOnInit();
       await vi.waitFor(() => expect(present).toHaveBeenCalledTimes(1));
-      expect(create).toHaveBeenCalledWith(
-        expect.objectContaining({ componentProps: expect.objectContaining({ value: 5 }) }),
-      );
+      const [options] = create.mock.lastCall as [{ componentProps: object }];
+      expect(options.componentProps).toMatchObject({ conversionIndex: length, value: 5 });
     });
   });
 });
