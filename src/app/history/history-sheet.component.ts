@@ -30,7 +30,7 @@ import {
 } from './history-entry';
 import { HistoryLog } from './history-log';
 
-export const HISTORY_HEADING_ID = 'history-heading';
+export const HISTORY_TITLE = 'History';
 
 /** How the sheet shows one entry. */
 interface EntryView {
@@ -70,7 +70,7 @@ export class HistorySheetComponent {
   @Input({ required: true }) log!: HistoryLog;
   @Input({ required: true }) tool!: HistoryTool;
 
-  protected readonly headingId = HISTORY_HEADING_ID;
+  protected readonly title = HISTORY_TITLE;
   protected readonly allTools = signal(false);
   private readonly now = Date.now();
   private readonly modals = inject(ModalController);

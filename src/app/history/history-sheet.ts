@@ -6,7 +6,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 
 import { HistoryEntry, HistoryTool, reuseAddress, reuseTarget } from './history-entry';
 import { HistoryLog } from './history-log';
-import { HISTORY_HEADING_ID, HistorySheetComponent } from './history-sheet.component';
+import { HISTORY_TITLE, HistorySheetComponent } from './history-sheet.component';
 import type { HistoryService } from './history.service';
 
 /** The section whose screens live side by side under tabs: moving between them keeps them. */
@@ -31,7 +31,9 @@ export async function presentHistorySheet(
   const modal = await overlays.get(ModalController).create({
     component: HistorySheetComponent,
     componentProps: { log, tool },
-    htmlAttributes: { 'aria-labelledby': HISTORY_HEADING_ID },
+    // Ionic moves the label onto the dialog inside its shadow root, where no id of the page
+    // resolves: the dialog is named by text, like its heading.
+    htmlAttributes: { 'aria-label': HISTORY_TITLE },
   });
   await modal.present();
   const { data } = await modal.onWillDismiss<HistoryEntry | undefined>();

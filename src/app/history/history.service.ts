@@ -1,5 +1,6 @@
 import { DestroyRef, Injectable, Injector, inject } from '@angular/core';
 
+import { BackgroundStart } from '../background-start';
 import { HISTORY_BACKEND } from '../native/history-backend';
 import type {
   EntryFor,
@@ -23,6 +24,12 @@ export class HistoryService {
   private log?: Promise<HistoryLog | undefined>;
   private readonly reusers = new Map<ReuseTarget, (entry: HistoryEntry) => void>();
   private waiting?: { target: ReuseTarget; entry: HistoryEntry };
+
+  constructor() {
+    // Read once the first screen is interactive, so that a result is written at once: a write
+    // that first has to load the store's code could be cut short by the app closing.
+    void inject(BackgroundStart).reached.then(() => this.opened());
+  }
 
   /** Keeps a result with the moment it was reached; nothing is waited for. */
   record(record: HistoryRecord): void {
