@@ -157,7 +157,7 @@ test.describe('history', () => {
 
     const sheet = await openHistory(page);
     await expect(entries(sheet).first()).toHaveAccessibleName(
-      /^Emi calculator, Loan Amount: 100000, Interest %: 12, Year: 2, .*Monthly Emi: 4432\.06/,
+      /^Emi calculator, Loan Amount: 100000 · Interest %: 12 · Year: 2 · .*Monthly Emi: 4432\.06/,
     );
     await entries(sheet).first().click();
     await expect(page).toHaveURL(/\/loan-tab\/emi$/);
@@ -249,7 +249,7 @@ test.describe('history', () => {
     page.on('pageerror', (error) => failures.push(error.message));
     await page.goto('/calculator');
     const good = (at: number, result: string) =>
-      JSON.stringify({ v: 1, at, kind: 'calculation', expression: '1+1', operator: '+', result });
+      JSON.stringify({ v: 1, at, kind: 'calculation', expression: '1 + 1', result });
     const now = Date.now();
     await storeRecords(page, [
       ['good-1', good(now - 1000, '2')],

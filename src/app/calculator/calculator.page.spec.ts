@@ -104,21 +104,19 @@ describe('CalculatorPage history', () => {
     return page;
   }
 
-  const kept: [keys: string, expression: string, operator: string, result: string][] = [
-    ['1 2 x 7 =', '12x7', 'x', '84'],
-    ['2 + 3 x 4 =', '5x4', 'x', '20'],
-    ['2 - 5 =', '2-5', '-', '-3'],
-    ['5 / 0 =', '5/0', '/', 'Infinity'],
+  // The expression as the keys read it, cut where evaluation cuts it.
+  const kept: [keys: string, expression: string, result: string][] = [
+    ['1 2 x 7 =', '12 × 7', '84'],
+    ['2 + 3 x 4 =', '5 × 4', '20'],
+    ['2 - 5 =', '2 - 5', '-3'],
+    ['2 - 5 = - 1 =', '-3 - 1', '-4'],
+    ['5 0 % 2 0 0 =', '50 % 200', '100'],
+    ['5 / 0 =', '5 / 0', 'Infinity'],
   ];
-  for (const [keys, expression, operator, result] of kept) {
+  for (const [keys, expression, result] of kept) {
     it(`keeps ${keys} as ${expression} = ${result}`, () => {
       press(keys);
-      expect(record).toHaveBeenCalledExactlyOnceWith({
-        kind: 'calculation',
-        expression,
-        operator,
-        result,
-      });
+      expect(record).toHaveBeenLastCalledWith({ kind: 'calculation', expression, result });
     });
   }
 
@@ -140,14 +138,7 @@ describe('CalculatorPage history', () => {
 
   it('reusing a result starts afresh from it, as "=" left it', () => {
     const page = press('9 + 1');
-    page.reuse({
-      kind: 'calculation',
-      id: 'e',
-      at: 0,
-      expression: '2.5x2',
-      operator: 'x',
-      result: '2.5',
-    });
+    page.reuse({ kind: 'calculation', id: 'e', at: 0, expression: '1.25 × 2', result: '2.5' });
     expect({ ...page }).toMatchObject({ value: '2.5', lastOperator: '', readyForNewInput: false });
     // The result's point counts: a second one is ignored.
     page.onButtonPress('.');

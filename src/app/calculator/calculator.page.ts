@@ -12,7 +12,7 @@ import { HistoryService } from '../history/history.service';
 
 import { MenuLoading } from '../menu-loading';
 import { KeySymbol, KeypadState, Operator, evaluate, pressKey, showingResult } from './keypad';
-import { KEYS, symbolForKeyboard } from './keys';
+import { KEYS, expressionText, symbolForKeyboard } from './keys';
 import { claimStartKeypad } from './start-keypad';
 
 @Component({
@@ -44,12 +44,13 @@ export class CalculatorPage implements KeypadState {
   }
 
   onButtonPress(symbol: KeySymbol): void {
-    const expression = this.value;
+    const display = this.value;
     const operator = this.lastOperator;
     pressKey(this, symbol);
     // "=" clears the pending operator only when it evaluated it.
     if (symbol === '=' && operator !== '' && this.lastOperator === '') {
-      this.history.record({ kind: 'calculation', expression, operator, result: this.value });
+      const expression = expressionText(display, operator);
+      this.history.record({ kind: 'calculation', expression, result: this.value });
     }
   }
 

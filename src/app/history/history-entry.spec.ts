@@ -22,12 +22,7 @@ const YESTERDAY_0930 = new Date(2026, 11, 23, 9, 30).getTime();
 const DEC_20 = new Date(2026, 11, 20, 8, 0).getTime();
 const LAST_YEAR = new Date(2025, 11, 20, 8, 0).getTime();
 
-const CALCULATION: HistoryRecord = {
-  kind: 'calculation',
-  expression: '12x7',
-  operator: 'x',
-  result: '84',
-};
+const CALCULATION: HistoryRecord = { kind: 'calculation', expression: '12 × 7', result: '84' };
 const CONVERSION: HistoryRecord = {
   kind: 'conversion',
   category: 9,
@@ -98,7 +93,7 @@ describe('history entries', () => {
       ['no version', 'k', storedWith(CALCULATION, { v: undefined })],
       ['no time', 'k', storedWith(CALCULATION, { at: 'today' })],
       ['an unknown kind', 'k', storedWith(CALCULATION, { kind: 'tax' })],
-      ['an unknown operator', 'k', storedWith(CALCULATION, { operator: '^' })],
+      ['an expression that is no text', 'k', storedWith(CALCULATION, { expression: 12 })],
       [
         'a text over the cap',
         'k',
@@ -155,14 +150,8 @@ describe('history entries', () => {
   });
 
   describe('texts', () => {
-    const shown: [HistoryRecord, string, string[]][] = [
+    const shown: [HistoryRecord, string, string[], copied?: string][] = [
       [CALCULATION, '12 × 7 = 84', []],
-      [{ ...CALCULATION, expression: '-3-1', operator: '-', result: '-4' }, '-3 - 1 = -4', []],
-      [
-        { ...CALCULATION, expression: '50%200', operator: '%', result: '100' },
-        '50 % 200 = 100',
-        [],
-      ],
       [CONVERSION, '5 Foot (ft) = 60 Inch (in)', ['Length']],
       [
         CURRENCY,
@@ -173,19 +162,25 @@ describe('history entries', () => {
         LOAN,
         'Emi calculator',
         [
+          'Loan Amount: 100000 · Interest %: 12 · Year: 2 · Yearly rate (as banks quote it): No',
+          'Period(Months): 24 · Monthly Emi: 4432.06',
+        ],
+        // Copied one figure a line, as the loan screens share them.
+        [
+          'Emi calculator',
           'Loan Amount: 100000',
           'Interest %: 12',
           'Year: 2',
           'Yearly rate (as banks quote it): No',
           'Period(Months): 24',
           'Monthly Emi: 4432.06',
-        ],
+        ].join('\n'),
       ],
     ];
-    for (const [record, main, details] of shown) {
+    for (const [record, main, details, copied] of shown) {
       it(`shows ${main}`, () => {
         expect(entryLines(record)).toEqual({ main, details });
-        expect(entryText(record)).toBe([main, ...details].join('\n'));
+        expect(entryText(record)).toBe(copied ?? [main, ...details].join('\n'));
       });
     }
 

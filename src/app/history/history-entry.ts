@@ -1,5 +1,3 @@
-import { Operator, isOperator } from '../calculator/keypad';
-import { KEYS } from '../calculator/keys';
 import { RateSource, rateLine, timeText } from '../currency-converter/rate-source';
 import { LoanEntryKey, LoanSnapshot, entryKind, snapshotLines } from '../shared/loan/loan-form';
 
@@ -19,11 +17,10 @@ export const MAX_STORED_LENGTH = 4000;
 export type HistoryTool = 'calculator' | 'units' | 'currency' | 'loan';
 export type LoanScreen = 'emi' | 'loan' | 'interest' | 'period';
 
-/** A "=" that gave a result: the display before it, its pending operator, and the result. */
+/** A "=" that gave a result: the expression it evaluated, as the keys read ("12 × 7"). */
 export interface CalculationRecord {
   readonly kind: 'calculation';
   readonly expression: string;
-  readonly operator: Operator;
   readonly result: string;
 }
 
@@ -184,13 +181,8 @@ function readRecord(fields: Fields): HistoryRecord | undefined {
   const f = fields;
   switch (f['kind']) {
     case 'calculation':
-      return isText(f['expression']) && isOperator(f['operator']) && isText(f['result'])
-        ? {
-            kind: 'calculation',
-            expression: f['expression'],
-            operator: f['operator'],
-            result: f['result'],
-          }
+      return isText(f['expression']) && isText(f['result'])
+        ? { kind: 'calculation', expression: f['expression'], result: f['result'] }
         : undefined;
     case 'conversion':
       return isIndex(f['category']) &&
@@ -303,18 +295,11 @@ export function settingsText(settings: HistorySettings): string {
   return JSON.stringify({ v: HISTORY_VERSION, ...settings });
 }
 
-const OPERATOR_LABELS = new Map(KEYS.map(({ symbol, label }) => [symbol, label]));
-
 /** The tool's own texts for an entry: a main line and the lines under it. */
 export function entryLines(entry: HistoryRecord): { main: string; details: string[] } {
   switch (entry.kind) {
-    case 'calculation': {
-      const cut = entry.expression.lastIndexOf(entry.operator);
-      const first = cut < 0 ? entry.expression : entry.expression.slice(0, cut);
-      const second = cut < 0 ? '' : entry.expression.slice(cut + 1);
-      const label = OPERATOR_LABELS.get(entry.operator) ?? entry.operator;
-      return { main: `${first} ${label} ${second} = ${entry.result}`, details: [] };
-    }
+    case 'calculation':
+      return { main: `${entry.expression} = ${entry.result}`, details: [] };
     case 'conversion':
       return {
         main: `${entry.value} ${entry.fromLabel} = ${entry.result} ${entry.toLabel}`,
@@ -325,13 +310,25 @@ export function entryLines(entry: HistoryRecord): { main: string; details: strin
         main: `${entry.amount} ${entry.from} = ${entry.result} ${entry.to}`,
         details: [rateLine(entry.from, entry.to, entry.rate, entry.source)],
       };
-    case 'loan':
-      return { main: entry.title, details: snapshotLines(entry) };
+    case 'loan': {
+      // One line for the entries and one for the results, as compact as the sheet can be.
+      const lines = snapshotLines(entry);
+      return {
+        main: entry.title,
+        details: [
+          lines.slice(0, entry.entries.length).join(' · '),
+          lines.slice(entry.entries.length).join(' · '),
+        ].filter((line) => line !== ''),
+      };
+    }
   }
 }
 
-/** The entry as text to copy: what the sheet shows of it, one line each. */
+/** The entry as text to copy: what the sheet shows of it, a loan's figures one a line. */
 export function entryText(entry: HistoryRecord): string {
+  if (entry.kind === 'loan') {
+    return [entry.title, ...snapshotLines(entry)].join('\n');
+  }
   const { main, details } = entryLines(entry);
   return [main, ...details].join('\n');
 }

@@ -4,7 +4,7 @@ import { FakeHistoryBackend } from '../../testing/fake-history-backend';
 import { HistoryRecord, MAX_ENTRIES, storedText } from './history-entry';
 import { HistoryLog, SETTINGS_KEY } from './history-log';
 
-const SUM: HistoryRecord = { kind: 'calculation', expression: '1+2', operator: '+', result: '3' };
+const SUM = { kind: 'calculation', expression: '1 + 2', result: '3' } as const;
 const AT = Date.UTC(2026, 11, 24, 12);
 
 function stored(at: number, record: HistoryRecord = SUM): [string, string] {

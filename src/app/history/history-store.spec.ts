@@ -40,8 +40,8 @@ describe('the history beside the rate cache, each in its own store', () => {
     const store = TestBed.inject(KeyValueStore);
     await store.set('last_time', '1700003600');
     await store.set('USD_PKR', '280');
-    history.record({ kind: 'calculation', expression: '12x7', operator: 'x', result: '84' });
-    history.record({ kind: 'calculation', expression: '1+1', operator: '+', result: '2' });
+    history.record({ kind: 'calculation', expression: '12 × 7', result: '84' });
+    history.record({ kind: 'calculation', expression: '1 + 1', result: '2' });
     await vi.waitFor(async () => expect(await entries(historyStore)).toHaveLength(2));
     expect(rateCacheKeys()).toEqual(['CapacitorStorage.USD_PKR', 'CapacitorStorage.last_time']);
 
