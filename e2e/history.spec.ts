@@ -40,22 +40,34 @@ async function confirm(page: Page, action: string): Promise<void> {
   await expect(alert).toHaveCount(0);
 }
 
-/** Writes texts straight into the history's store, as a damaged or older app could have left it. */
-async function storeRecords(page: Page, records: [string, unknown][]): Promise<void> {
-  await page.evaluate(async (written) => {
+/**
+ * Writes records straight into the history's store, as a damaged store or another version of
+ * the app could have left them, and gives back the keys the store then holds.
+ */
+function historyStore(page: Page, records: [string, unknown][] = []): Promise<string[]> {
+  return page.evaluate(async (written) => {
     const db = await new Promise<IDBDatabase>((resolve, reject) => {
       const request = indexedDB.open('tavix-history');
       request.onupgradeneeded = () => request.result.createObjectStore('entries');
       request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error as Error);
+      request.onerror = () => reject(request.error ?? new Error('no store'));
     });
-    const transaction = db.transaction('entries', 'readwrite');
+    const store = db.transaction('entries', 'readwrite').objectStore('entries');
     for (const [key, value] of written) {
-      transaction.objectStore('entries').put(value, key);
+      store.put(value, key);
     }
-    await new Promise((resolve) => (transaction.oncomplete = resolve));
+    const keys = await new Promise<IDBValidKey[]>((resolve) => {
+      const request = store.getAllKeys();
+      request.onsuccess = () => resolve(request.result);
+    });
     db.close();
+    return keys.map(String);
   }, records);
+}
+
+/** The keys in the history's store. */
+function historyKeys(page: Page): Promise<string[]> {
+  return historyStore(page);
 }
 
 test.describe('history', () => {
@@ -251,7 +263,7 @@ test.describe('history', () => {
     const good = (at: number, result: string) =>
       JSON.stringify({ v: 1, at, kind: 'calculation', expression: '1 + 1', result });
     const now = Date.now();
-    await storeRecords(page, [
+    await historyStore(page, [
       ['good-1', good(now - 1000, '2')],
       ['not-json', '{"v":1,"kind":"calc'],
       ['future', JSON.stringify({ v: 7, at: now, kind: 'calculation' })],
@@ -280,22 +292,4 @@ async function openHistoryWhenKept(page: Page, name: RegExp): Promise<Locator> {
   const sheet = await openHistory(page);
   await expect(entries(sheet).first()).toHaveAccessibleName(name);
   return sheet;
-}
-
-/** The keys in the history's store. */
-function historyKeys(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open('tavix-history');
-      request.onupgradeneeded = () => request.result.createObjectStore('entries');
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error as Error);
-    });
-    const keys = await new Promise<IDBValidKey[]>((resolve) => {
-      const request = db.transaction('entries').objectStore('entries').getAllKeys();
-      request.onsuccess = () => resolve(request.result);
-    });
-    db.close();
-    return keys.map(String);
-  });
 }
