@@ -149,4 +149,29 @@ describe('CalculatorPage history', () => {
     page.onButtonPress('=');
     expect(page.value).toBe('3.55');
   });
+
+  it('leaves Enter on a header button to it, and keys typed in an open sheet to the sheet', () => {
+    const fixture = TestBed.createComponent(CalculatorPage);
+    fixture.detectChanges();
+    const host = fixture.nativeElement as HTMLElement;
+    const headerButton = document.createElement('button');
+    const sheet = document.createElement('ion-modal');
+    sheet.append(document.createElement('button'));
+    host.prepend(headerButton);
+    document.body.append(host, sheet);
+    const type = (target: Element, key: string) =>
+      target.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }));
+
+    type(headerButton, '5');
+    type(headerButton, 'Enter');
+    expect(fixture.componentInstance.value).toBe('5');
+    type(sheet.firstElementChild as Element, '7');
+    type(sheet.firstElementChild as Element, 'Enter');
+    expect(fixture.componentInstance.value).toBe('5');
+    type(host.querySelector('.button-section button') as Element, 'Enter');
+    type(document.body, '+');
+    expect(fixture.componentInstance.value).toBe('5+');
+    host.remove();
+    sheet.remove();
+  });
 });

@@ -3,6 +3,7 @@ import {
   ChangeDetectorRef,
   Component,
   DestroyRef,
+  ElementRef,
   HostListener,
   inject,
 } from '@angular/core';
@@ -33,6 +34,7 @@ export class CalculatorPage implements KeypadState {
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly menu = inject(MenuLoading);
   private readonly history = inject(HistoryService);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   /**
    * The live start picture, on the first calculator of a start only. It lies over this screen
    * and takes the keys until this screen has been drawn under it (ionViewDidEnter).
@@ -60,12 +62,33 @@ export class CalculatorPage implements KeypadState {
 
   @HostListener('document:keydown', ['$event'])
   onKeydown(event: KeyboardEvent): void {
+    if (this.isOthersKey(event)) {
+      return;
+    }
     const symbol = this.startKeypad ? undefined : symbolForKeyboard(event);
     if (symbol === undefined) {
       return;
     }
     event.preventDefault();
     this.onButtonPress(symbol);
+  }
+
+  /**
+   * Keys the calculator leaves alone: those typed in an open sheet, menu or dialog, and Enter
+   * on a focused control outside the keypad (the header's buttons), which activates it.
+   */
+  private isOthersKey(event: KeyboardEvent): boolean {
+    const target = event.target instanceof Element ? event.target : null;
+    if (target?.closest('ion-modal, ion-popover, ion-alert, ion-menu')) {
+      return true;
+    }
+    const keypad = this.host.nativeElement.querySelector('.calculator');
+    return (
+      event.key === 'Enter' &&
+      target !== null &&
+      target !== document.body &&
+      !keypad?.contains(target)
+    );
   }
 
   /** Starts afresh from a result of the history, as if "=" had just given it. */
