@@ -116,6 +116,8 @@ export async function interactionRun(browser, origin) {
       keyMs.push(end - start);
     }
 
+    const equalsTaskMs = await longestTaskAfterEquals(browser, page, centres);
+
     const titles = ['GST + Tax Calculator', 'Unit Converter', 'Currency Converter', 'Tavix'];
     const menuMs = [];
     for (let i = 0; i < MENU_CHOICES; i++) {
@@ -149,6 +151,7 @@ export async function interactionRun(browser, origin) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     return {
       keyP95Ms: percentile(keyMs, 95),
+      equalsTaskMs,
       keyMedianMs: median(keyMs),
       menuMedianMs: median(menuMs),
       ...(await repeatVisit(page)),
@@ -156,6 +159,41 @@ export async function interactionRun(browser, origin) {
   } finally {
     await context.close();
   }
+}
+
+const EQUALS_ROUNDS = 10;
+
+/**
+ * The longest main-thread task in the half second after a "=" that evaluates, over
+ * `EQUALS_ROUNDS` rounds: the key's own work, its paint, and the history keeping the result.
+ */
+async function longestTaskAfterEquals(browser, page, centres) {
+  let longestMs = 0;
+  for (let round = 0; round < EQUALS_ROUNDS; round++) {
+    for (const name of ['clear', '7', 'plus', '9']) {
+      await page.mouse.click(centres[name].x, centres[name].y);
+    }
+    await page.waitForTimeout(200);
+    await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline'] });
+    await page.mouse.click(centres.equals.x, centres.equals.y, { delay: 50 });
+    await page.waitForTimeout(500);
+    const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
+    longestMs = Math.max(longestMs, longestRendererTaskMs(trace.traceEvents));
+  }
+  return longestMs;
+}
+
+function longestRendererTaskMs(events) {
+  const mainThreads = new Set(
+    events
+      .filter((event) => event.ph === 'M' && event.args?.name === 'CrRendererMain')
+      .map((event) => `${event.pid}:${event.tid}`),
+  );
+  const tasks = events.filter(
+    (event) =>
+      event.name === 'RunTask' && event.ph === 'X' && mainThreads.has(`${event.pid}:${event.tid}`),
+  );
+  return Math.max(0, ...tasks.map((task) => task.dur / 1000));
 }
 
 /** What the service worker cached, and what a reload still fetches from the network. */
