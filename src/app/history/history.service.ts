@@ -31,10 +31,13 @@ export class HistoryService {
     void inject(BackgroundStart).reached.then(() => this.opened());
   }
 
-  /** Keeps a result with the moment it was reached; nothing is waited for. */
+  /**
+   * Keeps a result with the moment it was reached, in a task of its own: the key or button that
+   * gave the result is handled and painted first. Nothing is waited for.
+   */
   record(record: HistoryRecord): void {
     const at = Date.now();
-    void this.opened().then((log) => log?.add(record, at));
+    setTimeout(() => void this.opened().then((log) => log?.add(record, at)));
   }
 
   /** The history, read once; undefined when its code could not be loaded (logged). */
