@@ -116,6 +116,8 @@ export async function interactionRun(browser, origin) {
       keyMs.push(end - start);
     }
 
+    const equalsTaskMs = await longestTaskAfterEquals(browser, page, centres);
+
     const titles = ['GST + Tax Calculator', 'Unit Converter', 'Currency Converter', 'Tavix'];
     const menuMs = [];
     for (let i = 0; i < MENU_CHOICES; i++) {
@@ -149,6 +151,7 @@ export async function interactionRun(browser, origin) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     return {
       keyP95Ms: percentile(keyMs, 95),
+      equalsTaskMs,
       keyMedianMs: median(keyMs),
       menuMedianMs: median(menuMs),
       ...(await repeatVisit(page)),
@@ -156,6 +159,59 @@ export async function interactionRun(browser, origin) {
   } finally {
     await context.close();
   }
+}
+
+const EQUALS_ROUNDS = 10;
+/** The events of IndexedDB requests and transactions completing. */
+const STORAGE_EVENTS = new Set(['success', 'complete', 'error']);
+
+/**
+ * The longest main-thread task of the history keeping a result, in the half second after a "="
+ * that evaluates, over `EQUALS_ROUNDS` rounds. The history keeps a result in a timer task of its
+ * own and then hears back from IndexedDB; the tap's own task and the frames that show the
+ * result are not counted.
+ */
+async function longestTaskAfterEquals(browser, page, centres) {
+  let longestMs = 0;
+  for (let round = 0; round < EQUALS_ROUNDS; round++) {
+    for (const name of ['clear', '7', 'plus', '9']) {
+      await page.mouse.click(centres[name].x, centres[name].y);
+    }
+    await page.waitForTimeout(200);
+    await browser.startTracing(page, {
+      categories: ['disabled-by-default-devtools.timeline', 'devtools.timeline'],
+    });
+    await page.mouse.click(centres.equals.x, centres.equals.y, { delay: 50 });
+    await page.waitForTimeout(500);
+    const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
+    longestMs = Math.max(longestMs, longestTimerOrStorageTaskMs(trace.traceEvents));
+  }
+  return longestMs;
+}
+
+function longestTimerOrStorageTaskMs(events) {
+  const mainThreads = new Set(
+    events
+      .filter((event) => event.ph === 'M' && event.args?.name === 'CrRendererMain')
+      .map((event) => `${event.pid}:${event.tid}`),
+  );
+  const onMain = (event) => mainThreads.has(`${event.pid}:${event.tid}`);
+  const marks = events.filter(
+    (event) =>
+      onMain(event) &&
+      (event.name === 'TimerFire' ||
+        (event.name === 'EventDispatch' && STORAGE_EVENTS.has(event.args?.data?.type))),
+  );
+  const tasks = events.filter(
+    (event) =>
+      event.name === 'RunTask' &&
+      event.ph === 'X' &&
+      onMain(event) &&
+      marks.some(
+        (mark) => mark.pid === event.pid && mark.ts >= event.ts && mark.ts <= event.ts + event.dur,
+      ),
+  );
+  return Math.max(0, ...tasks.map((task) => task.dur / 1000));
 }
 
 /** What the service worker cached, and what a reload still fetches from the network. */

@@ -28,6 +28,7 @@ const FIGURES = [
   ['menuTapsLost', 'Menu taps lost (runs)', '', '0'],
   ['keyP95Ms', 'Key press to display, p95 of 200', 'ms', '<= 16'],
   ['keyMedianMs', 'Key press to display, median', 'ms', ''],
+  ['equalsTaskMs', 'History keeping a "=": longest task (4x)', 'ms', '<= 16'],
   ['menuMedianMs', 'Menu choice to painted, median', 'ms', '<= 150'],
   ['offlineCacheKiB', 'Offline cache filled in background (uncompressed)', 'KiB', ''],
   ['repeatNetworkRequests', 'Repeat visit: requests not served by the worker', '', '0'],

@@ -42,6 +42,37 @@ test.describe('accessibility', () => {
     expect(await seriousViolations(page)).toEqual([]);
   });
 
+  for (const colorScheme of ['light', 'dark'] as const) {
+    test(`the history sheet in ${colorScheme} colours has no serious violations and works by keyboard`, async ({
+      page,
+    }) => {
+      await page.emulateMedia({ colorScheme });
+      await page.goto('/calculator');
+      await page.keyboard.type('12*7=');
+      const screen = shownPage(page);
+      await expect(screen.locator('.display')).toHaveText('84');
+      await screen.getByRole('button', { name: 'History', exact: true }).focus();
+      await page.keyboard.press('Enter');
+      await expect(page.getByRole('dialog', { name: 'History' })).toBeVisible();
+      await expect(page.getByRole('heading', { name: 'History', level: 1 })).toBeVisible();
+      expect(await seriousViolations(page)).toEqual([]);
+
+      const entry = page.getByRole('button', { name: /^12 × 7 = 84, today \d\d:\d\d$/ });
+      for (
+        let tab = 0;
+        tab < 10 && !(await entry.evaluate((el) => el === document.activeElement));
+        tab++
+      ) {
+        await page.keyboard.press('Tab');
+      }
+      await expect(entry).toBeFocused();
+      await page.keyboard.press('Enter');
+      await expect(page.getByRole('dialog', { name: 'History' })).toHaveCount(0);
+      await page.keyboard.type('+1=');
+      await expect(screen.locator('.display')).toHaveText('85');
+    });
+  }
+
   test('the open side menu has no serious violations', async ({ page }) => {
     await page.goto('/');
     await openMenu(page, shownPage(page).locator('ion-menu-button'));

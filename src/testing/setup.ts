@@ -13,3 +13,6 @@ if (!window.matchMedia) {
     }),
   });
 }
+
+// jsdom has no IndexedDB, where the history lives: an in-memory one stands in.
+import 'fake-indexeddb/auto';

@@ -1,9 +1,10 @@
 import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
+import { HistoryService } from '../history/history.service';
 import { MenuLoading } from '../menu-loading';
 import { CalculatorPage } from './calculator.page';
-import { initialKeypadState } from './keypad';
+import { KeySymbol, initialKeypadState } from './keypad';
 import { StartKeypadHandOver } from './start-keypad';
 
 describe('CalculatorPage after a start at the calculator', () => {
@@ -80,5 +81,97 @@ describe('CalculatorPage after a start at the calculator', () => {
     expect(shown()).toBe('0');
     page.onKeydown(new KeyboardEvent('keydown', { key: '4' }));
     expect(page.value).toBe('4');
+  });
+});
+
+describe('CalculatorPage history', () => {
+  let record: ReturnType<typeof vi.fn>;
+
+  beforeEach(() => {
+    record = vi.fn();
+    TestBed.configureTestingModule({
+      declarations: [CalculatorPage],
+      providers: [{ provide: HistoryService, useValue: { record, reuseIn: vi.fn() } }],
+      schemas: [CUSTOM_ELEMENTS_SCHEMA],
+    });
+  });
+
+  function press(keys: string): CalculatorPage {
+    const page = TestBed.createComponent(CalculatorPage).componentInstance;
+    for (const key of keys.split(' ')) {
+      page.onButtonPress(/^\d$/.test(key) ? Number(key) : (key as KeySymbol));
+    }
+    return page;
+  }
+
+  // The expression as the keys read it, cut where evaluation cuts it.
+  const kept: [keys: string, expression: string, result: string][] = [
+    ['1 2 x 7 =', '12 × 7', '84'],
+    ['2 + 3 x 4 =', '5 × 4', '20'],
+    ['2 - 5 =', '2 - 5', '-3'],
+    ['2 - 5 = - 1 =', '-3 - 1', '-4'],
+    ['5 0 % 2 0 0 =', '50 % 200', '100'],
+    ['5 / 0 =', '5 / 0', 'Infinity'],
+  ];
+  for (const [keys, expression, result] of kept) {
+    it(`keeps ${keys} as ${expression} = ${result}`, () => {
+      press(keys);
+      expect(record).toHaveBeenLastCalledWith({ kind: 'calculation', expression, result });
+    });
+  }
+
+  // "=" with nothing pending, or ignored, and evaluations by an operator keep nothing.
+  const counted: [keys: string, kept: number][] = [
+    ['7 =', 0],
+    ['1 2 + =', 0],
+    ['5 + DEL =', 0],
+    ['2 + 3 x', 0],
+    ['1 + 1 = =', 1],
+    ['1 + 1 = + 1 =', 2],
+  ];
+  for (const [keys, times] of counted) {
+    it(`keeps ${times} of ${keys}`, () => {
+      press(keys);
+      expect(record).toHaveBeenCalledTimes(times);
+    });
+  }
+
+  it('reusing a result starts afresh from it, as "=" left it', () => {
+    const page = press('9 + 1');
+    page.reuse({ kind: 'calculation', id: 'e', at: 0, expression: '1.25 × 2', result: '2.5' });
+    expect({ ...page }).toMatchObject({ value: '2.5', lastOperator: '', readyForNewInput: false });
+    // The result's point counts: a second one is ignored.
+    page.onButtonPress('.');
+    page.onButtonPress(5);
+    expect(page.value).toBe('2.55');
+    page.onButtonPress('+');
+    page.onButtonPress(1);
+    page.onButtonPress('=');
+    expect(page.value).toBe('3.55');
+  });
+
+  it('leaves Enter on a header button to it, and keys typed in an open sheet to the sheet', () => {
+    const fixture = TestBed.createComponent(CalculatorPage);
+    fixture.detectChanges();
+    const host = fixture.nativeElement as HTMLElement;
+    const headerButton = document.createElement('button');
+    const sheet = document.createElement('ion-modal');
+    sheet.append(document.createElement('button'));
+    host.prepend(headerButton);
+    document.body.append(host, sheet);
+    const type = (target: Element, key: string) =>
+      target.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }));
+
+    type(headerButton, '5');
+    type(headerButton, 'Enter');
+    expect(fixture.componentInstance.value).toBe('5');
+    type(sheet.firstElementChild as Element, '7');
+    type(sheet.firstElementChild as Element, 'Enter');
+    expect(fixture.componentInstance.value).toBe('5');
+    type(host.querySelector('.button-section button') as Element, 'Enter');
+    type(document.body, '+');
+    expect(fixture.componentInstance.value).toBe('5+');
+    host.remove();
+    sheet.remove();
   });
 });

@@ -1,14 +1,19 @@
 import {
+  ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
+  DestroyRef,
+  ElementRef,
   HostListener,
   inject,
-  ChangeDetectionStrategy,
 } from '@angular/core';
 
+import type { EntryFor } from '../history/history-entry';
+import { HistoryService } from '../history/history.service';
+
 import { MenuLoading } from '../menu-loading';
-import { KeySymbol, KeypadState, Operator, evaluate, pressKey } from './keypad';
-import { KEYS, symbolForKeyboard } from './keys';
+import { KeySymbol, KeypadState, Operator, evaluate, pressKey, showingResult } from './keypad';
+import { KEYS, expressionText, symbolForKeyboard } from './keys';
 import { claimStartKeypad } from './start-keypad';
 
 @Component({
@@ -28,14 +33,27 @@ export class CalculatorPage implements KeypadState {
   protected readonly keys = KEYS;
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly menu = inject(MenuLoading);
+  private readonly history = inject(HistoryService);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   /**
    * The live start picture, on the first calculator of a start only. It lies over this screen
    * and takes the keys until this screen has been drawn under it (ionViewDidEnter).
    */
   private startKeypad = claimStartKeypad();
 
+  constructor() {
+    this.history.reuseIn('calculation', (entry) => this.reuse(entry), inject(DestroyRef));
+  }
+
   onButtonPress(symbol: KeySymbol): void {
+    const display = this.value;
+    const operator = this.lastOperator;
     pressKey(this, symbol);
+    // "=" clears the pending operator only when it evaluated it.
+    if (symbol === '=' && operator !== '' && this.lastOperator === '') {
+      const expression = expressionText(display, operator);
+      this.history.record({ kind: 'calculation', expression, result: this.value });
+    }
   }
 
   calculate(): void {
@@ -44,12 +62,38 @@ export class CalculatorPage implements KeypadState {
 
   @HostListener('document:keydown', ['$event'])
   onKeydown(event: KeyboardEvent): void {
+    if (this.isOthersKey(event)) {
+      return;
+    }
     const symbol = this.startKeypad ? undefined : symbolForKeyboard(event);
     if (symbol === undefined) {
       return;
     }
     event.preventDefault();
     this.onButtonPress(symbol);
+  }
+
+  /**
+   * Keys the calculator leaves alone: those typed in an open sheet, menu or dialog, and Enter
+   * on a focused control outside the keypad (the header's buttons), which activates it.
+   */
+  private isOthersKey(event: KeyboardEvent): boolean {
+    const target = event.target instanceof Element ? event.target : null;
+    if (target?.closest('ion-modal, ion-popover, ion-alert, ion-menu')) {
+      return true;
+    }
+    const keypad = this.host.nativeElement.querySelector('.calculator');
+    return (
+      event.key === 'Enter' &&
+      target !== null &&
+      target !== document.body &&
+      !keypad?.contains(target)
+    );
+  }
+
+  /** Starts afresh from a result of the history, as if "=" had just given it. */
+  reuse(entry: EntryFor<'calculation'>): void {
+    Object.assign(this, showingResult(entry.result));
   }
 
   ionViewDidEnter(): void {

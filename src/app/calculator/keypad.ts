@@ -26,6 +26,17 @@ export function initialKeypadState(): KeypadState {
   return { value: '0', isDot: 0, lastOperator: '', readyForNewInput: true, numbers: [] };
 }
 
+/** A display that shows a result as "=" leaves it: typing goes on from the result. */
+export function showingResult(result: string): KeypadState {
+  return {
+    value: result,
+    isDot: dotFlagOf(result),
+    lastOperator: '',
+    readyForNewInput: false,
+    numbers: [],
+  };
+}
+
 export function isOperator(symbol: unknown): symbol is Operator {
   return typeof symbol === 'string' && OPERATORS.includes(symbol);
 }

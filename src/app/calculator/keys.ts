@@ -1,4 +1,4 @@
-import { KeySymbol } from './keypad';
+import { KeySymbol, Operator } from './keypad';
 
 /** A key of the keypad, in screen order. */
 export interface Key {
@@ -54,4 +54,14 @@ export function symbolForKeyboard(event: KeyboardEvent): KeySymbol | undefined {
     return undefined;
   }
   return /^[0-9]$/.test(event.key) ? Number(event.key) : KEYBOARD[event.key];
+}
+
+/**
+ * An evaluated display as the keys read it, the operator set apart: "12 × 7". The operands are
+ * cut at the operator's last occurrence, as evaluation cuts them.
+ */
+export function expressionText(display: string, operator: Operator): string {
+  const cut = display.lastIndexOf(operator);
+  const label = KEYS.find(({ symbol }) => symbol === operator)?.label ?? operator;
+  return cut < 0 ? display : `${display.slice(0, cut)} ${label} ${display.slice(cut + 1)}`;
 }

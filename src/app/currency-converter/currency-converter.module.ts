@@ -19,11 +19,13 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { CurrencyConverterPageRoutingModule } from './currency-converter-routing.module';
 import { CurrencyConverterPage } from './currency-converter.page';
 import { SelectorChangeDirective } from './selector-change.directive';
+import { HistoryButtonComponent } from '../history/history-button.component';
 import { LiveAnnouncementComponent } from '../shared/live-announcement.component';
 
 @NgModule({
   imports: [
     FormsModule,
+    HistoryButtonComponent,
     LiveAnnouncementComponent,
     NgTemplateOutlet,
     CurrencyConverterPageRoutingModule,

@@ -8,12 +8,15 @@ import { TestBed } from '@angular/core/testing';
 import type { MockInstance } from 'vitest';
 
 import { FakeKeyValueBackend } from '../../testing/fake-key-value-backend';
+import { HistoryEntry } from '../history/history-entry';
+import { HistoryService } from '../history/history.service';
 import { KEY_VALUE_BACKEND } from '../native/key-value-store.service';
 import { NoticeService } from '../shared/notice.service';
 import {
   CurrencyConverterPage,
   LOOKING_UP_LINE,
   REFRESH_FAILED_NOTICE,
+  SETTLED_AFTER_MS,
   TOO_LARGE_NOTE,
   UPDATING_MARK,
 } from './currency-converter.page';
@@ -540,5 +543,129 @@ describe('CurrencyConverterPage rate lookup', () => {
     await settle();
     expect([page.fromCurrency, page.toCurrency]).toEqual(['PKR', 'USD']);
     expect(backend.calls).toHaveLength(callsBefore);
+  });
+});
+
+describe('CurrencyConverterPage history', () => {
+  let record: ReturnType<typeof vi.fn>;
+  let reuser: ((entry: HistoryEntry) => void) | undefined;
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    record = vi.fn();
+    reuser = undefined;
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: KEY_VALUE_BACKEND, useValue: new FakeKeyValueBackend(CACHED_USD_PKR) },
+        { provide: RATE_SERVICE_SETTINGS, useValue: { apiURL: SERVICE, apiKey: KEY } },
+        {
+          provide: HistoryService,
+          useValue: {
+            record,
+            reuseIn: (_target: unknown, apply: (entry: HistoryEntry) => void) => (reuser = apply),
+          },
+        },
+      ],
+    });
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  /** The screen, opened within the cached hour, with its first lookup done. */
+  async function opened(): Promise<CurrencyConverterPage> {
+    const now = vi.spyOn(Date, 'now').mockReturnValue(OPENED_AT * 1000);
+    const page = TestBed.runInInjectionContext(() => new CurrencyConverterPage());
+    now.mockRestore();
+    page.ngOnInit();
+    await vi.advanceTimersByTimeAsync(50);
+    return page;
+  }
+
+  async function type(page: CurrencyConverterPage, amount: number | null): Promise<void> {
+    page.inputAmount = amount;
+    page.updateRates({ value: amount });
+    await vi.advanceTimersByTimeAsync(50);
+  }
+
+  /** What the screen kept last, the conversion of an amount from USD to PKR at 280. */
+  function lastKept(amount: number, result: string): void {
+    expect(record.mock.lastCall?.[0]).toMatchObject({
+      kind: 'currency',
+      amount,
+      from: 'USD',
+      to: 'PKR',
+      rate: 280,
+      result,
+    });
+  }
+
+  it('keeps a conversion once its amount has stayed for 2 s, and only the one settled on', async () => {
+    const page = await opened();
+    await type(page, 1);
+    await type(page, 10);
+    await vi.advanceTimersByTimeAsync(SETTLED_AFTER_MS - 200);
+    await type(page, 100);
+    expect(record).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(SETTLED_AFTER_MS);
+    expect(record).toHaveBeenCalledTimes(1);
+    lastKept(100, '28000.00');
+    expect(record.mock.calls[0][0]).toMatchObject({
+      source: { kind: 'cached', hourStart: (Number(HOUR_END) - 3600) * 1000 },
+    });
+  });
+
+  it('keeps the conversion on screen when the screen is left or the app goes to the background', async () => {
+    const page = await opened();
+    await type(page, 5);
+    page.ngOnDestroy();
+    expect(record).toHaveBeenCalledTimes(1);
+    lastKept(5, '1400.00');
+    await vi.advanceTimersByTimeAsync(SETTLED_AFTER_MS);
+    expect(record).toHaveBeenCalledTimes(1);
+
+    await type(page, 7);
+    vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+    page.onVisibilityChange();
+    expect(record).toHaveBeenCalledTimes(2);
+    lastKept(7, '1960.00');
+  });
+
+  it('keeps no empty or zero amount, and no conversion twice in a row', async () => {
+    const page = await opened();
+    await vi.advanceTimersByTimeAsync(SETTLED_AFTER_MS);
+    await type(page, null);
+    await vi.advanceTimersByTimeAsync(SETTLED_AFTER_MS);
+    expect(record).not.toHaveBeenCalled();
+    await type(page, 2);
+    await vi.advanceTimersByTimeAsync(SETTLED_AFTER_MS);
+    page.refreshRate();
+    TestBed.inject(HttpTestingController).expectOne(rateUrl('USD_PKR')).flush({ USD_PKR: 280 });
+    await vi.advanceTimersByTimeAsync(SETTLED_AFTER_MS);
+    page.ngOnDestroy();
+    expect(record).toHaveBeenCalledTimes(1);
+  });
+
+  it('reusing a conversion sets its pair and amount and converts at the rate of now', async () => {
+    const page = await opened();
+    reuser?.({
+      kind: 'currency',
+      id: 'e',
+      at: 0,
+      amount: 3,
+      from: 'PKR',
+      to: 'USD',
+      rate: 1,
+      result: '3.00',
+      source: { kind: 'live', fetchedAt: 0 },
+    });
+    await vi.advanceTimersByTimeAsync(50);
+    expect([page.fromCurrency, page.toCurrency, page.inputAmount]).toEqual(['PKR', 'USD', 3]);
+    expect(page.convertedAmount()).toBe((3 / 280).toFixed(2));
   });
 });

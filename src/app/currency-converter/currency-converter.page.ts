@@ -1,9 +1,20 @@
 import { HttpResponse } from '@angular/common/http';
-import { Component, OnInit, inject, signal, ChangeDetectionStrategy } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  HostListener,
+  OnDestroy,
+  OnInit,
+  inject,
+  signal,
+} from '@angular/core';
 import { addIcons } from 'ionicons/components';
 import { shuffle } from 'ionicons/icons';
 import { Observable } from 'rxjs';
 
+import type { CurrencyRecord, EntryFor } from '../history/history-entry';
+import { HistoryService } from '../history/history.service';
 import { NoticeService } from '../shared/notice.service';
 import { figureNumber, twoDecimalText } from '../shared/number-text';
 import { CURRENCIES } from './currencies';
@@ -20,6 +31,8 @@ export const LOOKING_UP_LINE = 'Looking up …';
 /** Added to the line of a reference rate shown while the lookup for a fresh one runs. */
 export const UPDATING_MARK = ' · updating…';
 export const TOO_LARGE_NOTE = 'The amount is too large to convert';
+/** How long a conversion stays on screen unchanged before the history keeps it. */
+export const SETTLED_AFTER_MS = 2000;
 
 /** What the result shows: a finding, and whether a lookup for a better rate is still running. */
 interface Shown {
@@ -38,7 +51,7 @@ function samePair(a: CurrencyPair, b: CurrencyPair): boolean {
   changeDetection: ChangeDetectionStrategy.Eager,
   standalone: false,
 })
-export class CurrencyConverterPage implements OnInit {
+export class CurrencyConverterPage implements OnInit, OnDestroy {
   fromCurrency = 'USD';
   toCurrency = 'PKR';
   inputAmount: number | null = 0;
@@ -61,13 +74,45 @@ export class CurrencyConverterPage implements OnInit {
   private started = 0;
   private shownOrder = 0;
   private shown?: Shown;
+  private readonly history = inject(HistoryService);
+  /** The conversion on screen until it has stayed for `SETTLED_AFTER_MS` or the screen goes. */
+  private unsettled?: { record: CurrencyRecord; timer: ReturnType<typeof setTimeout> };
+  private lastKept?: string;
 
   constructor() {
     addIcons({ shuffle });
+    this.history.reuseIn('currency', (entry) => this.reuse(entry), inject(DestroyRef));
   }
 
   ngOnInit(): void {
     this.updateRates();
+  }
+
+  ngOnDestroy(): void {
+    this.keepUnsettled();
+  }
+
+  /** A phone app is closed from the background: what was on screen then counts as settled. */
+  @HostListener('document:visibilitychange')
+  onVisibilityChange(): void {
+    if (document.visibilityState === 'hidden') {
+      this.keepUnsettled();
+    }
+  }
+
+  /** Sets the pair and amount of a conversion from the history; the rate is looked up anew. */
+  reuse(entry: EntryFor<'currency'>): void {
+    const known = (code: string) => this.currencies.some((currency) => currency.id === code);
+    if (!known(entry.from) || !known(entry.to)) {
+      return;
+    }
+    this.fromCurrency = entry.from;
+    this.toCurrency = entry.to;
+    this.inputAmount = entry.amount;
+    // A screen still opening looks up in its init hook.
+    if (this.started > 0) {
+      this.updateRates();
+    }
   }
 
   /** What screen readers hear of the result; the number field shows a non-finite one empty. */
@@ -93,6 +138,7 @@ export class CurrencyConverterPage implements OnInit {
       // reads come later still.
       queueMicrotask(() => this.showWhileLookingUp());
     }
+    this.dropUnsettled();
     const order = ++this.started;
     const hour = { openedAt: this.currentTimeStamp, openedAtPlusHour: this.currentTimeStamp1hr };
     void this.rates
@@ -181,6 +227,46 @@ export class CurrencyConverterPage implements OnInit {
     }
     this.shownOrder = order;
     this.display(finding, false);
+    this.awaitSettling(finding);
+  }
+
+  /** Keeps the shown conversion of an amount once it has stayed unchanged long enough. */
+  private awaitSettling(finding: RateFinding): void {
+    this.dropUnsettled();
+    const amount = this.inputAmount;
+    const result = this.convertedAmount();
+    if (
+      finding.rate === undefined ||
+      amount === null ||
+      amount === 0 ||
+      !Number.isFinite(amount) ||
+      typeof result !== 'string' ||
+      result === ''
+    ) {
+      return;
+    }
+    const { pair, rate, source } = finding;
+    const record: CurrencyRecord = { kind: 'currency', amount, ...pair, rate, result, source };
+    this.unsettled = { record, timer: setTimeout(() => this.keepUnsettled(), SETTLED_AFTER_MS) };
+  }
+
+  private dropUnsettled(): void {
+    clearTimeout(this.unsettled?.timer);
+    this.unsettled = undefined;
+  }
+
+  /** Records the conversion on screen, unless it is the one kept last. */
+  private keepUnsettled(): void {
+    const record = this.unsettled?.record;
+    this.dropUnsettled();
+    if (!record) {
+      return;
+    }
+    const key = `${record.amount} ${record.from} ${record.to} ${record.result}`;
+    if (key !== this.lastKept) {
+      this.lastKept = key;
+      this.history.record(record);
+    }
   }
 
   private endUpdating(): void {

@@ -34,7 +34,8 @@ function formatted(format: Intl.DateTimeFormat, moment: Date): string | undefine
   return Number.isNaN(moment.getTime()) ? undefined : format.format(moment);
 }
 
-function timeText(epochMs: number): string | undefined {
+/** A clock time, "14:05", or undefined for a moment no date can hold. */
+export function timeText(epochMs: number): string | undefined {
   return formatted(clockTime, new Date(epochMs));
 }
 

@@ -36,6 +36,7 @@ export class EmiPage extends LoanScreenPage {
   scheduleTerms: LoanTerms | null = null;
 
   protected readonly title = 'Emi calculator';
+  protected readonly historyScreen = 'emi';
   protected readonly fields: LoanFieldList<EmiPage> = [
     { key: 'loanAmount', entry: 'Loan Amount', row: 'Loan Amount' },
     { key: 'interest', entry: 'Interest %', row: 'Interest %' },
@@ -65,7 +66,7 @@ export class EmiPage extends LoanScreenPage {
     this.totalPayment = results.totalPayment;
     this.totalInterest = results.totalInterest;
     this.scheduleTerms = { loanAmount: this.loanAmount, totalPeriod: this.totalPeriod, ...results };
-    this.showData = true;
+    this.showResults();
   }
 
   override reset(): void {

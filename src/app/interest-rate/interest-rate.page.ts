@@ -31,6 +31,7 @@ export class InterestRatePage extends LoanScreenPage {
   interestPerc: string | null = null;
 
   protected readonly title = 'Interest rate calculator';
+  protected readonly historyScreen = 'interest';
   protected override readonly resultNote = INTEREST_PERC_MEANING;
   protected readonly fields: LoanFieldList<InterestRatePage> = [
     { key: 'loanAmount', entry: 'Loan Amount', row: 'Loan Amount' },
@@ -57,6 +58,6 @@ export class InterestRatePage extends LoanScreenPage {
     this.totalPayment = results.totalPayment;
     this.totalInterest = results.totalInterest;
     this.interestPerc = results.interestPerc;
-    this.showData = true;
+    this.showResults();
   }
 }

@@ -24,6 +24,7 @@ export class LoanPeriodPage extends LoanScreenPage {
   totalPayment: string | null = null;
 
   protected readonly title = 'Loan period calculator';
+  protected readonly historyScreen = 'period';
   protected readonly fields: LoanFieldList<LoanPeriodPage> = [
     { key: 'loanAmount', entry: 'Loan Amount', row: 'Loan Amount' },
     { key: 'interest', entry: 'Interest %', row: 'Interest %' },
@@ -54,6 +55,6 @@ export class LoanPeriodPage extends LoanScreenPage {
     this.monthlyEmi = results.monthlyEmi;
     this.totalPayment = results.totalPayment;
     this.totalInterest = results.totalInterest;
-    this.showData = true;
+    this.showResults();
   }
 }

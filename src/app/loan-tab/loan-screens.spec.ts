@@ -1,9 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 
+import { FakeHistoryBackend } from '../../testing/fake-history-backend';
 import { EmiPage } from '../emi/emi.page';
+import { HistoryEntry } from '../history/history-entry';
+import { HistoryService } from '../history/history.service';
 import { InterestRatePage } from '../interest-rate/interest-rate.page';
 import { LoanPeriodPage, NO_LOAN_PERIOD_NOTICE } from '../loan-period/loan-period.page';
 import { LoanPage } from '../loan/loan.page';
+import { HISTORY_BACKEND } from '../native/history-backend';
 import { ShareService } from '../native/share.service';
 import { NoticeService } from '../shared/notice.service';
 
@@ -13,6 +17,7 @@ interface LoanScreenPage {
   reset(): void;
   enter(change: { key: 'yearlyRate'; value: boolean }): void;
   share(text: string): Promise<void>;
+  reuse(entry: HistoryEntry): void;
 }
 
 interface ScreenCase<P extends LoanScreenPage> {
@@ -90,6 +95,7 @@ describe('loan screens', () => {
       providers: [
         { provide: NoticeService, useValue: notice },
         { provide: ShareService, useValue: { share } },
+        { provide: HISTORY_BACKEND, useValue: new FakeHistoryBackend() },
       ],
     });
   });
@@ -107,7 +113,9 @@ describe('loan screens', () => {
       it('starts with empty entries, the yearly choice off and the panel hidden', () => {
         expect(page.showData).toBe(false);
         for (const [field, value] of Object.entries(page)) {
-          if (!['showData', 'notice', 'sharing', 'title', 'fields', 'resultNote'].includes(field)) {
+          const services = ['notice', 'sharing', 'history', 'destroyRef'];
+          const constants = ['title', 'fields', 'resultNote', 'historyScreen'];
+          if (![...services, ...constants, 'showData'].includes(field)) {
             expect(value, field).toBe(field === 'yearlyRate' ? false : null);
           }
         }
@@ -140,6 +148,23 @@ describe('loan screens', () => {
           expect({ ...page }).toEqual(initial);
         });
       }
+
+      it('keeps each successful calculation in the history, which fills a fresh screen', async () => {
+        screen.fill(page);
+        page.calculate();
+        screen.spoil(page);
+        page.calculate();
+        const log = await TestBed.inject(HistoryService).opened();
+        await vi.waitFor(() => expect(log?.entries()).toHaveLength(1));
+        const [entry] = log?.entries() ?? [];
+        expect(entry?.kind).toBe('loan');
+
+        const fresh = TestBed.runInInjectionContext(screen.create);
+        fresh.reuse(entry);
+        expect(fresh.showData).toBe(false);
+        fresh.calculate();
+        expect(fresh).toMatchObject({ ...screen.results, showData: true });
+      });
 
       it('resets to the opening state, after which a calculation only gives the notice', () => {
         screen.fill(page);

@@ -10,12 +10,14 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 
+import { HistoryButtonComponent } from '../history/history-button.component';
 import { LoanTabPageRoutingModule } from './loan-tab-routing.module';
 import { LoanTabPage } from './loan-tab.page';
 
 @NgModule({
   imports: [
     LoanTabPageRoutingModule,
+    HistoryButtonComponent,
     IonHeader,
     IonToolbar,
     IonButtons,

@@ -30,6 +30,7 @@ export class LoanPage extends LoanScreenPage {
   totalInterest: string | null = null;
 
   protected readonly title = 'Loan amount calculator';
+  protected readonly historyScreen = 'loan';
   protected readonly fields: LoanFieldList<LoanPage> = [
     { key: 'loanAmount', row: 'Loan Amount' },
     { key: 'interest', entry: 'Interest %', row: 'Interest %' },
@@ -63,6 +64,6 @@ export class LoanPage extends LoanScreenPage {
     this.loanAmount = results.loanAmount;
     this.totalPayment = results.totalPayment;
     this.totalInterest = results.totalInterest;
-    this.showData = true;
+    this.showResults();
   }
 }

@@ -82,6 +82,14 @@ describe('ShareService', () => {
     expect(notices).toEqual([COPY_FAILED_NOTICE]);
   });
 
+  it('copy uses the clipboard even where the phone has a share sheet', async () => {
+    canShare = () => Promise.resolve({ value: true });
+    await TestBed.inject(ShareService).copy('12 × 7 = 84');
+    expect(copied).toEqual(['12 × 7 = 84']);
+    expect(shared).toEqual([]);
+    expect(notices).toEqual([COPIED_NOTICE]);
+  });
+
   it('hands Angular no destroy hook: the plugin itself would reject one on the web', () => {
     TestBed.resetTestingModule();
     const plugin: object = TestBed.inject(SHARE_PLUGIN);

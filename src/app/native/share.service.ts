@@ -38,6 +38,11 @@ export class ShareService {
       }
       return;
     }
+    await this.copy(text);
+  }
+
+  /** Puts the text on the clipboard and says so, or says that it could not. */
+  async copy(text: string): Promise<void> {
     try {
       await navigator.clipboard.writeText(text);
     } catch {

@@ -16,6 +16,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { ModalController } from '@ionic/angular/modal-controller';
 
+import { HistoryButtonComponent } from '../history/history-button.component';
 import { AreaPage } from './area/area.page';
 import { UnitConverterPageRoutingModule } from './unit-converter-routing.module';
 import { UnitConverterPage } from './unit-converter.page';
@@ -25,6 +26,7 @@ import { LiveAnnouncementComponent } from '../shared/live-announcement.component
   imports: [
     UnitConverterPageRoutingModule,
     FormsModule,
+    HistoryButtonComponent,
     LiveAnnouncementComponent,
     IonHeader,
     IonToolbar,

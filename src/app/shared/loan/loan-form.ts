@@ -111,6 +111,41 @@ export function panelRows(fields: readonly LoanField[]): LoanPanelRow[] {
   );
 }
 
+/** What a screen holds after a calculation: the entries given, and the results as shown. */
+export interface LoanSnapshot {
+  readonly entries: readonly {
+    readonly key: LoanEntryKey;
+    readonly label: string;
+    readonly value: number | string | boolean;
+  }[];
+  /** The results panel's rows that show no entry, each value as its number text. */
+  readonly rows: readonly { readonly label: string; readonly value: string }[];
+}
+
+export function loanSnapshot(fields: readonly LoanField[], values: LoanValues): LoanSnapshot {
+  const entries: LoanSnapshot['entries'][number][] = [];
+  for (const { key, entry } of fields) {
+    const value = values[key];
+    if (entry !== undefined && value !== null && value !== undefined && value !== '') {
+      entries.push({ key, label: entry, value });
+    }
+  }
+  const rows = panelRows(fields.filter((field) => field.entry === undefined)).map(
+    ({ key, label }) => ({ label, value: numberText(values[key]) }),
+  );
+  return { entries, rows };
+}
+
+/** A snapshot as lines of text: "Loan Amount: 100000", "Yearly rate …: No". */
+export function snapshotLines({ entries, rows }: LoanSnapshot): string[] {
+  return [
+    ...entries.map(
+      ({ label, value }) => `${label}: ${value === true ? 'Yes' : value === false ? 'No' : value}`,
+    ),
+    ...rows.map(({ label, value }) => `${label}: ${value}`),
+  ];
+}
+
 /**
  * What a screen shows, as plain text to share: the entries given, the results that are not
  * entries, then the note under the results, if any.
@@ -120,16 +155,6 @@ export function shareText(
   values: LoanValues,
   note: string | null = null,
 ): string {
-  const lines: string[] = [];
-  for (const { key, entry } of fields) {
-    const value = values[key];
-    if (entry === undefined || value === null || value === undefined || value === '') {
-      continue;
-    }
-    lines.push(`${entry}: ${value === true ? 'Yes' : value === false ? 'No' : value}`);
-  }
-  for (const { key, label } of panelRows(fields.filter((field) => field.entry === undefined))) {
-    lines.push(`${label}: ${numberText(values[key])}`);
-  }
+  const lines = snapshotLines(loanSnapshot(fields, values));
   return [...lines, ...(note === null ? [] : [note])].join('\n');
 }

@@ -1,19 +1,31 @@
-import { Directive, inject } from '@angular/core';
+import { DestroyRef, Directive, OnInit, inject } from '@angular/core';
 
+import type { EntryFor, LoanScreen } from '../../history/history-entry';
+import { HistoryService } from '../../history/history.service';
 import { ShareService } from '../../native/share.service';
 import { NoticeService } from '../notice.service';
-import { LoanEntries, LoanEntryKey, LoanField, openingValue } from './loan-form';
+import {
+  LoanEntries,
+  LoanEntryKey,
+  LoanField,
+  LoanValues,
+  loanSnapshot,
+  openingValue,
+} from './loan-form';
 
 /**
  * What the four loan screens do alike: they take the form's edits into their own fields, show
  * the required-fields notice, switch the results panel, share what they show, and Reset, which
  * puts every field the screen lists back as it was when the screen opened. Each screen shows
  * through the one template `loan-screen-page.html`; the EMI screen's adds its breakdown below.
+ * A successful calculation goes into the history, and an entry of the history fills the form.
  */
 @Directive()
-export abstract class LoanScreenPage {
+export abstract class LoanScreenPage implements OnInit {
   protected readonly notice = inject(NoticeService);
   private readonly sharing = inject(ShareService);
+  private readonly history = inject(HistoryService);
+  private readonly destroyRef = inject(DestroyRef);
 
   showData = false;
 
@@ -23,8 +35,18 @@ export abstract class LoanScreenPage {
   protected abstract readonly fields: readonly LoanField[];
   /** A line under the results saying how to read them, on screens that need one. */
   protected readonly resultNote: string | null = null;
+  /** Which loan screen this is, in the history. */
+  protected abstract readonly historyScreen: LoanScreen;
 
   abstract calculate(): void;
+
+  ngOnInit(): void {
+    this.history.reuseIn(
+      `loan:${this.historyScreen}`,
+      (entry) => this.reuse(entry),
+      this.destroyRef,
+    );
+  }
 
   presentToast(): Promise<void> {
     return this.notice.requiredFields();
@@ -36,6 +58,27 @@ export abstract class LoanScreenPage {
     change: { key: K; value: LoanEntries[K] },
   ): void {
     this[change.key] = change.value;
+  }
+
+  /** Shows the results of a successful calculation and keeps them in the history. */
+  protected showResults(): void {
+    this.showData = true;
+    this.history.record({
+      kind: 'loan',
+      screen: this.historyScreen,
+      title: this.title,
+      ...loanSnapshot(this.fields, this as LoanValues),
+    });
+  }
+
+  /** Fills the form with an entry's values, as after Reset; the results wait for Calculate. */
+  reuse(entry: EntryFor<`loan:${LoanScreen}`>): void {
+    this.reset();
+    // The history reads back each value with its entry's kind; the screen takes its own entries.
+    const own = entry.entries.filter(({ key }) =>
+      this.fields.some((field) => field.key === key && field.entry !== undefined),
+    );
+    Object.assign(this, Object.fromEntries(own.map(({ key, value }) => [key, value])));
   }
 
   reset(): void {

@@ -1,22 +1,26 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 
+import { HistoryService } from '../../history/history.service';
 import { ShareService } from '../../native/share.service';
 import { numberText } from '../../shared/number-text';
-import { categoryNames } from '../unit-catalogue';
+import { categoryNames, unitLabels } from '../unit-catalogue';
 import { AreaPage } from './area.page';
 
 describe('conversion dialog', () => {
   let dismiss: ReturnType<typeof vi.fn>;
   let share: ReturnType<typeof vi.fn>;
+  let record: ReturnType<typeof vi.fn>;
 
   beforeEach(() => {
     dismiss = vi.fn(() => Promise.resolve(true));
     share = vi.fn(() => Promise.resolve());
+    record = vi.fn();
     TestBed.configureTestingModule({
       providers: [
         { provide: ModalController, useValue: { dismiss } },
         { provide: ShareService, useValue: { share } },
+        { provide: HistoryService, useValue: { record } },
       ],
     });
   });
@@ -194,6 +198,37 @@ describe('conversion dialog', () => {
       await calculated('Viscosity', 1, 'Stoke', 'Poise').copyResult();
       expect(share).not.toHaveBeenCalled();
     });
+  });
+
+  describe('history', () => {
+    it('keeps a Calculate that gave a number, with the units by index and label', () => {
+      calculated('Length', 5, 'Foot (ft)', 'Inch (in)');
+      const length = categoryNames().indexOf('Length');
+      expect(record).toHaveBeenCalledExactlyOnceWith({
+        kind: 'conversion',
+        category: length,
+        categoryName: 'Length',
+        from: unitLabels(length).indexOf('Foot (ft)'),
+        fromLabel: 'Foot (ft)',
+        to: unitLabels(length).indexOf('Inch (in)'),
+        toLabel: 'Inch (in)',
+        value: 5,
+        result: '60',
+      });
+    });
+
+    const unkept: [what: string, ...Parameters<typeof calculated>][] = [
+      ['no value', 'Length', null, 'Foot (ft)', 'Inch (in)'],
+      ['a unit missing', 'Length', 5, undefined, 'Inch (in)'],
+      ['a value too large to keep', 'Length', Infinity, 'Foot (ft)', 'Inch (in)'],
+      ['no number for the units', 'Viscosity', 1, 'Stoke', 'Poise'],
+    ];
+    for (const [what, ...args] of unkept) {
+      it(`keeps nothing with ${what}`, () => {
+        calculated(...args);
+        expect(record).not.toHaveBeenCalled();
+      });
+    }
   });
 
   describe('missing input', () => {

@@ -3,6 +3,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons/components';
 import { arrowBack, copyOutline, swapVertical } from 'ionicons/icons';
 
+import { HistoryService } from '../../history/history.service';
 import { ShareService } from '../../native/share.service';
 import { numberText } from '../../shared/number-text';
 import {
@@ -14,6 +15,9 @@ import {
   viscosityQuantities,
 } from '../unit-catalogue';
 import { TEMPERATURE, VISCOSITY, convert } from './conversion';
+
+/** What a reused conversion opens the dialog with. */
+export type AreaPreset = Partial<Pick<AreaPage, 'fromUnit' | 'toUnit' | 'value'>>;
 
 /** The conversion dialog, opened over the category list for one category. */
 @Component({
@@ -45,6 +49,7 @@ export class AreaPage implements OnInit {
   protected readonly numberText = numberText;
   private readonly modals = inject(ModalController);
   private readonly sharing = inject(ShareService);
+  private readonly history = inject(HistoryService);
 
   constructor() {
     addIcons({ arrowBack, swapVertical, copyOutline });
@@ -86,6 +91,7 @@ export class AreaPage implements OnInit {
     });
     this.finalResult = typeof outcome === 'number' ? outcome : undefined;
     this.resultNote = typeof outcome === 'number' ? undefined : outcome;
+    this.record();
   }
 
   /** Exchanges the two chosen units; the result waits for "Calculate" like any other change. */
@@ -98,6 +104,34 @@ export class AreaPage implements OnInit {
     if (this.finalResult !== undefined) {
       await this.sharing.share('Result', numberText(this.finalResult));
     }
+  }
+
+  /** Keeps a conversion of a given value between two chosen units that gave a number. */
+  private record(): void {
+    const { fromUnit, toUnit, value, finalResult } = this;
+    const category = this.conversionIndex;
+    if (
+      category === undefined ||
+      fromUnit === undefined ||
+      toUnit === undefined ||
+      value == null ||
+      !Number.isFinite(value) ||
+      finalResult === undefined ||
+      Number.isNaN(finalResult)
+    ) {
+      return;
+    }
+    this.history.record({
+      kind: 'conversion',
+      category,
+      categoryName: this.conversionType ?? '',
+      from: Number(fromUnit),
+      fromLabel: this.categoryUnits[Number(fromUnit)] ?? '',
+      to: Number(toUnit),
+      toLabel: this.categoryUnits[Number(toUnit)] ?? '',
+      value,
+      result: numberText(finalResult),
+    });
   }
 
   async goBack(): Promise<void> {

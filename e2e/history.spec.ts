@@ -1,0 +1,295 @@
+import { Locator, Page, expect, test } from '@playwright/test';
+
+import { chooseFromMenu, shownPage } from './helpers';
+
+/** The history sheet, once the shown screen's History button has opened it. */
+async function openHistory(page: Page): Promise<Locator> {
+  await page
+    .getByRole('button', { name: 'History', exact: true })
+    .filter({ visible: true })
+    .click();
+  await expect(page.getByRole('dialog', { name: 'History' })).toBeVisible();
+  // The dialog role sits in the modal's shadow root; the sheet's content is the modal's own.
+  return page.locator('app-history-sheet');
+}
+
+/** The entries the sheet lists, by their names ("12 × 7 = 84, today 14:05"). */
+function entries(sheet: Locator): Locator {
+  return sheet.locator('ion-list.entries button.reuse');
+}
+
+const TIME = String.raw`\d\d:\d\d`;
+
+async function press(page: Page, keys: string[]): Promise<void> {
+  const screen = shownPage(page);
+  for (const key of keys) {
+    await screen.getByRole('button', { name: key, exact: true }).click();
+  }
+}
+
+async function fill(screen: Locator, entriesByLabel: Record<string, string>): Promise<void> {
+  for (const [label, text] of Object.entries(entriesByLabel)) {
+    await screen.getByLabel(label, { exact: true }).fill(text);
+  }
+}
+
+/** Answers the one question the sheet asks before it deletes. */
+async function confirm(page: Page, action: string): Promise<void> {
+  const alert = page.getByRole('alertdialog');
+  await alert.getByRole('button', { name: action }).click();
+  await expect(alert).toHaveCount(0);
+}
+
+/**
+ * Writes records straight into the history's store, as a damaged store or another version of
+ * the app could have left them, and gives back the keys the store then holds.
+ */
+function historyStore(page: Page, records: [string, unknown][] = []): Promise<string[]> {
+  return page.evaluate(async (written) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open('tavix-history');
+      request.onupgradeneeded = () => request.result.createObjectStore('entries');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error ?? new Error('no store'));
+    });
+    const store = db.transaction('entries', 'readwrite').objectStore('entries');
+    for (const [key, value] of written) {
+      store.put(value, key);
+    }
+    const keys = await new Promise<IDBValidKey[]>((resolve) => {
+      const request = store.getAllKeys();
+      request.onsuccess = () => resolve(request.result);
+    });
+    db.close();
+    return keys.map(String);
+  }, records);
+}
+
+/** The keys in the history's store. */
+function historyKeys(page: Page): Promise<string[]> {
+  return historyStore(page);
+}
+
+test.describe('history', () => {
+  test('a calculation is kept after a reload, and tapping it starts afresh from its result', async ({
+    page,
+  }) => {
+    await page.goto('/calculator');
+    await press(page, ['1', '2', 'multiply', '7', 'equals']);
+    await press(page, ['plus', '1']);
+    await page.reload();
+
+    const sheet = await openHistory(page);
+    await expect(sheet.getByRole('heading', { name: 'History' })).toBeVisible();
+    await expect(sheet.getByRole('heading', { name: 'Today' })).toBeVisible();
+    await expect(entries(sheet)).toHaveCount(1);
+    await expect(entries(sheet).first()).toHaveAccessibleName(
+      new RegExp(`^12 × 7 = 84, today ${TIME}$`),
+    );
+    await entries(sheet).first().click();
+    await expect(sheet).toHaveCount(0);
+    const display = shownPage(page).locator('.display');
+    await expect(display).toHaveText('84');
+    await press(page, ['plus', '1', 'equals']);
+    await expect(display).toHaveText('85');
+  });
+
+  test('a conversion reopens its dialog with its units and value', async ({ page }) => {
+    await page.goto('/unit-converter');
+    await shownPage(page)
+      .locator('ion-item')
+      .filter({ hasText: /^Length$/ })
+      .click();
+    const dialog = page.locator('ion-modal');
+    for (const [selector, unit] of [
+      ['From', 'Foot (ft)'],
+      ['To', 'Inch (in)'],
+    ]) {
+      await dialog.locator(`ion-select[label="${selector}"]`).click();
+      await page.locator('ion-popover ion-item').filter({ hasText: unit }).first().click();
+      await expect(page.locator('ion-popover')).toHaveCount(0);
+    }
+    await dialog.getByLabel('Value', { exact: true }).fill('5');
+    await dialog.getByRole('button', { name: 'Calculate' }).click();
+    await expect(dialog.getByLabel('Result', { exact: true })).toHaveValue('60');
+    await dialog.getByRole('button', { name: 'Back' }).click();
+    await expect(dialog).toHaveCount(0);
+    await page.reload();
+
+    const sheet = await openHistory(page);
+    await expect(entries(sheet).first()).toHaveAccessibleName(
+      new RegExp(`^5 Foot \\(ft\\) = 60 Inch \\(in\\), Length, today ${TIME}$`),
+    );
+    await entries(sheet).first().click();
+    const reopened = page.locator('ion-modal').filter({ has: page.locator('app-area') });
+    await expect(reopened.locator('ion-select[label="From"] .select-text')).toHaveText('Foot (ft)');
+    await expect(reopened.locator('ion-select[label="To"] .select-text')).toHaveText('Inch (in)');
+    await expect(reopened.getByLabel('Value', { exact: true })).toHaveValue('5');
+    await expect(reopened.getByLabel('Result', { exact: true })).toHaveValue('');
+    await reopened.getByRole('button', { name: 'Calculate' }).click();
+    await expect(reopened.getByLabel('Result', { exact: true })).toHaveValue('60');
+  });
+
+  test('a settled currency conversion is reused from another tool with all tools shown', async ({
+    page,
+  }) => {
+    await page.goto('/currency-converter');
+    const amount = shownPage(page).locator('ion-input.input-amount input:not(.cloned-input)');
+    await amount.fill('100');
+    // Kept once the amount has stayed for 2 s.
+    const sheet = await openHistoryWhenKept(page, /^100 USD = [\d.]+ PKR, 1 USD = /);
+    await sheet.getByRole('button', { name: 'Close' }).click();
+    await chooseFromMenu(page, 'Tavix');
+
+    const calculatorSheet = await openHistory(page);
+    await expect(entries(calculatorSheet)).toHaveCount(0);
+    await calculatorSheet.getByRole('switch', { name: 'All tools' }).click();
+    await expect(entries(calculatorSheet)).toHaveCount(1);
+    await entries(calculatorSheet).first().click();
+    await expect(page).toHaveURL(/\/currency-converter$/);
+    const screen = shownPage(page);
+    await expect(screen.locator('ion-input.input-amount input:not(.cloned-input)')).toHaveValue(
+      '100',
+    );
+    await expect(screen.locator('.rate-source')).toContainText('1 USD = ');
+    await expect(
+      screen.locator('ion-input.converted-amount input:not(.cloned-input)'),
+    ).not.toHaveValue('0.00');
+  });
+
+  test('a loan calculation fills its screen from another tab, and the results wait for Calculate', async ({
+    page,
+  }) => {
+    await page.goto('/loan-tab/emi');
+    const emi = shownPage(page);
+    await fill(emi, { 'Loan Amount': '100000', 'Interest %': '12', Year: '2' });
+    await emi.getByRole('button', { name: 'Calculate' }).click();
+    await expect.poll(() => historyKeys(page)).toHaveLength(1);
+    await page.goto('/loan-tab/loan');
+
+    const sheet = await openHistory(page);
+    await expect(entries(sheet).first()).toHaveAccessibleName(
+      /^Emi calculator, Loan Amount: 100000 · Interest %: 12 · Year: 2 · .*Monthly Emi: 4432\.06/,
+    );
+    await entries(sheet).first().click();
+    await expect(page).toHaveURL(/\/loan-tab\/emi$/);
+    const filled = shownPage(page);
+    await expect(filled.getByLabel('Loan Amount', { exact: true })).toHaveValue('100000');
+    await expect(filled.getByLabel('Year', { exact: true })).toHaveValue('2');
+    await expect(filled.locator('app-loan-results tr')).toHaveCount(0);
+    await filled.getByRole('button', { name: 'Calculate' }).click();
+    await expect(filled.getByRole('cell', { name: '4432.06' })).toBeVisible();
+  });
+
+  test("is kept when the rate cache's hour has run out and the cache is cleared", async ({
+    page,
+  }) => {
+    await page.goto('/calculator');
+    await press(page, ['2', 'plus', '2', 'equals']);
+    await expect.poll(() => historyKeys(page)).toHaveLength(1);
+    // An hour that ended long ago: the next lookup empties the rate cache's store.
+    await page.evaluate(() => {
+      localStorage.setItem('CapacitorStorage.last_time', '1000');
+      localStorage.setItem('CapacitorStorage.EUR_USD', '1.1');
+    });
+    await chooseFromMenu(page, 'Currency Converter');
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.EUR_USD')))
+      .toBeNull();
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.last_time')))
+      .not.toBe('1000');
+    expect(await page.evaluate(() => Object.keys(localStorage))).not.toContainEqual(
+      expect.stringMatching(/history|settings/i),
+    );
+    await page.reload();
+    await chooseFromMenu(page, 'Tavix');
+    const sheet = await openHistory(page);
+    await expect(entries(sheet)).toHaveCount(1);
+    await expect(entries(sheet).first()).toHaveAccessibleName(/^2 \+ 2 = 4, today/);
+  });
+
+  test('recording off deletes the history, keeps nothing new and stays off after a reload', async ({
+    page,
+  }) => {
+    await page.goto('/calculator');
+    await press(page, ['3', 'multiply', '3', 'equals']);
+    let sheet = await openHistory(page);
+    await expect(entries(sheet)).toHaveCount(1);
+    await sheet.getByRole('switch', { name: 'Keep a history' }).click();
+    await confirm(page, 'Stop');
+    await expect(entries(sheet)).toHaveCount(0);
+    await sheet.getByRole('button', { name: 'Close' }).click();
+    await press(page, ['plus', '1', 'equals']);
+    await page.reload();
+
+    sheet = await openHistory(page);
+    await expect(sheet.getByRole('switch', { name: 'Keep a history' })).not.toBeChecked();
+    await expect(entries(sheet)).toHaveCount(0);
+    await expect(sheet.getByText('The history is off')).toBeVisible();
+    expect(await historyKeys(page)).toEqual(['settings']);
+  });
+
+  test('an entry is copied and deleted, and Clear history deletes all after one question', async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.goto('/calculator');
+    await press(page, ['6', 'divide', '3', 'equals']);
+    await press(page, ['plus', '1', 'equals']);
+    await press(page, ['multiply', '2', 'equals']);
+    const sheet = await openHistory(page);
+    await expect(entries(sheet)).toHaveCount(3);
+    await sheet.getByRole('button', { name: 'Copy 6 / 3 = 2' }).click();
+    await expect(page.getByText('Copied', { exact: true })).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('6 / 3 = 2');
+
+    await sheet.getByRole('button', { name: 'Delete 2 + 1 = 3' }).click();
+    await expect(entries(sheet)).toHaveCount(2);
+    await sheet.getByRole('button', { name: 'Clear history' }).click();
+    await confirm(page, 'Cancel');
+    await expect(entries(sheet)).toHaveCount(2);
+    await sheet.getByRole('button', { name: 'Clear history' }).click();
+    await confirm(page, 'Clear');
+    await expect(entries(sheet)).toHaveCount(0);
+    await expect.poll(() => historyKeys(page)).toEqual(['settings']);
+  });
+
+  test('a damaged store shows its good entries and no error', async ({ page }) => {
+    const failures: string[] = [];
+    page.on('pageerror', (error) => failures.push(error.message));
+    await page.goto('/calculator');
+    const good = (at: number, result: string) =>
+      JSON.stringify({ v: 1, at, kind: 'calculation', expression: '1 + 1', result });
+    const now = Date.now();
+    await historyStore(page, [
+      ['good-1', good(now - 1000, '2')],
+      ['not-json', '{"v":1,"kind":"calc'],
+      ['future', JSON.stringify({ v: 7, at: now, kind: 'calculation' })],
+      ['unknown', JSON.stringify({ v: 1, at: now, kind: 'horoscope', text: 'luck' })],
+      ['object', { v: 1, at: now }],
+      ['huge', 'x'.repeat(1_000_000)],
+      ['good-2', good(now, '2')],
+      ['settings', 'not even json'],
+    ]);
+    await page.reload();
+    const sheet = await openHistory(page);
+    await expect(entries(sheet)).toHaveCount(2);
+    await expect(entries(sheet).first()).toHaveAccessibleName(/^1 \+ 1 = 2, today/);
+    await sheet.getByRole('button', { name: 'Close' }).click();
+    await press(page, ['5', 'plus', '5', 'equals']);
+    await expect(shownPage(page).locator('.display')).toHaveText('10');
+    const reopened = await openHistory(page);
+    await expect(entries(reopened)).toHaveCount(3);
+    expect(failures).toEqual([]);
+  });
+});
+
+/** Opens the shown tool's history once an entry with a name matching `name` is in it. */
+async function openHistoryWhenKept(page: Page, name: RegExp): Promise<Locator> {
+  await expect.poll(() => historyKeys(page), { timeout: 10_000 }).toHaveLength(1);
+  const sheet = await openHistory(page);
+  await expect(entries(sheet).first()).toHaveAccessibleName(name);
+  return sheet;
+}

@@ -1,0 +1,113 @@
+import type { MockInstance } from 'vitest';
+
+import { FakeHistoryBackend } from '../../testing/fake-history-backend';
+import { HistoryRecord, MAX_ENTRIES, storedText } from './history-entry';
+import { HistoryLog, SETTINGS_KEY } from './history-log';
+
+const SUM = { kind: 'calculation', expression: '1 + 2', result: '3' } as const;
+const AT = Date.UTC(2026, 11, 24, 12);
+
+function stored(at: number, record: HistoryRecord = SUM): [string, string] {
+  const id = `e${at}`;
+  return [id, storedText({ ...record, id, at })];
+}
+
+describe('HistoryLog', () => {
+  let warned: MockInstance<typeof console.warn>;
+
+  beforeEach(() => {
+    warned = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => vi.restoreAllMocks());
+
+  it('shows the good entries of a damaged store, newest first, and leaves the store as it was', async () => {
+    const damaged: [unknown, unknown][] = [
+      stored(AT + 1),
+      ['broken', '{"v":1,"kind":'],
+      ['future', storedText({ ...SUM, id: 'future', at: AT }).replace('"v":1', '"v":2')],
+      ['object', { v: 1 }],
+      [42, 'not text'],
+      stored(AT + 3),
+      ['huge', 'x'.repeat(100_000)],
+      stored(AT + 2),
+    ];
+    const backend = new FakeHistoryBackend(damaged);
+    const log = await HistoryLog.open(backend);
+    expect(log.entries().map(({ at }) => at)).toEqual([AT + 3, AT + 2, AT + 1]);
+    expect(log.recording()).toBe(true);
+    expect(backend.records.size).toBe(damaged.length);
+    expect(warned).not.toHaveBeenCalled();
+  });
+
+  it('a store that cannot be read shows no entries, says so once and still records', async () => {
+    const backend = new FakeHistoryBackend();
+    backend.failReads = true;
+    const log = await HistoryLog.open(backend);
+    expect(log.entries()).toEqual([]);
+    await log.add(SUM, AT);
+    expect(log.entries()).toHaveLength(1);
+    expect(warned).toHaveBeenCalledTimes(1);
+  });
+
+  it(`keeps at most ${MAX_ENTRIES} entries, deleting the oldest from the store`, async () => {
+    const full = Array.from({ length: MAX_ENTRIES + 5 }, (_, i) => stored(AT + i));
+    const backend = new FakeHistoryBackend(full);
+    const log = await HistoryLog.open(backend);
+    expect(log.entries()).toHaveLength(MAX_ENTRIES);
+    await log.add(SUM, AT + 1000);
+    expect(log.entries()).toHaveLength(MAX_ENTRIES);
+    expect(log.entries()[0].at).toBe(AT + 1000);
+    expect(backend.records.has(full[5][0])).toBe(false);
+    expect(backend.records.has(full[6][0])).toBe(true);
+    const reopened = await HistoryLog.open(backend);
+    expect(reopened.entries()).toEqual(log.entries());
+  });
+
+  it('writes what it adds and deletes, so a reopened history is the same', async () => {
+    const backend = new FakeHistoryBackend();
+    const log = await HistoryLog.open(backend);
+    await log.add(SUM, AT);
+    await log.add({ ...SUM, result: 'NaN' }, AT);
+    await log.add(SUM, AT + 1);
+    await log.remove(log.entries()[1].id);
+    const reopened = await HistoryLog.open(backend);
+    expect(reopened.entries()).toEqual(log.entries());
+    expect(reopened.entries().map(({ at }) => at)).toEqual([AT + 1, AT]);
+  });
+
+  it('Clear deletes every entry, damaged ones too, and keeps recording on', async () => {
+    const backend = new FakeHistoryBackend([stored(AT), ['broken', '{']]);
+    const log = await HistoryLog.open(backend);
+    await log.clear();
+    expect(log.entries()).toEqual([]);
+    expect([...backend.records.keys()]).toEqual([SETTINGS_KEY]);
+    await log.add(SUM, AT);
+    expect(log.entries()).toHaveLength(1);
+  });
+
+  it('recording off deletes the history and keeps nothing more, also after a reopen', async () => {
+    const backend = new FakeHistoryBackend([stored(AT)]);
+    const log = await HistoryLog.open(backend);
+    await log.setRecording(false);
+    await log.add(SUM, AT + 1);
+    expect(log.entries()).toEqual([]);
+    const reopened = await HistoryLog.open(backend);
+    expect(reopened.recording()).toBe(false);
+    expect(reopened.entries()).toEqual([]);
+    await reopened.setRecording(true);
+    await reopened.add(SUM, AT + 2);
+    expect((await HistoryLog.open(backend)).entries()).toHaveLength(1);
+  });
+
+  it('a failing store keeps the entries shown, never throws, and says so once', async () => {
+    const backend = new FakeHistoryBackend();
+    const log = await HistoryLog.open(backend);
+    backend.failWrites = true;
+    await expect(log.add(SUM, AT)).resolves.toBeUndefined();
+    await expect(log.add(SUM, AT + 1)).resolves.toBeUndefined();
+    await expect(log.clear()).resolves.toBeUndefined();
+    expect(warned).toHaveBeenCalledTimes(1);
+    expect(String(warned.mock.calls[0][0])).toBe('The history could not be saved:');
+  });
+});

@@ -1,0 +1,124 @@
+import { Signal, signal } from '@angular/core';
+
+import { HistoryBackend } from '../native/history-backend';
+import {
+  HistoryEntry,
+  HistoryRecord,
+  HistorySettings,
+  cappedRecord,
+  keptEntries,
+  readEntry,
+  readSettings,
+  settingsText,
+  storedText,
+} from './history-entry';
+
+/** The key of the settings record; every other key in the store is an entry's. */
+export const SETTINGS_KEY = 'settings';
+
+/**
+ * The history as the app holds it while it runs: read from the store once, then kept here and
+ * written through. Writes run one after another; one that fails leaves the history shown as
+ * it is and is said once in the console, and the tools go on working.
+ */
+export class HistoryLog {
+  private readonly entryList = signal<readonly HistoryEntry[]>([]);
+  private readonly recordingOn = signal(true);
+  private writes: Promise<unknown> = Promise.resolve();
+  private failureSaid = false;
+  private sequence = 0;
+
+  /** Newest first. */
+  readonly entries: Signal<readonly HistoryEntry[]> = this.entryList.asReadonly();
+  readonly recording: Signal<boolean> = this.recordingOn.asReadonly();
+
+  private constructor(private readonly backend: HistoryBackend) {}
+
+  /** Reads the stored history entry by entry, keeping the good ones; an unreadable store is empty. */
+  static async open(backend: HistoryBackend): Promise<HistoryLog> {
+    const log = new HistoryLog(backend);
+    let stored: [unknown, unknown][] = [];
+    try {
+      stored = await backend.readAll();
+    } catch (error) {
+      log.sayFailure('read', error);
+    }
+    const read: HistoryEntry[] = [];
+    for (const [key, value] of stored) {
+      if (key === SETTINGS_KEY) {
+        log.recordingOn.set(readSettings(value).recording);
+      } else {
+        const entry = readEntry(key, value);
+        if (entry) {
+          read.push(entry);
+        }
+      }
+    }
+    log.entryList.set(keptEntries(read).kept);
+    return log;
+  }
+
+  /** Adds a result at the given moment, unless recording is off; the oldest go past the cap. */
+  add(record: HistoryRecord, at: number): Promise<void> {
+    if (!this.recordingOn()) {
+      return Promise.resolve();
+    }
+    const entry: HistoryEntry = { ...cappedRecord(record), id: this.newId(at), at };
+    const { kept, dropped } = keptEntries(this.entryList(), entry);
+    this.entryList.set(kept);
+    return this.write(async () => {
+      await this.backend.put(entry.id, storedText(entry));
+      if (dropped.length > 0) {
+        await this.backend.remove(dropped.map(({ id }) => id));
+      }
+    });
+  }
+
+  remove(id: string): Promise<void> {
+    this.entryList.update((entries) => entries.filter((entry) => entry.id !== id));
+    return this.write(() => this.backend.remove([id]));
+  }
+
+  /** Deletes every entry, damaged ones too, and keeps the settings. */
+  clear(): Promise<void> {
+    this.entryList.set([]);
+    return this.write(async () => {
+      await this.backend.clear();
+      await this.backend.put(SETTINGS_KEY, settingsText(this.settings()));
+    });
+  }
+
+  /** Recording on or off; off also deletes every entry. */
+  setRecording(on: boolean): Promise<void> {
+    this.recordingOn.set(on);
+    if (!on) {
+      return this.clear();
+    }
+    return this.write(() => this.backend.put(SETTINGS_KEY, settingsText(this.settings())));
+  }
+
+  private settings(): HistorySettings {
+    return { recording: this.recordingOn() };
+  }
+
+  /** A key no other entry has: the moment, then a count and a random part. */
+  private newId(at: number): string {
+    const random = Math.floor(Math.random() * 36 ** 6).toString(36);
+    return `${at.toString(36)}-${(this.sequence++).toString(36)}-${random}`;
+  }
+
+  private write(operation: () => Promise<void>): Promise<void> {
+    const done = this.writes.then(operation).catch((error: unknown) => {
+      this.sayFailure('save', error);
+    });
+    this.writes = done;
+    return done;
+  }
+
+  private sayFailure(what: 'read' | 'save', error: unknown): void {
+    if (!this.failureSaid) {
+      this.failureSaid = true;
+      console.warn(`The history could not be ${what === 'read' ? 'read' : 'saved'}:`, error);
+    }
+  }
+}

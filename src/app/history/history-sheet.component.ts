@@ -1,0 +1,167 @@
+import { Component, Input, computed, inject, signal } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonNote } from '@ionic/angular/ion-note';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToggle } from '@ionic/angular/ion-toggle';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { addIcons } from 'ionicons/components';
+import { copyOutline, trashOutline } from 'ionicons/icons';
+
+import { timeText } from '../currency-converter/rate-source';
+import { ShareService } from '../native/share.service';
+import {
+  HistoryEntry,
+  HistoryTool,
+  TOOL_NAMES,
+  TOOL_OF_KIND,
+  entryLines,
+  entryName,
+  entryText,
+  groupByDay,
+} from './history-entry';
+import { HistoryLog } from './history-log';
+
+export const HISTORY_TITLE = 'History';
+
+/** How the sheet shows one entry. */
+interface EntryView {
+  readonly entry: HistoryEntry;
+  readonly main: string;
+  readonly details: readonly string[];
+  /** The time, and with all tools shown the tool's name. */
+  readonly when: string;
+  readonly name: string;
+}
+
+/**
+ * The history sheet: a tool's entries (or every tool's) by day, newest first. Tapping an entry
+ * closes the sheet with it, for the tool to reuse; each can be copied and deleted.
+ */
+@Component({
+  selector: 'app-history-sheet',
+  templateUrl: './history-sheet.component.html',
+  styleUrl: './history-sheet.component.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonContent,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonNote,
+    IonToggle,
+    IonIcon,
+  ],
+})
+export class HistorySheetComponent {
+  /** Opening parameters. */
+  @Input({ required: true }) log!: HistoryLog;
+  @Input({ required: true }) tool!: HistoryTool;
+
+  protected readonly title = HISTORY_TITLE;
+  protected readonly allTools = signal(false);
+  private readonly now = Date.now();
+  private readonly modals = inject(ModalController);
+  private readonly alerts = inject(AlertController);
+  private readonly sharing = inject(ShareService);
+
+  protected readonly shown = computed(() =>
+    this.log.entries().filter((entry) => this.allTools() || TOOL_OF_KIND[entry.kind] === this.tool),
+  );
+
+  protected readonly days = computed(() =>
+    groupByDay(this.shown(), this.now).map(({ name, entries }) => ({
+      name,
+      entries: entries.map((entry) => this.view(entry)),
+    })),
+  );
+
+  constructor() {
+    addIcons({ copyOutline, trashOutline });
+  }
+
+  protected get toolName(): string {
+    return TOOL_NAMES[this.tool];
+  }
+
+  protected close(): Promise<boolean> {
+    return this.modals.dismiss();
+  }
+
+  protected reuse(entry: HistoryEntry): Promise<boolean> {
+    return this.modals.dismiss(entry);
+  }
+
+  protected copy(entry: HistoryEntry): Promise<void> {
+    return this.sharing.copy(entryText(entry));
+  }
+
+  protected remove(entry: HistoryEntry): Promise<void> {
+    return this.log.remove(entry.id);
+  }
+
+  protected async clearAll(): Promise<void> {
+    if (await this.confirm('Clear history?', 'Every entry of every tool is deleted.', 'Clear')) {
+      await this.log.clear();
+    }
+  }
+
+  /** Off deletes the history, once the user agrees; a refusal leaves the switch on. */
+  protected async switchRecording(event: Event): Promise<void> {
+    const toggle = event.target as HTMLIonToggleElement;
+    if (toggle.checked) {
+      await this.log.setRecording(true);
+      return;
+    }
+    const agreed =
+      this.log.entries().length === 0 ||
+      (await this.confirm(
+        'Stop keeping a history?',
+        'Every entry of every tool is deleted, and new results are not kept.',
+        'Stop',
+      ));
+    if (agreed) {
+      await this.log.setRecording(false);
+    } else {
+      toggle.checked = true;
+    }
+  }
+
+  private async confirm(header: string, message: string, action: string): Promise<boolean> {
+    const alert = await this.alerts.create({
+      header,
+      message,
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        { text: action, role: 'destructive' },
+      ],
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    return role === 'destructive';
+  }
+
+  private view(entry: HistoryEntry): EntryView {
+    const { main, details } = entryLines(entry);
+    const time = timeText(entry.at) ?? '';
+    return {
+      entry,
+      main,
+      details,
+      when: this.allTools() ? `${TOOL_NAMES[TOOL_OF_KIND[entry.kind]]} · ${time}` : time,
+      name: entryName(entry, this.now),
+    };
+  }
+}
