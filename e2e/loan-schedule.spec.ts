@@ -185,7 +185,12 @@ test.describe('EMI schedule and charts', () => {
     const scripts: string[] = [];
     page.on('response', (response) => {
       if (response.url().endsWith('.js')) {
-        void response.text().then((body) => scripts.push(body));
+        // A script of the screen left behind may no longer have its body; the schedule's
+        // comes after the last navigation.
+        response.text().then(
+          (body) => scripts.push(body),
+          () => undefined,
+        );
       }
     });
     const loaded = (text: string) => scripts.some((body) => body.includes(text));

@@ -1,6 +1,6 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 
-import { shownPage } from './helpers';
+import { chooseFromMenu, shownPage } from './helpers';
 
 /** Holds the app's main bundle back until `release` is called, so the start picture stays. */
 async function holdAppBack(page: Page): Promise<() => void> {
@@ -72,8 +72,7 @@ test.describe('start picture', () => {
     release();
     await expect(await liveDisplay(page)).toHaveText('9x');
     for (const title of ['GST + Tax Calculator', 'Tavix']) {
-      await page.locator('#main-content > .ion-page:not(.ion-page-hidden) ion-menu-button').click();
-      await page.locator('ion-menu ion-item').filter({ hasText: title }).click();
+      await chooseFromMenu(page, title);
     }
     await expect(shownPage(page).locator('ion-title')).toHaveText('Tavix');
     await expect(shownPage(page).locator('.display')).toHaveText('0');
