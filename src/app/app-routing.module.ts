@@ -1,9 +1,9 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
-import { DeferredPreloading } from './deferred-preloading';
+import { DeferredPreloading } from './shell/deferred-preloading';
 
-import { lazyModule } from './lazy-module';
+import { lazyModule } from './framework/lazy-module';
 
 const routes: Routes = [
   { path: '', redirectTo: 'calculator', pathMatch: 'full' },

@@ -2,12 +2,12 @@ import { Component, HostListener, OnInit, inject, ChangeDetectionStrategy } from
 import { Platform } from '@ionic/angular/common';
 
 import { environment } from '../environments/environment';
-import { APP_PAGES, MenuEntry, menuIndexForPath } from './menu';
-import { MenuLoading } from './menu-loading';
+import { APP_PAGES, MenuEntry, menuIndexForPath } from './shell/menu';
+import { MenuLoading } from './shell/menu-loading';
 import { BannerService } from './native/banner.service';
 import { SplashScreenService } from './native/splash-screen.service';
 import { StatusBarService } from './native/status-bar.service';
-import { repairSelectPopover } from './shared/select-popover-a11y';
+import { repairSelectPopover } from './framework/select-popover-a11y';
 
 @Component({
   selector: 'app-root',

@@ -17,10 +17,10 @@ import { from } from 'rxjs';
 
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
-import { BackgroundStart } from './background-start';
-import { provideIonic } from './ionic-providers';
-import { MenuLoading } from './menu-loading';
-import { defineShellElements } from './start-screen-elements';
+import { BackgroundStart } from './shell/background-start';
+import { provideIonic } from './framework/ionic-providers';
+import { MenuLoading } from './shell/menu-loading';
+import { defineShellElements } from './framework/ionic-elements';
 
 @NgModule({
   declarations: [AppComponent],

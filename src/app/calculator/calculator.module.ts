@@ -1,6 +1,6 @@
 import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 
-import { defineCalculatorElements } from '../start-screen-elements';
+import { defineCalculatorElements } from '../framework/ionic-elements';
 import { CalculatorPageRoutingModule } from './calculator-routing.module';
 import { CalculatorPage } from './calculator.page';
 

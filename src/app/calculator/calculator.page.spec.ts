@@ -1,10 +1,10 @@
 import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { MenuLoading } from '../menu-loading';
+import { MenuLoading } from '../shell/menu-loading';
 import { CalculatorPage } from './calculator.page';
 import { initialKeypadState } from './keypad';
-import { StartKeypadHandOver } from './start-keypad';
+import { StartKeypadHandOver } from '../shell/start-keypad';
 
 describe('CalculatorPage after a start at the calculator', () => {
   let openMenu: ReturnType<typeof vi.fn>;

@@ -6,10 +6,10 @@ import {
   ChangeDetectionStrategy,
 } from '@angular/core';
 
-import { MenuLoading } from '../menu-loading';
+import { MenuLoading } from '../shell/menu-loading';
 import { KeySymbol, KeypadState, Operator, evaluate, pressKey } from './keypad';
 import { KEYS, symbolForKeyboard } from './keys';
-import { claimStartKeypad } from './start-keypad';
+import { claimStartKeypad } from '../shell/start-keypad';
 
 @Component({
   selector: 'app-calculator',

@@ -1,5 +1,5 @@
 import { KEYS } from './keys';
-import { claimStartKeypad } from './start-keypad';
+import { claimStartKeypad } from '../shell/start-keypad';
 import { bindStartPicture } from './start-picture';
 
 /** The start page's picture of the keypad, inside the app's host element. */

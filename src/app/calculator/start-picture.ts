@@ -1,6 +1,6 @@
 import { KeySymbol, KeypadState, initialKeypadState, pressKey } from './keypad';
 import { KEYS, symbolForKeyboard } from './keys';
-import { StartKeypad } from './start-keypad';
+import { StartKeypad } from '../shell/start-keypad';
 
 /**
  * Makes the start page's still picture of the keypad work before the app has loaded: taps and

@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
-import { lazyModule } from '../lazy-module';
+import { lazyModule } from '../framework/lazy-module';
 import { LoanTabPage } from './loan-tab.page';
 
 // Each child path is a tab key of the tab bar.

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 
-import { EmiPageModule } from './emi/emi.module';
+import { EmiPageModule } from '../emi/emi.module';
 import { lazyModule } from './lazy-module';
 
 describe('modules named by text', () => {

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { menuController } from '@ionic/core/components';
 
 import { BackgroundStart } from './background-start';
-import { loadMenuElements } from './start-screen-elements';
+import { loadMenuElements } from '../framework/ionic-elements';
 
 /** From this width the split pane shows the menu beside the screen (Ionic's "lg"). */
 export const SPLIT_PANE_QUERY = '(min-width: 992px)';

@@ -8,14 +8,14 @@ import { LoadChildrenCallback } from '@angular/router';
  */
 const LOADERS: Readonly<Record<string, () => Promise<Type<unknown>>>> = {
   './loan-tab/loan-tab.module#LoanTabPageModule': () =>
-    import('./loan-tab/loan-tab.module').then((m) => m.LoanTabPageModule),
-  './emi/emi.module#EmiPageModule': () => import('./emi/emi.module').then((m) => m.EmiPageModule),
+    import('../loan-tab/loan-tab.module').then((m) => m.LoanTabPageModule),
+  './emi/emi.module#EmiPageModule': () => import('../emi/emi.module').then((m) => m.EmiPageModule),
   './loan/loan.module#LoanPageModule': () =>
-    import('./loan/loan.module').then((m) => m.LoanPageModule),
+    import('../loan/loan.module').then((m) => m.LoanPageModule),
   './interest-rate/interest-rate.module#InterestRatePageModule': () =>
-    import('./interest-rate/interest-rate.module').then((m) => m.InterestRatePageModule),
+    import('../interest-rate/interest-rate.module').then((m) => m.InterestRatePageModule),
   './loan-period/loan-period.module#LoanPeriodPageModule': () =>
-    import('./loan-period/loan-period.module').then((m) => m.LoanPeriodPageModule),
+    import('../loan-period/loan-period.module').then((m) => m.LoanPeriodPageModule),
 };
 
 /**

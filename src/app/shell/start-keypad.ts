@@ -1,4 +1,4 @@
-import { KeypadState } from './keypad';
+import { KeypadState } from '../calculator/keypad';
 
 /** What was typed on the live start picture, handed to the first calculator screen. */
 export interface StartKeypadHandOver {
