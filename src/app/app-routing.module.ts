@@ -1,9 +1,13 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
+import { NamedModules, lazyModule } from './framework/lazy-module';
 import { DeferredPreloading } from './shell/deferred-preloading';
 
-import { lazyModule } from './framework/lazy-module';
+const NAMED_MODULES: NamedModules = {
+  './loan-tab/loan-tab.module#LoanTabPageModule': () =>
+    import('./loan-tab/loan-tab.module').then((m) => m.LoanTabPageModule),
+};
 
 const routes: Routes = [
   { path: '', redirectTo: 'calculator', pathMatch: 'full' },
@@ -22,7 +26,7 @@ const routes: Routes = [
   },
   {
     path: '',
-    loadChildren: lazyModule('./loan-tab/loan-tab.module#LoanTabPageModule'),
+    loadChildren: lazyModule('./loan-tab/loan-tab.module#LoanTabPageModule', NAMED_MODULES),
   },
   {
     path: 'interest-rate',

@@ -20,14 +20,9 @@ export interface KeypadState {
 }
 
 const MAX_LENGTH = 24;
-const OPERATORS: readonly string[] = ['+', '-', 'x', '/', '%'];
 
 export function initialKeypadState(): KeypadState {
   return { value: '0', isDot: 0, lastOperator: '', readyForNewInput: true, numbers: [] };
-}
-
-export function isOperator(symbol: unknown): symbol is Operator {
-  return typeof symbol === 'string' && OPERATORS.includes(symbol);
 }
 
 export function pressKey(state: KeypadState, symbol: KeySymbol): void {

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import { ShareService } from '../../native/share.service';
+import { NoticeService } from '../../shared/notice.service';
 import { numberText } from '../../shared/number-text';
 import { categoryNames } from '../unit-catalogue';
 import { AreaPage } from './area.page';
@@ -9,14 +10,17 @@ import { AreaPage } from './area.page';
 describe('conversion dialog', () => {
   let dismiss: ReturnType<typeof vi.fn>;
   let share: ReturnType<typeof vi.fn>;
+  let afterShare: ReturnType<typeof vi.fn>;
 
   beforeEach(() => {
     dismiss = vi.fn(() => Promise.resolve(true));
-    share = vi.fn(() => Promise.resolve());
+    share = vi.fn(() => Promise.resolve('copied'));
+    afterShare = vi.fn(() => Promise.resolve());
     TestBed.configureTestingModule({
       providers: [
         { provide: ModalController, useValue: { dismiss } },
         { provide: ShareService, useValue: { share } },
+        { provide: NoticeService, useValue: { afterShare } },
       ],
     });
   });
@@ -187,6 +191,7 @@ describe('conversion dialog', () => {
         ['Result', '1.0000000000000002'],
         ['Result', 'NaN'],
       ]);
+      expect(afterShare.mock.calls).toEqual([['copied'], ['copied']]);
     });
 
     it('hands nothing on while no number is shown', async () => {

@@ -4,6 +4,7 @@ import { addIcons } from 'ionicons/components';
 import { arrowBack, copyOutline, swapVertical } from 'ionicons/icons';
 
 import { ShareService } from '../../native/share.service';
+import { NoticeService } from '../../shared/notice.service';
 import { numberText } from '../../shared/number-text';
 import {
   ViscosityQuantity,
@@ -45,6 +46,7 @@ export class AreaPage implements OnInit {
   protected readonly numberText = numberText;
   private readonly modals = inject(ModalController);
   private readonly sharing = inject(ShareService);
+  private readonly notices = inject(NoticeService);
 
   constructor() {
     addIcons({ arrowBack, swapVertical, copyOutline });
@@ -96,7 +98,9 @@ export class AreaPage implements OnInit {
   /** Hands the shown result on as its number text; nothing while no number is shown. */
   async copyResult(): Promise<void> {
     if (this.finalResult !== undefined) {
-      await this.sharing.share('Result', numberText(this.finalResult));
+      await this.notices.afterShare(
+        await this.sharing.share('Result', numberText(this.finalResult)),
+      );
     }
   }
 
