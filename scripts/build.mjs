@@ -37,7 +37,11 @@ const rateService = configuration === 'production' ? await rateServiceArgs() : [
 const ngCli = createRequire(import.meta.url).resolve('@angular/cli/bin/ng.js');
 const build = spawnSync(process.execPath, [ngCli, 'build', ...args, ...rateService], {
   stdio: 'inherit',
-  env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
+  // The builder's settings outside its options: see src/app/framework/reaches.json.
+  env: {
+    ...process.env,
+    ...JSON.parse(await readFile('src/app/framework/build-env.json', 'utf8')),
+  },
 });
 if (build.status !== 0) {
   process.exit(build.status ?? 1);

@@ -1,6 +1,5 @@
 import { provideHttpClient, withXhr } from '@angular/common/http';
 import {
-  CUSTOM_ELEMENTS_SCHEMA,
   NgModule,
   inject,
   isDevMode,
@@ -18,12 +17,13 @@ import { from } from 'rxjs';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { BackgroundStart } from './shell/background-start';
+import { RAW_ELEMENTS_SCHEMAS, defineShellElements } from './framework/ionic-elements';
 import { provideIonic } from './framework/ionic-providers';
+import { MenuIconComponent } from './framework/menu-icon.component';
 import { MenuLoading } from './shell/menu-loading';
-import { defineShellElements } from './framework/ionic-elements';
 
 @NgModule({
-  declarations: [AppComponent],
+  declarations: [AppComponent, MenuIconComponent],
   imports: [BrowserModule, AppRoutingModule, IonRouterLink, IonRouterOutlet],
   providers: [
     provideZonelessChangeDetection(),
@@ -43,7 +43,7 @@ import { defineShellElements } from './framework/ionic-elements';
     },
   ],
   bootstrap: [AppComponent],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  schemas: RAW_ELEMENTS_SCHEMAS,
 })
 export class AppModule {
   constructor() {

@@ -1,13 +1,13 @@
-import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
+import { NgModule } from '@angular/core';
 
-import { defineCalculatorElements } from '../framework/ionic-elements';
+import { RAW_ELEMENTS_SCHEMAS, defineCalculatorElements } from '../framework/ionic-elements';
 import { CalculatorPageRoutingModule } from './calculator-routing.module';
 import { CalculatorPage } from './calculator.page';
 
 @NgModule({
   imports: [CalculatorPageRoutingModule],
   declarations: [CalculatorPage],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  schemas: RAW_ELEMENTS_SCHEMAS,
 })
 export class CalculatorPageModule {
   constructor() {

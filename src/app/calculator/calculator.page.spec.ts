@@ -1,6 +1,6 @@
-import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
+import { RAW_ELEMENTS_SCHEMAS } from '../framework/ionic-elements';
 import { MenuLoading } from '../shell/menu-loading';
 import { CalculatorPage } from './calculator.page';
 import { initialKeypadState } from './keypad';
@@ -28,7 +28,7 @@ describe('CalculatorPage after a start at the calculator', () => {
     TestBed.configureTestingModule({
       declarations: [CalculatorPage],
       providers: [{ provide: MenuLoading, useValue: { open: openMenu } }],
-      schemas: [CUSTOM_ELEMENTS_SCHEMA],
+      schemas: RAW_ELEMENTS_SCHEMAS,
     });
   });
 

@@ -1,3 +1,4 @@
+import { CUSTOM_ELEMENTS_SCHEMA, SchemaMetadata } from '@angular/core';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
@@ -14,6 +15,12 @@ import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion
  * any of them here would put the tabs, grids, buttons and toasts of the other screens into the
  * first download.
  */
+
+/**
+ * The schemas of the two modules whose templates use those elements: the compiler then checks
+ * neither their names nor their properties there.
+ */
+export const RAW_ELEMENTS_SCHEMAS: SchemaMetadata[] = [CUSTOM_ELEMENTS_SCHEMA];
 
 /** Defines the app's frame around the screens. */
 export function defineShellElements(): void {
