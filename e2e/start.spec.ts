@@ -103,39 +103,66 @@ test.describe('start picture', () => {
 });
 
 test.describe('calculator code at start', () => {
-  async function calculatorChunks(page: Page): Promise<string[]> {
-    const html = await (await page.request.get('/index.html')).text();
-    const template = /<template id="calculator-preload">([\s\S]*?)<\/template>/.exec(html);
-    return [...(template?.[1] ?? '').matchAll(/href="([^"]+)"/g)].map((match) => match[1]);
+  interface Fetch {
+    start: number;
+    end: number;
   }
 
-  const starts: [address: string, preloaded: boolean][] = [
-    ['/', true],
-    ['/calculator', true],
-    ['/tax', false],
-    ['/loan-tab/emi', false],
-  ];
-  for (const [address, preloaded] of starts) {
-    test(`at ${address} is ${preloaded ? '' : 'not '}fetched with the main bundle`, async ({
+  /** When the chunk holding `text` was fetched, by the page's own resource timing. */
+  async function fetchOf(page: Page, bodies: Map<string, string>, text: string): Promise<Fetch> {
+    const named = () => [...bodies].find(([, body]) => body.includes(text))?.[0];
+    await expect.poll(named).toBeDefined();
+    const name = named();
+    const fetches = await page.evaluate(() =>
+      (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map(
+        (entry): [string, number, number] => [
+          new URL(entry.name).pathname,
+          entry.startTime,
+          entry.responseEnd,
+        ],
+      ),
+    );
+    const found = fetches.find(([path]) => path === name);
+    return { start: found?.[1] ?? Infinity, end: found?.[2] ?? Infinity };
+  }
+
+  async function start(page: Page, address: string): Promise<Map<string, string>> {
+    const bodies = new Map<string, string>();
+    page.on('response', async (response) => {
+      const path = new URL(response.url()).pathname;
+      if (/^\/chunk-[\w-]+\.js$/.test(path)) {
+        // Responses still arriving when the test ends are of no interest.
+        await response.text().then(
+          (body) => bodies.set(path, body),
+          () => undefined,
+        );
+      }
+    });
+    await page.goto(address);
+    return bodies;
+  }
+
+  for (const address of ['/', '/calculator']) {
+    test(`at ${address} is fetched beside the app's code, before the router asks`, async ({
       page,
     }) => {
-      const chunks = await calculatorChunks(page);
-      expect(chunks.length).toBeGreaterThan(0);
-      const requested: string[] = [];
-      page.on('request', (request) => requested.push(new URL(request.url()).pathname.slice(1)));
-      const release = await holdAppBack(page);
-      await page.goto(address, { waitUntil: 'domcontentloaded' });
-      await expect(picture(page)).toBeVisible({ visible: preloaded });
-      if (preloaded) {
-        await expect
-          .poll(() => chunks.filter((chunk) => requested.includes(chunk)))
-          .toEqual(chunks);
-      } else {
-        // Give a preload, if any were started, the time to show up.
-        await page.waitForLoadState('domcontentloaded');
-        expect(requested.filter((name) => chunks.includes(name))).toEqual([]);
-      }
-      release();
+      const bodies = await start(page, address);
+      await expect(picture(page)).toHaveCount(0);
+      const calculator = await fetchOf(page, bodies, 'app-calculator');
+      const app = await fetchOf(page, bodies, 'app-root');
+      expect(calculator.start).toBeLessThan(app.end);
+    });
+  }
+
+  for (const address of ['/tax', '/loan-tab/emi']) {
+    test(`at ${address} is not fetched before the background loading`, async ({ page }) => {
+      const bodies = await start(page, address);
+      await page.waitForFunction(() => performance.getEntriesByName('background-start').length);
+      const background = await page.evaluate(
+        () => performance.getEntriesByName('background-start')[0].startTime,
+      );
+      await expect(picture(page)).toBeHidden();
+      expect((await fetchOf(page, bodies, 'app-calculator')).start).toBeGreaterThan(background);
     });
   }
 });

@@ -1,6 +1,5 @@
-import { KEYS } from './keys';
 import { claimStartKeypad } from '../shell/start-keypad';
-import { bindStartPicture } from './start-picture';
+import { bindStartPicture, startPictureKeys } from './start-picture';
 
 /** The start page's picture of the keypad, inside the app's host element. */
 function showPicture(): HTMLElement {
@@ -9,7 +8,7 @@ function showPicture(): HTMLElement {
       <div class="start-picture">
         <div class="bar"><span class="menu"><svg></svg></span><span>Tavix</span></div>
         <div class="screen"><span class="display"><span>0</span></span></div>
-        <div class="keys">${KEYS.map((key) => `<span>${key.label}</span>`).join('')}</div>
+        <div class="keys">${startPictureKeys()}</div>
       </div>
     </app-root>`;
   return document.querySelector('.start-picture')!;

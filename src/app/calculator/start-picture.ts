@@ -1,5 +1,5 @@
 import { KeySymbol, KeypadState, initialKeypadState, pressKey } from './keypad';
-import { KEYS, symbolForKeyboard } from './keys';
+import { KEYS, Key, symbolForKeyboard } from './keys';
 import { StartKeypad } from '../shell/start-keypad';
 
 /**
@@ -68,4 +68,15 @@ export function bindStartPicture(doc: Document): void {
     },
   };
   window.startKeypad = startKeypad;
+}
+
+/**
+ * The picture's keys as the start page's markup: one element per key of the keypad, in screen
+ * order, with the key's label and style class (scripts/start-picture.mjs writes it into
+ * src/index.html).
+ */
+export function startPictureKeys(keys: readonly Key[] = KEYS): string {
+  return keys
+    .map((key) => `<span${key.styleClass ? ` class="${key.styleClass}"` : ''}>${key.label}</span>`)
+    .join('\n');
 }

@@ -2,12 +2,11 @@ import { Injectable, inject } from '@angular/core';
 import { menuController } from '@ionic/core/components';
 
 import { BackgroundStart } from './background-start';
+import { CALCULATOR_START } from './start-address';
 import { loadMenuElements } from '../framework/ionic-elements';
 
 /** From this width the split pane shows the menu beside the screen (Ionic's "lg"). */
 export const SPLIT_PANE_QUERY = '(min-width: 992px)';
-/** The start addresses of the calculator, which starts with its menu closed. */
-const CALCULATOR_START = /^\/(calculator\/?)?$/;
 /** Set on the document while the menu's code has not loaded. */
 export const MENU_PENDING = 'menu-pending';
 
