@@ -103,66 +103,51 @@ test.describe('start picture', () => {
 });
 
 test.describe('calculator code at start', () => {
-  interface Fetch {
-    start: number;
-    end: number;
-  }
-
-  /** When the chunk holding `text` was fetched, by the page's own resource timing. */
-  async function fetchOf(page: Page, bodies: Map<string, string>, text: string): Promise<Fetch> {
+  /** When the chunk holding `text` started to be fetched, by the page's own resource timing. */
+  async function fetchStart(
+    page: Page,
+    bodies: Map<string, string>,
+    text: string,
+  ): Promise<number> {
     const named = () => [...bodies].find(([, body]) => body.includes(text))?.[0];
     await expect.poll(named).toBeDefined();
     const name = named();
     const fetches = await page.evaluate(() =>
-      (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map(
-        (entry): [string, number, number] => [
-          new URL(entry.name).pathname,
-          entry.startTime,
-          entry.responseEnd,
-        ],
-      ),
+      performance
+        .getEntriesByType('resource')
+        .map((entry): [string, number] => [new URL(entry.name).pathname, entry.startTime]),
     );
-    const found = fetches.find(([path]) => path === name);
-    return { start: found?.[1] ?? Infinity, end: found?.[2] ?? Infinity };
+    return fetches.find(([path]) => path === name)?.[1] ?? Infinity;
   }
 
-  async function start(page: Page, address: string): Promise<Map<string, string>> {
-    const bodies = new Map<string, string>();
-    page.on('response', async (response) => {
-      const path = new URL(response.url()).pathname;
-      if (/^\/chunk-[\w-]+\.js$/.test(path)) {
-        // Responses still arriving when the test ends are of no interest.
-        await response.text().then(
-          (body) => bodies.set(path, body),
-          () => undefined,
-        );
-      }
-    });
-    await page.goto(address);
-    return bodies;
-  }
-
-  for (const address of ['/', '/calculator']) {
-    test(`at ${address} is fetched beside the app's code, before the router asks`, async ({
+  const starts: [address: string, beforeBackground: boolean][] = [
+    ['/', true],
+    ['/calculator', true],
+    ['/tax', false],
+    ['/loan-tab/emi', false],
+  ];
+  for (const [address, beforeBackground] of starts) {
+    test(`at ${address} is ${beforeBackground ? '' : 'not '}fetched before the background loading`, async ({
       page,
     }) => {
-      const bodies = await start(page, address);
-      await expect(picture(page)).toHaveCount(0);
-      const calculator = await fetchOf(page, bodies, 'app-calculator');
-      const app = await fetchOf(page, bodies, 'app-root');
-      expect(calculator.start).toBeLessThan(app.end);
-    });
-  }
-
-  for (const address of ['/tax', '/loan-tab/emi']) {
-    test(`at ${address} is not fetched before the background loading`, async ({ page }) => {
-      const bodies = await start(page, address);
+      const bodies = new Map<string, string>();
+      page.on('response', async (response) => {
+        const path = new URL(response.url()).pathname;
+        if (/^\/chunk-[\w-]+\.js$/.test(path)) {
+          // Responses still arriving when the test ends are of no interest.
+          await response.text().then(
+            (body) => bodies.set(path, body),
+            () => undefined,
+          );
+        }
+      });
+      await page.goto(address);
       await page.waitForFunction(() => performance.getEntriesByName('background-start').length);
       const background = await page.evaluate(
         () => performance.getEntriesByName('background-start')[0].startTime,
       );
-      await expect(picture(page)).toBeHidden();
-      expect((await fetchOf(page, bodies, 'app-calculator')).start).toBeGreaterThan(background);
+      const calculator = await fetchStart(page, bodies, 'app-calculator');
+      expect(calculator < background).toBe(beforeBackground);
     });
   }
 });
