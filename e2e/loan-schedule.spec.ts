@@ -185,7 +185,11 @@ test.describe('EMI schedule and charts', () => {
     const scripts: string[] = [];
     page.on('response', (response) => {
       if (response.url().endsWith('.js')) {
-        void response.text().then((body) => scripts.push(body));
+        // A response still arriving when the page navigates away has no body to read.
+        void response.text().then(
+          (body) => scripts.push(body),
+          () => undefined,
+        );
       }
     });
     const loaded = (text: string) => scripts.some((body) => body.includes(text));

@@ -3,6 +3,7 @@ import { RouterModule, Routes } from '@angular/router';
 
 import { NamedModules, lazyModule } from './framework/lazy-module';
 import { DeferredPreloading } from './shell/deferred-preloading';
+import { provideFirstNavigation } from './shell/first-navigation';
 
 const NAMED_MODULES: NamedModules = {
   './loan-tab/loan-tab.module#LoanTabPageModule': () =>
@@ -53,7 +54,14 @@ const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [RouterModule.forRoot(routes, { preloadingStrategy: DeferredPreloading })],
+  imports: [
+    RouterModule.forRoot(routes, {
+      preloadingStrategy: DeferredPreloading,
+      // Started by provideFirstNavigation, in a task of its own.
+      initialNavigation: 'disabled',
+    }),
+  ],
   exports: [RouterModule],
+  providers: [provideFirstNavigation()],
 })
 export class AppRoutingModule {}

@@ -21,6 +21,7 @@ import { RAW_ELEMENTS_SCHEMAS, defineShellElements } from './framework/ionic-ele
 import { provideIonic } from './framework/ionic-providers';
 import { MenuIconComponent } from './framework/menu-icon.component';
 import { MenuLoading } from './shell/menu-loading';
+import { nextTask } from './shell/next-task';
 
 @NgModule({
   declarations: [AppComponent, MenuIconComponent],
@@ -30,6 +31,8 @@ import { MenuLoading } from './shell/menu-loading';
     provideHttpClient(withXhr()),
     provideIonic(),
     provideAppInitializer(() => inject(MenuLoading).atStart()),
+    // The root component is created in a task of its own, after the framework's set-up.
+    provideAppInitializer(nextTask),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // The offline cache: registered once the first screen is interactive, so its downloads
     // happen with the background loading of the other screens. Off in development builds.

@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 
-import { RAW_ELEMENTS_SCHEMAS, defineCalculatorElements } from '../framework/ionic-elements';
+import { RAW_ELEMENTS_SCHEMAS } from '../framework/ionic-elements';
 import { CalculatorPageRoutingModule } from './calculator-routing.module';
 import { CalculatorPage } from './calculator.page';
 
@@ -9,8 +9,4 @@ import { CalculatorPage } from './calculator.page';
   declarations: [CalculatorPage],
   schemas: RAW_ELEMENTS_SCHEMAS,
 })
-export class CalculatorPageModule {
-  constructor() {
-    defineCalculatorElements();
-  }
-}
+export class CalculatorPageModule {}

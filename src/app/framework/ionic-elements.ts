@@ -8,6 +8,8 @@ import { defineCustomElement as defineRippleEffect } from '@ionic/core/component
 import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 
+import { nextTask } from '../shell/next-task';
+
 /*
  * The shell and the calculator use Ionic's elements as plain custom elements (their modules
  * declare CUSTOM_ELEMENTS_SCHEMA) rather than through Ionic's Angular wrappers. Those wrappers
@@ -33,16 +35,29 @@ export function defineShellElements(): void {
  * closed), or at once when the menu is wanted before then.
  */
 export function loadMenuElements(): Promise<void> {
-  return import('./menu-elements').then((elements) => elements.defineMenuElements());
+  return import('./menu-elements').then((elements) => defineOnePerTask(elements.MENU_ELEMENTS));
 }
 
 /** Defines the elements of the calculator: a page header with the menu button, and ripples. */
-export function defineCalculatorElements(): void {
-  defineHeader();
-  defineToolbar();
-  defineButtons();
-  defineMenuButton();
-  defineTitle();
-  defineContent();
-  defineRippleEffect();
+export async function defineCalculatorElements(): Promise<void> {
+  await defineOnePerTask([
+    defineHeader,
+    defineToolbar,
+    defineButtons,
+    defineMenuButton,
+    defineTitle,
+    defineContent,
+  ]);
+  // The ripples show only on a press: the screen need not wait for them.
+  void nextTask().then(defineRippleEffect);
+}
+
+/** Runs element definitions one per task: defining an element and its styles takes a while. */
+export async function defineOnePerTask(definitions: readonly (() => void)[]): Promise<void> {
+  for (const [index, define] of definitions.entries()) {
+    if (index > 0) {
+      await nextTask();
+    }
+    define();
+  }
 }
