@@ -65,6 +65,30 @@ test.describe('start picture', () => {
     await expect(shownPage(page).locator('.display')).toHaveText('4');
   });
 
+  test('the menu opens on the picture at once, and a chosen entry opens once the app has started', async ({
+    page,
+  }) => {
+    const release = await holdAppBack(page);
+    await page.goto('/', { waitUntil: 'domcontentloaded' });
+    await picture(page).locator('.menu').click();
+    const menu = picture(page).locator('.start-menu');
+    await expect(menu).toBeVisible();
+    await expect(menu.locator('a')).toHaveText([
+      'Tavix',
+      'GST + Tax Calculator',
+      'Unit Converter',
+      'Currency Converter',
+    ]);
+    await menu.getByText('GST + Tax Calculator').click();
+    await expect(page).toHaveURL(/\/$/);
+    release();
+    await expect(picture(page)).toHaveCount(0);
+    await expect(page).toHaveURL(/\/tax$/);
+    await expect(shownPage(page).locator('ion-title')).toHaveText('GST + Tax Calculator');
+    await page.locator('#main-content > .ion-page:not(.ion-page-hidden) ion-menu-button').click();
+    await expect(page.locator('ion-menu ion-item.selected')).toHaveText('GST + Tax Calculator');
+  });
+
   test('a calculator opened later from the menu starts afresh', async ({ page }) => {
     const release = await holdAppBack(page);
     await page.goto('/', { waitUntil: 'domcontentloaded' });

@@ -1,8 +1,8 @@
 // The start picture in src/index.html, written from its sources so the page cannot drift from
 // the app: its styles (src/app/calculator/start-picture.css), its keys (the keypad's KEYS in
-// calculator/keys.ts) and its script (calculator/start-picture.ts with the keypad's own rules,
+// calculator/keys.ts), its menu (the menu's APP_PAGES in shell/menu.ts) and its script (calculator/start-picture.ts with the keypad's own rules,
 // inline so that the production build's content security policy admits it by its hash).
-// With --write it rewrites those three parts of src/index.html; otherwise it only checks them
+// With --write it rewrites those parts of src/index.html; otherwise it only checks them
 // and fails, naming the stale part, when one is out of date (npm run build and npm run lint do).
 // Usage: node scripts/start-picture.mjs [--write]
 import { readFile, writeFile } from 'node:fs/promises';
@@ -35,11 +35,11 @@ function indented(text, indent) {
     .join('\n');
 }
 
-/** The three generated parts of the start page: each element's opening tag and its content. */
+/** The generated parts of the start page: each element's opening tag and its content. */
 export async function startPictureParts() {
-  const keys = await import(
+  const picture = await import(
     `data:text/javascript;base64,${Buffer.from(
-      await bundle(`export { startPictureKeys } from './${PICTURE}';`, 'esm'),
+      await bundle(`export { startPictureKeys, startPictureMenu } from './${PICTURE}';`, 'esm'),
     ).toString('base64')}`
   );
   const css = await readFile(join(root, `${PICTURE}.css`), 'utf8');
@@ -49,7 +49,13 @@ export async function startPictureParts() {
       open: '<div class="keys">',
       close: '</div>',
       indent: '        ',
-      content: `${keys.startPictureKeys()}\n`,
+      content: `${picture.startPictureKeys()}\n`,
+    },
+    {
+      open: '<nav class="start-menu">',
+      close: '</nav>',
+      indent: '        ',
+      content: `${picture.startPictureMenu()}\n`,
     },
     {
       open: '<script id="start-picture-script">',

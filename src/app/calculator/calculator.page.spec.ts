@@ -8,6 +8,7 @@ import { StartKeypadHandOver } from '../shell/start-keypad';
 
 describe('CalculatorPage after a start at the calculator', () => {
   let openMenu: ReturnType<typeof vi.fn>;
+  let chooseEntry: ReturnType<typeof vi.fn>;
 
   function create(): { page: CalculatorPage; shown: () => string } {
     const fixture = TestBed.createComponent(CalculatorPage);
@@ -25,9 +26,10 @@ describe('CalculatorPage after a start at the calculator', () => {
 
   beforeEach(() => {
     openMenu = vi.fn(() => Promise.resolve(true));
+    chooseEntry = vi.fn();
     TestBed.configureTestingModule({
       declarations: [CalculatorPage],
-      providers: [{ provide: MenuLoading, useValue: { open: openMenu } }],
+      providers: [{ provide: MenuLoading, useValue: { open: openMenu, chooseEntry } }],
       schemas: RAW_ELEMENTS_SCHEMAS,
     });
   });
@@ -69,6 +71,14 @@ describe('CalculatorPage after a start at the calculator', () => {
     startPicture({ state: initialKeypadState(), menuRequested: true });
     create().page.ionViewDidEnter();
     await vi.waitFor(() => expect(openMenu).toHaveBeenCalledTimes(1));
+  });
+
+  it("opens the screen chosen on the picture's menu, and not the menu", async () => {
+    startPicture({ state: initialKeypadState(), menuRequested: false, chosenEntry: 2 });
+    create().page.ionViewDidEnter();
+    expect(chooseEntry).toHaveBeenCalledExactlyOnceWith(2);
+    await Promise.resolve();
+    expect(openMenu).not.toHaveBeenCalled();
   });
 
   it('starts afresh when it is not the first calculator of the start', () => {

@@ -56,7 +56,7 @@ export class CalculatorPage implements KeypadState {
     if (!this.startKeypad) {
       return;
     }
-    const { state, menuRequested } = this.startKeypad.takeOver();
+    const { state, menuRequested, chosenEntry } = this.startKeypad.takeOver();
     this.startKeypad = undefined;
     this.value = state.value;
     this.isDot = state.isDot;
@@ -65,7 +65,9 @@ export class CalculatorPage implements KeypadState {
     this.numbers = state.numbers;
     // Drawn in this task, so that no frame shows the screen without what the picture showed.
     this.changeDetector.detectChanges();
-    if (menuRequested) {
+    if (chosenEntry !== undefined) {
+      this.menu.chooseEntry(chosenEntry);
+    } else if (menuRequested) {
       // The side menu may load after this screen; opening loads it first.
       void this.menu.open();
     }

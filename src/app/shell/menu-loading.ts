@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { Subject } from 'rxjs';
 import { menuController } from '@ionic/core/components';
 
 import { BackgroundStart } from './background-start';
@@ -19,6 +20,9 @@ export const MENU_PENDING = 'menu-pending';
 export class MenuLoading {
   private readonly start = inject(BackgroundStart);
   private loaded?: Promise<void>;
+  private readonly chosen = new Subject<number>();
+  /** Menu entries chosen outside the live menu (on the start picture's), by index. */
+  readonly entryChosen = this.chosen.asObservable();
 
   /** Run once at the start; the app waits for what it returns. */
   atStart(): Promise<void> | undefined {
@@ -40,6 +44,11 @@ export class MenuLoading {
   async open(): Promise<void> {
     await this.load();
     await menuController.open();
+  }
+
+  /** Chooses a menu entry as a tap on it in the live menu would (the root screen does it). */
+  chooseEntry(index: number): void {
+    this.chosen.next(index);
   }
 
   /** A menu button tapped before the menu's code was there: the menu opens once it is. */
