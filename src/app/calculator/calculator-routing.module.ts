@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
-import { defineCalculatorElements } from '../framework/ionic-elements';
+import { defineCalculatorElements } from '../framework/calculator-elements';
 import { CalculatorPage } from './calculator.page';
 
 // The screen's elements are defined, a few per task, before the screen is created.

@@ -1,12 +1,5 @@
 import { CUSTOM_ELEMENTS_SCHEMA, SchemaMetadata } from '@angular/core';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
-import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
-import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
-import { defineCustomElement as defineMenuButton } from '@ionic/core/components/ion-menu-button.js';
-import { defineCustomElement as defineRippleEffect } from '@ionic/core/components/ion-ripple-effect.js';
-import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
-import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 
 import { nextTask } from '../shell/next-task';
 
@@ -36,20 +29,6 @@ export function defineShellElements(): void {
  */
 export function loadMenuElements(): Promise<void> {
   return import('./menu-elements').then((elements) => defineOnePerTask(elements.MENU_ELEMENTS));
-}
-
-/** Defines the elements of the calculator: a page header with the menu button, and ripples. */
-export async function defineCalculatorElements(): Promise<void> {
-  await defineOnePerTask([
-    defineHeader,
-    defineToolbar,
-    defineButtons,
-    defineMenuButton,
-    defineTitle,
-    defineContent,
-  ]);
-  // The ripples show only on a press: the screen need not wait for them.
-  void nextTask().then(defineRippleEffect);
 }
 
 /** Runs element definitions one per task: defining an element and its styles takes a while. */
