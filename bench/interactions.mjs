@@ -33,7 +33,8 @@ const TAP_TIME_LIMIT_MS = 20_000;
 const DISPLAY_LENGTH_LIMIT = 24;
 /** Where the digits show: the live keypad's display, and the start page's picture of it. */
 const DISPLAYS = '.display, .start-picture .screen';
-const OPEN_MENU = 'ion-menu.show-menu';
+/** An open menu: the live side menu, or the start picture's menu before the app has started. */
+const OPEN_MENU = 'ion-menu.show-menu, .start-picture .start-menu.open';
 /** How long a tapped menu button may take to open the menu before the tap counts as lost. */
 const MENU_WAIT_MS = 15_000;
 

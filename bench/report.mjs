@@ -4,12 +4,12 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-/** [key, label, unit, budget]; a time the limit page has too also gets its ratio. */
+/** [key, label, unit, budget]; a figure the limit page has too also gets its ratio to it. */
 const FIGURES = [
-  ['score', 'Lighthouse performance score', '', '>= 95'],
-  ['lcpMs', 'Largest contentful paint', 'ms', '<= 1200'],
-  ['fcpMs', 'First contentful paint', 'ms', ''],
-  ['tbtMs', 'Total blocking time', 'ms', '<= 200'],
+  ['score', 'Lighthouse performance score', '', '100'],
+  ['lcpMs', 'Largest contentful paint', 'ms', '<= 1.1x limit'],
+  ['fcpMs', 'First contentful paint', 'ms', '<= 1.1x limit'],
+  ['tbtMs', 'Total blocking time', 'ms', '<= 50'],
   ['cls', 'Cumulative layout shift', '', '<= 0.01'],
   ['mainThreadMs', 'Main-thread work until idle (4x CPU)', 'ms', ''],
   ['scriptMs', 'Of which script evaluation and running', 'ms', ''],
@@ -19,7 +19,7 @@ const FIGURES = [
   ['backgroundKiB', 'Background preloading transferred', 'KiB', ''],
   ['backgroundRequests', 'Background preloading requests', '', ''],
   ['keypadPaintedMs', 'Tap probe: keypad painted at', 'ms', ''],
-  ['firstWorkingTapMs', 'First working key press (tap at)', 'ms', '<= 1.5x limit'],
+  ['firstWorkingTapMs', 'First working key press (tap at)', 'ms', '<= 1.1x limit'],
   ['firstDigitShownMs', 'Its digit on the display at', 'ms', ''],
   ['tapsOnKeypad', 'Taps on the painted keypad', '', ''],
   ['tapsLost', 'Taps lost of those', '', '0'],
@@ -70,7 +70,7 @@ function format(value, unit) {
   return unit === 'ms' ? value.toFixed(0) : String(+value.toFixed(unit === '' ? 3 : 1));
 }
 
-function printTable(app, limit) {
+function printTable(app, limit, machine) {
   const rows = FIGURES.filter(([key]) => app[key]).map(([key, label, unit, budget]) => {
     const { median: mid, min, max } = app[key];
     const bound = limit[key]?.median;
@@ -79,7 +79,7 @@ function printTable(app, limit) {
       `${format(mid, unit)} ${unit}`.trim(),
       Number.isNaN(min) ? '' : `${format(min, unit)} – ${format(max, unit)}`,
       bound === undefined ? '' : `${format(bound, unit)} ${unit}`.trim(),
-      bound && unit === 'ms' ? `${(mid / bound).toFixed(2)}x` : '',
+      bound ? `${(mid / bound).toFixed(2)}x` : '',
       budget,
     ];
   });
@@ -88,6 +88,10 @@ function printTable(app, limit) {
     Math.max(title.length, ...rows.map((row) => row[i].length)),
   );
   const line = (cells) => cells.map((cell, i) => cell.padEnd(widths[i])).join(' | ');
+  const load = machine.load.map((value) => value.toFixed(1)).join(', ');
+  console.log(
+    `\n${machine.date}, commit ${machine.commit}, ${machine.runs} runs; load average ${load} on ${machine.cores} cores`,
+  );
   console.log(`\n${line(header)}\n${widths.map((width) => '-'.repeat(width)).join('-|-')}`);
   for (const row of rows) {
     console.log(line(row));
@@ -106,7 +110,7 @@ function printTable(app, limit) {
 export function report({ folder, machine, samples, limitSamples }) {
   const summary = summarise(samples);
   const limitSummary = summarise(limitSamples);
-  printTable(summary, limitSummary);
+  printTable(summary, limitSummary, machine);
   const urls = samples.find((sample) => sample.firstScreenUrls)?.firstScreenUrls;
   if (urls) {
     console.log(`\nFirst screen requests: ${urls.join(' ')}`);

@@ -9,6 +9,7 @@
 // BENCH_PARTS=lighthouse or =interactions to measure only one side, CHROME_BIN for the browser.
 import { spawn, spawnSync } from 'node:child_process';
 import { createServer } from 'node:net';
+import { availableParallelism, loadavg } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -121,7 +122,16 @@ async function main() {
     if (parts.includes('interactions')) {
       await measureInteractions(app.origin, limit.origin, samples, limitSamples);
     }
+    const commit = spawnSync('git', ['rev-parse', '--short', 'HEAD'], {
+      cwd: root,
+      encoding: 'utf8',
+    });
     const machine = {
+      date: new Date().toISOString().slice(0, 16).replace('T', ' ') + ' UTC',
+      commit: commit.stdout.trim() || 'unknown',
+      // Other work on the machine moves the figures: the load at the end of the runs says how busy it was.
+      load: loadavg(),
+      cores: availableParallelism(),
       node: process.version,
       chromium: chromePath,
       cpuSlowdown: CPU_SLOWDOWN,

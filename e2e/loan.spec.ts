@@ -273,7 +273,11 @@ test.describe('loan section', () => {
     const scripts: string[] = [];
     page.on('response', (response) => {
       if (response.url().endsWith('.js')) {
-        void response.text().then((body) => scripts.push(body));
+        // A response still arriving when the page navigates away has no body to read.
+        void response.text().then(
+          (body) => scripts.push(body),
+          () => undefined,
+        );
       }
     });
     await page.goto('/calculator');

@@ -134,7 +134,7 @@ test.describe('start-up and side menu', () => {
     await page.route('**/chunk-*.js', async (route) => {
       const response = await route.fetch();
       const body = await response.text();
-      if (body.includes('ion-menu-toggle')) {
+      if (body.includes('menu-toggle-hidden')) {
         await released;
       }
       await route.fulfill({ response, body });

@@ -65,6 +65,30 @@ test.describe('start picture', () => {
     await expect(shownPage(page).locator('.display')).toHaveText('4');
   });
 
+  test('the menu opens on the picture at once, and a chosen entry opens once the app has started', async ({
+    page,
+  }) => {
+    const release = await holdAppBack(page);
+    await page.goto('/', { waitUntil: 'domcontentloaded' });
+    await picture(page).locator('.menu').click();
+    const menu = picture(page).locator('.start-menu');
+    await expect(menu).toBeVisible();
+    await expect(menu.locator('a')).toHaveText([
+      'Tavix',
+      'GST + Tax Calculator',
+      'Unit Converter',
+      'Currency Converter',
+    ]);
+    await menu.getByText('GST + Tax Calculator').click();
+    await expect(page).toHaveURL(/\/$/);
+    release();
+    await expect(picture(page)).toHaveCount(0);
+    await expect(page).toHaveURL(/\/tax$/);
+    await expect(shownPage(page).locator('ion-title')).toHaveText('GST + Tax Calculator');
+    await page.locator('#main-content > .ion-page:not(.ion-page-hidden) ion-menu-button').click();
+    await expect(page.locator('ion-menu ion-item.selected')).toHaveText('GST + Tax Calculator');
+  });
+
   test('a calculator opened later from the menu starts afresh', async ({ page }) => {
     const release = await holdAppBack(page);
     await page.goto('/', { waitUntil: 'domcontentloaded' });
@@ -102,39 +126,51 @@ test.describe('start picture', () => {
 });
 
 test.describe('calculator code at start', () => {
-  async function calculatorChunks(page: Page): Promise<string[]> {
-    const html = await (await page.request.get('/index.html')).text();
-    const template = /<template id="calculator-preload">([\s\S]*?)<\/template>/.exec(html);
-    return [...(template?.[1] ?? '').matchAll(/href="([^"]+)"/g)].map((match) => match[1]);
+  /** When the chunk holding `text` started to be fetched, by the page's own resource timing. */
+  async function fetchStart(
+    page: Page,
+    bodies: Map<string, string>,
+    text: string,
+  ): Promise<number> {
+    const named = () => [...bodies].find(([, body]) => body.includes(text))?.[0];
+    await expect.poll(named).toBeDefined();
+    const name = named();
+    const fetches = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((entry): [string, number] => [new URL(entry.name).pathname, entry.startTime]),
+    );
+    return fetches.find(([path]) => path === name)?.[1] ?? Infinity;
   }
 
-  const starts: [address: string, preloaded: boolean][] = [
+  const starts: [address: string, beforeBackground: boolean][] = [
     ['/', true],
     ['/calculator', true],
     ['/tax', false],
     ['/loan-tab/emi', false],
   ];
-  for (const [address, preloaded] of starts) {
-    test(`at ${address} is ${preloaded ? '' : 'not '}fetched with the main bundle`, async ({
+  for (const [address, beforeBackground] of starts) {
+    test(`at ${address} is ${beforeBackground ? '' : 'not '}fetched before the background loading`, async ({
       page,
     }) => {
-      const chunks = await calculatorChunks(page);
-      expect(chunks.length).toBeGreaterThan(0);
-      const requested: string[] = [];
-      page.on('request', (request) => requested.push(new URL(request.url()).pathname.slice(1)));
-      const release = await holdAppBack(page);
-      await page.goto(address, { waitUntil: 'domcontentloaded' });
-      await expect(picture(page)).toBeVisible({ visible: preloaded });
-      if (preloaded) {
-        await expect
-          .poll(() => chunks.filter((chunk) => requested.includes(chunk)))
-          .toEqual(chunks);
-      } else {
-        // Give a preload, if any were started, the time to show up.
-        await page.waitForLoadState('domcontentloaded');
-        expect(requested.filter((name) => chunks.includes(name))).toEqual([]);
-      }
-      release();
+      const bodies = new Map<string, string>();
+      page.on('response', async (response) => {
+        const path = new URL(response.url()).pathname;
+        if (/^\/chunk-[\w-]+\.js$/.test(path)) {
+          // Responses still arriving when the test ends are of no interest.
+          await response.text().then(
+            (body) => bodies.set(path, body),
+            () => undefined,
+          );
+        }
+      });
+      await page.goto(address);
+      await page.waitForFunction(() => performance.getEntriesByName('background-start').length);
+      const background = await page.evaluate(
+        () => performance.getEntriesByName('background-start')[0].startTime,
+      );
+      const calculator = await fetchStart(page, bodies, 'app-calculator');
+      expect(calculator < background).toBe(beforeBackground);
     });
   }
 });

@@ -1,16 +1,14 @@
-// Builds the app: the start picture's script into src/index.html, then `ng build` with the
-// given arguments (for example --configuration e2e; a production build also gets its rate
-// service, see rate-service-build.mjs), then the calculator's preload links into the built start
-// page.
+// Builds the app: checks that the start picture in src/index.html is current (it fails, saying
+// how to update it, when not; see start-picture.mjs), then runs `ng build` with the given
+// arguments (for example --configuration e2e; a production build also gets its rate service,
+// see rate-service-build.mjs). It writes no tracked file.
 // Usage: node scripts/build.mjs [ng build arguments]
 import { spawnSync } from 'node:child_process';
 import { readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
-import { join } from 'node:path';
 
-import { writeCalculatorPreload } from './calculator-preload.mjs';
 import { rateServiceArgs } from './rate-service-build.mjs';
-import { updateStartPicture } from './start-picture.mjs';
+import { checkStartPicture } from './start-picture.mjs';
 
 const args = process.argv.slice(2);
 
@@ -28,7 +26,12 @@ function optionValue(...names) {
   return undefined;
 }
 
-await updateStartPicture();
+try {
+  await checkStartPicture();
+} catch (error) {
+  console.error(`build: ${error.message}`);
+  process.exit(1);
+}
 
 const project = JSON.parse(await readFile('angular.json', 'utf8')).projects.tavix.architect.build;
 const configuration = optionValue('--configuration', '-c') ?? project.defaultConfiguration;
@@ -37,15 +40,10 @@ const rateService = configuration === 'production' ? await rateServiceArgs() : [
 const ngCli = createRequire(import.meta.url).resolve('@angular/cli/bin/ng.js');
 const build = spawnSync(process.execPath, [ngCli, 'build', ...args, ...rateService], {
   stdio: 'inherit',
-  env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
+  // The builder's settings outside its options: see src/app/framework/reaches.json.
+  env: {
+    ...process.env,
+    ...JSON.parse(await readFile('src/app/framework/build-env.json', 'utf8')),
+  },
 });
-if (build.status !== 0) {
-  process.exit(build.status ?? 1);
-}
-
-const outputPath =
-  optionValue('--output-path') ??
-  project.configurations[configuration]?.outputPath ??
-  project.options.outputPath;
-const chunks = await writeCalculatorPreload(join(outputPath, 'browser'));
-console.log(`Calculator preloaded at its addresses: ${chunks.join(', ')}`);
+process.exit(build.status ?? 1);

@@ -1,8 +1,10 @@
-// Builds the start picture's script (src/app/calculator/start-picture.ts with the keypad's own
-// rules) and writes it inline into src/index.html, where the production build's content
-// security policy admits it by its hash. With --check it only reports whether the script in
-// src/index.html is current, and fails when it is not.
-// Usage: node scripts/start-picture.mjs [--check]
+// The start picture in src/index.html, written from its sources so the page cannot drift from
+// the app: its styles (src/app/calculator/start-picture.css), its keys (the keypad's KEYS in
+// calculator/keys.ts), its menu (the menu's APP_PAGES in shell/menu.ts) and its script (calculator/start-picture.ts with the keypad's own rules,
+// inline so that the production build's content security policy admits it by its hash).
+// With --write it rewrites those parts of src/index.html; otherwise it only checks them
+// and fails, naming the stale part, when one is out of date (npm run build and npm run lint do).
+// Usage: node scripts/start-picture.mjs [--write]
 import { readFile, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -11,19 +13,14 @@ import { build } from 'esbuild';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const indexFile = join(root, 'src/index.html');
-const SCRIPT = /(<script id="start-picture-script">)([\s\S]*?)(<\/script>)/;
+const PICTURE = 'src/app/calculator/start-picture';
 
-export async function startPictureScript() {
+async function bundle(contents, format) {
   const result = await build({
-    stdin: {
-      contents:
-        "import { bindStartPicture } from './src/app/calculator/start-picture';\nbindStartPicture(document);",
-      resolveDir: root,
-      loader: 'ts',
-    },
+    stdin: { contents, resolveDir: root, loader: 'ts' },
     bundle: true,
-    format: 'iife',
-    minify: true,
+    format,
+    minify: format === 'iife',
     target: 'es2020',
     write: false,
     logLevel: 'silent',
@@ -31,28 +28,85 @@ export async function startPictureScript() {
   return result.outputFiles[0].text.trim();
 }
 
-export async function updateStartPicture({ check = false } = {}) {
-  const html = await readFile(indexFile, 'utf8');
-  if (!SCRIPT.test(html)) {
-    throw new Error('src/index.html has no <script id="start-picture-script"> element');
+function indented(text, indent) {
+  return text
+    .split('\n')
+    .map((line) => (line ? indent + line : line))
+    .join('\n');
+}
+
+/** The generated parts of the start page: each element's opening tag and its content. */
+export async function startPictureParts() {
+  const picture = await import(
+    `data:text/javascript;base64,${Buffer.from(
+      await bundle(`export { startPictureKeys, startPictureMenu } from './${PICTURE}';`, 'esm'),
+    ).toString('base64')}`
+  );
+  const css = await readFile(join(root, `${PICTURE}.css`), 'utf8');
+  return [
+    { open: '<style id="start-picture-style">', close: '</style>', indent: '    ', content: css },
+    {
+      open: '<div class="keys">',
+      close: '</div>',
+      indent: '        ',
+      content: `${picture.startPictureKeys()}\n`,
+    },
+    {
+      open: '<nav class="start-menu">',
+      close: '</nav>',
+      indent: '        ',
+      content: `${picture.startPictureMenu()}\n`,
+    },
+    {
+      open: '<script id="start-picture-script">',
+      close: '</script>',
+      content: await bundle(
+        `import { bindStartPicture } from './${PICTURE}';\nbindStartPicture(document);`,
+        'iife',
+      ),
+    },
+  ];
+}
+
+/** The start page with its generated parts as they are now; throws when a part has no place. */
+export async function currentStartPage(html) {
+  let page = html;
+  const stale = [];
+  for (const { open, close, indent, content } of await startPictureParts()) {
+    const start = page.indexOf(open);
+    const end = page.indexOf(close, start);
+    if (start < 0 || end < 0) {
+      throw new Error(`src/index.html has no ${open}${close} for the start picture`);
+    }
+    const text = indent === undefined ? content : `\n${indented(content, `${indent}  `)}${indent}`;
+    if (page.slice(start + open.length, end) !== text) {
+      stale.push(open);
+    }
+    page = page.slice(0, start + open.length) + text + page.slice(end);
   }
-  const script = await startPictureScript();
-  const updated = html.replace(SCRIPT, (_, open, _old, close) => open + script + close);
-  if (updated === html) {
-    return true;
+  return { page, stale };
+}
+
+/** Fails when the committed start page's generated parts are out of date. */
+export async function checkStartPicture() {
+  const { stale } = await currentStartPage(await readFile(indexFile, 'utf8'));
+  if (stale.length > 0) {
+    throw new Error(
+      `The start picture in src/index.html is out of date (${stale.join(', ')}): run node scripts/start-picture.mjs --write`,
+    );
   }
-  if (check) {
-    return false;
-  }
-  await writeFile(indexFile, updated);
-  return true;
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const check = process.argv.includes('--check');
-  const current = await updateStartPicture({ check });
-  if (!current) {
-    console.error('The start picture script in src/index.html is out of date: run npm run build.');
+  try {
+    if (process.argv.includes('--write')) {
+      const { page } = await currentStartPage(await readFile(indexFile, 'utf8'));
+      await writeFile(indexFile, page);
+    } else {
+      await checkStartPicture();
+    }
+  } catch (error) {
+    console.error(error.message);
     process.exit(1);
   }
 }

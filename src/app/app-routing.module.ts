@@ -1,9 +1,14 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
-import { DeferredPreloading } from './deferred-preloading';
+import { NamedModules, lazyModule } from './framework/lazy-module';
+import { DeferredPreloading } from './shell/deferred-preloading';
+import { provideFirstNavigation } from './shell/first-navigation';
 
-import { lazyModule } from './lazy-module';
+const NAMED_MODULES: NamedModules = {
+  './loan-tab/loan-tab.module#LoanTabPageModule': () =>
+    import('./loan-tab/loan-tab.module').then((m) => m.LoanTabPageModule),
+};
 
 const routes: Routes = [
   { path: '', redirectTo: 'calculator', pathMatch: 'full' },
@@ -22,7 +27,7 @@ const routes: Routes = [
   },
   {
     path: '',
-    loadChildren: lazyModule('./loan-tab/loan-tab.module#LoanTabPageModule'),
+    loadChildren: lazyModule('./loan-tab/loan-tab.module#LoanTabPageModule', NAMED_MODULES),
   },
   {
     path: 'interest-rate',
@@ -49,7 +54,14 @@ const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [RouterModule.forRoot(routes, { preloadingStrategy: DeferredPreloading })],
+  imports: [
+    RouterModule.forRoot(routes, {
+      preloadingStrategy: DeferredPreloading,
+      // Started by provideFirstNavigation, in a task of its own.
+      initialNavigation: 'disabled',
+    }),
+  ],
   exports: [RouterModule],
+  providers: [provideFirstNavigation()],
 })
 export class AppRoutingModule {}

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { Platform } from '@ionic/angular/common';
+import { NavController, Platform } from '@ionic/angular/common';
 import type { MockInstance } from 'vitest';
 
 import { environment } from '../environments/environment';
@@ -8,12 +8,14 @@ import { AppComponent } from './app.component';
 import { BannerConfig, BannerService } from './native/banner.service';
 import { SplashScreenService } from './native/splash-screen.service';
 import { StatusBarService } from './native/status-bar.service';
+import { MenuLoading } from './shell/menu-loading';
 
 describe('AppComponent start-up', () => {
   let calls: string[];
   let becomeReady: () => void;
   let prepareResult: Promise<void>;
   let alert: MockInstance<typeof window.alert>;
+  let navigateRoot: ReturnType<typeof vi.fn>;
 
   function create(): AppComponent {
     const ready = new Promise<string>((resolve) => (becomeReady = () => resolve('dom')));
@@ -22,6 +24,7 @@ describe('AppComponent start-up', () => {
       providers: [
         provideRouter([]),
         { provide: Platform, useValue: { ready: () => ready } },
+        { provide: NavController, useValue: { navigateRoot } },
         {
           provide: SplashScreenService,
           useValue: {
@@ -52,6 +55,7 @@ describe('AppComponent start-up', () => {
   beforeEach(() => {
     calls = [];
     prepareResult = Promise.resolve();
+    navigateRoot = vi.fn(() => Promise.resolve(true));
     alert = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
   });
 
@@ -94,5 +98,12 @@ describe('AppComponent start-up', () => {
     withBlank.ngOnInit();
     expect(withBlank.selectedIndex).toBe(-1);
     window.history.pushState({}, '', '/');
+  });
+
+  it('opens an entry chosen on the start picture as a new root, highlighted', () => {
+    const root = create();
+    TestBed.inject(MenuLoading).chooseEntry(3);
+    expect(root.selectedIndex).toBe(3);
+    expect(navigateRoot).toHaveBeenCalledExactlyOnceWith('/currency-converter');
   });
 });

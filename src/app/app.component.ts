@@ -1,13 +1,21 @@
-import { Component, HostListener, OnInit, inject, ChangeDetectionStrategy } from '@angular/core';
-import { Platform } from '@ionic/angular/common';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  HostListener,
+  OnInit,
+  inject,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { NavController, Platform } from '@ionic/angular/common';
 
 import { environment } from '../environments/environment';
-import { APP_PAGES, MenuEntry, menuIndexForPath } from './menu';
-import { MenuLoading } from './menu-loading';
+import { APP_PAGES, MenuEntry, menuIndexForPath } from './shell/menu';
+import { MenuLoading } from './shell/menu-loading';
 import { BannerService } from './native/banner.service';
 import { SplashScreenService } from './native/splash-screen.service';
 import { StatusBarService } from './native/status-bar.service';
-import { repairSelectPopover } from './shared/select-popover-a11y';
+import { repairSelectPopover } from './framework/select-popover-a11y';
 
 @Component({
   selector: 'app-root',
@@ -22,6 +30,8 @@ export class AppComponent implements OnInit {
   private readonly statusBar = inject(StatusBarService);
   private readonly banner = inject(BannerService);
   private readonly menuLoading = inject(MenuLoading);
+  private readonly navigation = inject(NavController);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   selectedIndex = 0;
   // A copy: under the unit-test bundler a field set to a bare shared import can read undefined.
@@ -30,6 +40,9 @@ export class AppComponent implements OnInit {
   constructor() {
     this.splashScreen.show();
     this.initializeApp();
+    this.menuLoading.entryChosen
+      .pipe(takeUntilDestroyed())
+      .subscribe((index) => this.chooseEntry(index));
   }
 
   initializeApp(): void {
@@ -43,6 +56,13 @@ export class AppComponent implements OnInit {
 
   ngOnInit(): void {
     this.selectedIndex = menuIndexForPath(window.location.pathname, this.appPages);
+  }
+
+  /** What a tap on a menu entry does: highlight it and open its screen as a new root. */
+  chooseEntry(index: number): void {
+    this.selectedIndex = index;
+    this.changeDetector.markForCheck();
+    void this.navigation.navigateRoot(this.appPages[index].url);
   }
 
   @HostListener('document:click', ['$event'])

@@ -1,6 +1,5 @@
 import { provideHttpClient, withXhr } from '@angular/common/http';
 import {
-  CUSTOM_ELEMENTS_SCHEMA,
   NgModule,
   inject,
   isDevMode,
@@ -17,19 +16,23 @@ import { from } from 'rxjs';
 
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
-import { BackgroundStart } from './background-start';
-import { provideIonic } from './ionic-providers';
-import { MenuLoading } from './menu-loading';
-import { defineShellElements } from './start-screen-elements';
+import { BackgroundStart } from './shell/background-start';
+import { RAW_ELEMENTS_SCHEMAS, defineShellElements } from './framework/ionic-elements';
+import { provideIonic } from './framework/ionic-providers';
+import { MenuIconComponent } from './framework/menu-icon.component';
+import { MenuLoading } from './shell/menu-loading';
+import { nextTask } from './shell/next-task';
 
 @NgModule({
-  declarations: [AppComponent],
+  declarations: [AppComponent, MenuIconComponent],
   imports: [BrowserModule, AppRoutingModule, IonRouterLink, IonRouterOutlet],
   providers: [
     provideZonelessChangeDetection(),
     provideHttpClient(withXhr()),
     provideIonic(),
     provideAppInitializer(() => inject(MenuLoading).atStart()),
+    // The root component is created in a task of its own, after the framework's set-up.
+    provideAppInitializer(nextTask),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // The offline cache: registered once the first screen is interactive, so its downloads
     // happen with the background loading of the other screens. Off in development builds.
@@ -43,7 +46,7 @@ import { defineShellElements } from './start-screen-elements';
     },
   ],
   bootstrap: [AppComponent],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  schemas: RAW_ELEMENTS_SCHEMAS,
 })
 export class AppModule {
   constructor() {

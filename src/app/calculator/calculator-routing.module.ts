@@ -1,9 +1,17 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
+import { defineCalculatorElements } from '../framework/calculator-elements';
 import { CalculatorPage } from './calculator.page';
 
-const routes: Routes = [{ path: '', component: CalculatorPage }];
+// The screen's elements are defined, a few per task, before the screen is created.
+const routes: Routes = [
+  {
+    path: '',
+    component: CalculatorPage,
+    canActivate: [() => defineCalculatorElements().then(() => true)],
+  },
+];
 
 @NgModule({
   imports: [RouterModule.forChild(routes)],

@@ -1,17 +1,13 @@
-import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
+import { NgModule } from '@angular/core';
 
+import { RAW_ELEMENTS_SCHEMAS } from '../framework/ionic-elements';
 import { HistoryButtonComponent } from '../history/history-button.component';
-import { defineCalculatorElements } from '../start-screen-elements';
 import { CalculatorPageRoutingModule } from './calculator-routing.module';
 import { CalculatorPage } from './calculator.page';
 
 @NgModule({
   imports: [CalculatorPageRoutingModule, HistoryButtonComponent],
   declarations: [CalculatorPage],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  schemas: RAW_ELEMENTS_SCHEMAS,
 })
-export class CalculatorPageModule {
-  constructor() {
-    defineCalculatorElements();
-  }
-}
+export class CalculatorPageModule {}

@@ -1,14 +1,15 @@
-import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
+import { RAW_ELEMENTS_SCHEMAS } from '../framework/ionic-elements';
 import { HistoryService } from '../history/history.service';
-import { MenuLoading } from '../menu-loading';
+import { MenuLoading } from '../shell/menu-loading';
+import { StartKeypadHandOver } from '../shell/start-keypad';
 import { CalculatorPage } from './calculator.page';
 import { KeySymbol, initialKeypadState } from './keypad';
-import { StartKeypadHandOver } from './start-keypad';
 
 describe('CalculatorPage after a start at the calculator', () => {
   let openMenu: ReturnType<typeof vi.fn>;
+  let chooseEntry: ReturnType<typeof vi.fn>;
 
   function create(): { page: CalculatorPage; shown: () => string } {
     const fixture = TestBed.createComponent(CalculatorPage);
@@ -26,10 +27,11 @@ describe('CalculatorPage after a start at the calculator', () => {
 
   beforeEach(() => {
     openMenu = vi.fn(() => Promise.resolve(true));
+    chooseEntry = vi.fn();
     TestBed.configureTestingModule({
       declarations: [CalculatorPage],
-      providers: [{ provide: MenuLoading, useValue: { open: openMenu } }],
-      schemas: [CUSTOM_ELEMENTS_SCHEMA],
+      providers: [{ provide: MenuLoading, useValue: { open: openMenu, chooseEntry } }],
+      schemas: RAW_ELEMENTS_SCHEMAS,
     });
   });
 
@@ -72,6 +74,14 @@ describe('CalculatorPage after a start at the calculator', () => {
     await vi.waitFor(() => expect(openMenu).toHaveBeenCalledTimes(1));
   });
 
+  it("opens the screen chosen on the picture's menu, and not the menu", async () => {
+    startPicture({ state: initialKeypadState(), menuRequested: false, chosenEntry: 2 });
+    create().page.ionViewDidEnter();
+    expect(chooseEntry).toHaveBeenCalledExactlyOnceWith(2);
+    await Promise.resolve();
+    expect(openMenu).not.toHaveBeenCalled();
+  });
+
   it('starts afresh when it is not the first calculator of the start', () => {
     const takeOver = startPicture({ state: { ...typed, numbers: [] }, menuRequested: false });
     create();
@@ -92,7 +102,7 @@ describe('CalculatorPage history', () => {
     TestBed.configureTestingModule({
       declarations: [CalculatorPage],
       providers: [{ provide: HistoryService, useValue: { record, reuseIn: vi.fn() } }],
-      schemas: [CUSTOM_ELEMENTS_SCHEMA],
+      schemas: RAW_ELEMENTS_SCHEMAS,
     });
   });
 

@@ -10,11 +10,10 @@ import {
 
 import type { EntryFor } from '../history/history-entry';
 import { HistoryService } from '../history/history.service';
-
-import { MenuLoading } from '../menu-loading';
+import { MenuLoading } from '../shell/menu-loading';
+import { claimStartKeypad } from '../shell/start-keypad';
 import { KeySymbol, KeypadState, Operator, evaluate, pressKey, showingResult } from './keypad';
 import { KEYS, expressionText, symbolForKeyboard } from './keys';
-import { claimStartKeypad } from './start-keypad';
 
 @Component({
   selector: 'app-calculator',
@@ -100,7 +99,7 @@ export class CalculatorPage implements KeypadState {
     if (!this.startKeypad) {
       return;
     }
-    const { state, menuRequested } = this.startKeypad.takeOver();
+    const { state, menuRequested, chosenEntry } = this.startKeypad.takeOver();
     this.startKeypad = undefined;
     this.value = state.value;
     this.isDot = state.isDot;
@@ -109,7 +108,9 @@ export class CalculatorPage implements KeypadState {
     this.numbers = state.numbers;
     // Drawn in this task, so that no frame shows the screen without what the picture showed.
     this.changeDetector.detectChanges();
-    if (menuRequested) {
+    if (chosenEntry !== undefined) {
+      this.menu.chooseEntry(chosenEntry);
+    } else if (menuRequested) {
       // The side menu may load after this screen; opening loads it first.
       void this.menu.open();
     }

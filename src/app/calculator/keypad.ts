@@ -20,7 +20,6 @@ export interface KeypadState {
 }
 
 const MAX_LENGTH = 24;
-const OPERATORS: readonly string[] = ['+', '-', 'x', '/', '%'];
 
 export function initialKeypadState(): KeypadState {
   return { value: '0', isDot: 0, lastOperator: '', readyForNewInput: true, numbers: [] };
@@ -35,10 +34,6 @@ export function showingResult(result: string): KeypadState {
     readyForNewInput: false,
     numbers: [],
   };
-}
-
-export function isOperator(symbol: unknown): symbol is Operator {
-  return typeof symbol === 'string' && OPERATORS.includes(symbol);
 }
 
 export function pressKey(state: KeypadState, symbol: KeySymbol): void {

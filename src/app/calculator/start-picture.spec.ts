@@ -1,6 +1,5 @@
-import { KEYS } from './keys';
-import { claimStartKeypad } from './start-keypad';
-import { bindStartPicture } from './start-picture';
+import { claimStartKeypad } from '../shell/start-keypad';
+import { bindStartPicture, startPictureKeys, startPictureMenu } from './start-picture';
 
 /** The start page's picture of the keypad, inside the app's host element. */
 function showPicture(): HTMLElement {
@@ -8,8 +7,9 @@ function showPicture(): HTMLElement {
     <app-root>
       <div class="start-picture">
         <div class="bar"><span class="menu"><svg></svg></span><span>Tavix</span></div>
+        <nav class="start-menu">${startPictureMenu()}</nav>
         <div class="screen"><span class="display"><span>0</span></span></div>
-        <div class="keys">${KEYS.map((key) => `<span>${key.label}</span>`).join('')}</div>
+        <div class="keys">${startPictureKeys()}</div>
       </div>
     </app-root>`;
   return document.querySelector('.start-picture')!;
@@ -78,6 +78,53 @@ describe('start picture', () => {
     bindStartPicture(document);
     tap('5');
     expect(claimStartKeypad()!.takeOver().menuRequested).toBe(false);
+  });
+
+  describe('menu', () => {
+    const menuButton = () => document.querySelector<HTMLElement>('.start-picture .menu')!;
+    const menu = () => document.querySelector<HTMLElement>('.start-menu')!;
+    const entry = (title: string) =>
+      [...menu().querySelectorAll<HTMLElement>('a')].find((a) => a.textContent === title)!;
+
+    it('opens and closes with the menu button, while the keys keep working', () => {
+      showPicture();
+      bindStartPicture(document);
+      menuButton().click();
+      expect(menu().classList).toContain('open');
+      tap('4');
+      expect(shown()).toBe('4');
+      menuButton().click();
+      expect(menu().classList).not.toContain('open');
+      expect(claimStartKeypad()!.takeOver()).toEqual({
+        state: expect.objectContaining({ value: '4' }) as unknown,
+        menuRequested: false,
+      });
+    });
+
+    it("closes on the shown screen's entry, as the live menu does", () => {
+      showPicture();
+      bindStartPicture(document);
+      menuButton().click();
+      entry('Tavix').click();
+      expect(menu().classList).not.toContain('open');
+      expect(claimStartKeypad()!.takeOver().chosenEntry).toBeUndefined();
+    });
+
+    it('hands the chosen entry over, shown as chosen until then, instead of the open menu', () => {
+      showPicture();
+      bindStartPicture(document);
+      menuButton().click();
+      const unitConverter = entry('Unit Converter');
+      expect(
+        unitConverter.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true })),
+      ).toBe(false);
+      expect(unitConverter.classList).toContain('selected');
+      expect(entry('Tavix').classList).not.toContain('selected');
+      expect(claimStartKeypad()!.takeOver()).toMatchObject({
+        menuRequested: false,
+        chosenEntry: 2,
+      });
+    });
   });
 
   it("stays still at another screen's address", () => {

@@ -1,5 +1,6 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, Input, inject } from '@angular/core';
+import { Component, Input, inject } from '@angular/core';
 
+import { RAW_ELEMENTS_SCHEMAS } from '../framework/ionic-elements';
 import type { HistoryTool } from './history-entry';
 import { HistoryService } from './history.service';
 
@@ -22,7 +23,7 @@ import { HistoryService } from './history.service';
     <ion-ripple-effect type="unbounded"></ion-ripple-effect>
   </button>`,
   styleUrl: './history-button.component.scss',
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  schemas: RAW_ELEMENTS_SCHEMAS,
 })
 export class HistoryButtonComponent {
   @Input({ required: true }) tool!: HistoryTool;

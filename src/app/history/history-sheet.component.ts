@@ -18,6 +18,7 @@ import { copyOutline, trashOutline } from 'ionicons/icons';
 
 import { timeText } from '../currency-converter/rate-source';
 import { ShareService } from '../native/share.service';
+import { NoticeService } from '../shared/notice.service';
 import {
   HistoryEntry,
   HistoryTool,
@@ -76,6 +77,7 @@ export class HistorySheetComponent {
   private readonly modals = inject(ModalController);
   private readonly alerts = inject(AlertController);
   private readonly sharing = inject(ShareService);
+  private readonly notices = inject(NoticeService);
 
   protected readonly shown = computed(() =>
     this.log.entries().filter((entry) => this.allTools() || TOOL_OF_KIND[entry.kind] === this.tool),
@@ -104,8 +106,8 @@ export class HistorySheetComponent {
     return this.modals.dismiss(entry);
   }
 
-  protected copy(entry: HistoryEntry): Promise<void> {
-    return this.sharing.copy(entryText(entry));
+  protected async copy(entry: HistoryEntry): Promise<void> {
+    await this.notices.afterShare(await this.sharing.copy(entryText(entry)));
   }
 
   protected remove(entry: HistoryEntry): Promise<void> {

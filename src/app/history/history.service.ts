@@ -1,6 +1,6 @@
 import { DestroyRef, Injectable, Injector, inject } from '@angular/core';
 
-import { BackgroundStart } from '../background-start';
+import { BackgroundStart } from '../shell/background-start';
 import { HISTORY_BACKEND } from '../native/history-backend';
 import type {
   EntryFor,

@@ -85,12 +85,16 @@ const screens = [
 ] as unknown as ScreenCase<LoanScreenPage>[];
 
 describe('loan screens', () => {
-  let notice: { requiredFields: ReturnType<typeof vi.fn>; show: ReturnType<typeof vi.fn> };
+  let notice: {
+    requiredFields: ReturnType<typeof vi.fn>;
+    show: ReturnType<typeof vi.fn>;
+    afterShare: ReturnType<typeof vi.fn>;
+  };
   let share: ReturnType<typeof vi.fn>;
 
   beforeEach(() => {
-    notice = { requiredFields: vi.fn(), show: vi.fn() };
-    share = vi.fn();
+    notice = { requiredFields: vi.fn(), show: vi.fn(), afterShare: vi.fn() };
+    share = vi.fn(() => Promise.resolve('copy-failed'));
     TestBed.configureTestingModule({
       providers: [
         { provide: NoticeService, useValue: notice },
@@ -206,5 +210,6 @@ describe('loan screens', () => {
       'Interest rate calculator',
       'Interest rate calculator\nLoan Amount: 100000',
     );
+    expect(notice.afterShare).toHaveBeenCalledExactlyOnceWith('copy-failed');
   });
 });

@@ -1,18 +1,16 @@
 import { TestBed } from '@angular/core/testing';
 
-import { NoticeService } from '../shared/notice.service';
-import { COPIED_NOTICE, COPY_FAILED_NOTICE, SHARE_PLUGIN, ShareService } from './share.service';
+import { SHARE_PLUGIN, ShareService } from './share.service';
 
 describe('ShareService', () => {
   const shared: unknown[] = [];
-  const notices: string[] = [];
   const copied: string[] = [];
   let canShare: () => Promise<{ value: boolean }>;
   let share: () => Promise<unknown>;
   let writeText: (text: string) => Promise<void>;
 
   beforeEach(() => {
-    shared.length = notices.length = copied.length = 0;
+    shared.length = copied.length = 0;
     canShare = () => Promise.resolve({ value: false });
     share = () => Promise.resolve({});
     writeText = (text) => {
@@ -35,10 +33,6 @@ describe('ShareService', () => {
             },
           },
         },
-        {
-          provide: NoticeService,
-          useValue: { show: (message: string) => Promise.resolve(void notices.push(message)) },
-        },
       ],
     });
   });
@@ -47,17 +41,15 @@ describe('ShareService', () => {
 
   it('opens the share sheet where the phone has one, and copies nothing', async () => {
     canShare = () => Promise.resolve({ value: true });
-    await shareText();
+    await expect(shareText()).resolves.toBe('shared');
     expect(shared).toEqual([{ title: 'GST', text: 'Tax 18.00', dialogTitle: 'GST' }]);
     expect(copied).toEqual([]);
-    expect(notices).toEqual([]);
   });
 
-  it('says nothing when the user closes the share sheet', async () => {
+  it('counts a share sheet the user closed as shared: there is nothing to report', async () => {
     canShare = () => Promise.resolve({ value: true });
     share = () => Promise.reject(new Error('Share canceled'));
-    await expect(shareText()).resolves.toBeUndefined();
-    expect(notices).toEqual([]);
+    await expect(shareText()).resolves.toBe('shared');
   });
 
   const fallbacks: [when: string, setUp: () => void][] = [
@@ -70,24 +62,21 @@ describe('ShareService', () => {
   for (const [when, setUp] of fallbacks) {
     it(`copies the text and says so when there is ${when}`, async () => {
       setUp();
-      await shareText();
+      await expect(shareText()).resolves.toBe('copied');
       expect(copied).toEqual(['Tax 18.00']);
-      expect(notices).toEqual([COPIED_NOTICE]);
     });
   }
 
   it('says so when the clipboard refuses the text', async () => {
     writeText = () => Promise.reject(new DOMException('denied', 'NotAllowedError'));
-    await shareText();
-    expect(notices).toEqual([COPY_FAILED_NOTICE]);
+    await expect(shareText()).resolves.toBe('copy-failed');
   });
 
   it('copy uses the clipboard even where the phone has a share sheet', async () => {
     canShare = () => Promise.resolve({ value: true });
-    await TestBed.inject(ShareService).copy('12 × 7 = 84');
+    await expect(TestBed.inject(ShareService).copy('12 × 7 = 84')).resolves.toBe('copied');
     expect(copied).toEqual(['12 × 7 = 84']);
     expect(shared).toEqual([]);
-    expect(notices).toEqual([COPIED_NOTICE]);
   });
 
   it('hands Angular no destroy hook: the plugin itself would reject one on the web', () => {

@@ -1,10 +1,11 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Share, type SharePlugin } from '@capacitor/share';
 
-import { NoticeService } from '../shared/notice.service';
-
-export const COPIED_NOTICE = 'Copied';
-export const COPY_FAILED_NOTICE = 'Could not copy the text';
+/**
+ * What became of a share: the share sheet took it (or the user closed the sheet), the text was
+ * copied to the clipboard, or the clipboard refused it. The caller tells the user.
+ */
+export type ShareOutcome = 'shared' | 'copied' | 'copy-failed';
 
 type ShareSheet = Pick<SharePlugin, 'canShare' | 'share'>;
 
@@ -22,34 +23,32 @@ export const SHARE_PLUGIN = new InjectionToken<ShareSheet>('share plugin', {
 
 /**
  * Hands a screen's figures to another app: the phone's share sheet where there is one,
- * otherwise the clipboard with a short notice.
+ * otherwise the clipboard.
  */
 @Injectable({ providedIn: 'root' })
 export class ShareService {
   private readonly plugin = inject(SHARE_PLUGIN);
-  private readonly notices = inject(NoticeService);
 
-  async share(title: string, text: string): Promise<void> {
+  async share(title: string, text: string): Promise<ShareOutcome> {
     if (await this.canShare()) {
       try {
         await this.plugin.share({ title, text, dialogTitle: title });
       } catch {
         // The user closed the share sheet, or the target app refused: nothing to report.
       }
-      return;
+      return 'shared';
     }
-    await this.copy(text);
+    return this.copy(text);
   }
 
-  /** Puts the text on the clipboard and says so, or says that it could not. */
-  async copy(text: string): Promise<void> {
+  /** Puts the text on the clipboard, even where the phone has a share sheet. */
+  async copy(text: string): Promise<ShareOutcome> {
     try {
       await navigator.clipboard.writeText(text);
     } catch {
-      await this.notices.show(COPY_FAILED_NOTICE);
-      return;
+      return 'copy-failed';
     }
-    await this.notices.show(COPIED_NOTICE);
+    return 'copied';
   }
 
   private async canShare(): Promise<boolean> {

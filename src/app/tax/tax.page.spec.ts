@@ -10,6 +10,7 @@ type Results = [net: string, tax: string, total: string];
 describe('GST calculator', () => {
   let requiredFields: ReturnType<typeof vi.fn>;
   let share: ReturnType<typeof vi.fn>;
+  let afterShare: ReturnType<typeof vi.fn>;
 
   function page(initialValue: Input, gstRate: Input): TaxPage {
     const created = TestBed.runInInjectionContext(() => new TaxPage());
@@ -24,10 +25,11 @@ describe('GST calculator', () => {
 
   beforeEach(() => {
     requiredFields = vi.fn(() => Promise.resolve());
-    share = vi.fn(() => Promise.resolve());
+    share = vi.fn(() => Promise.resolve('copied'));
+    afterShare = vi.fn(() => Promise.resolve());
     TestBed.configureTestingModule({
       providers: [
-        { provide: NoticeService, useValue: { requiredFields } },
+        { provide: NoticeService, useValue: { requiredFields, afterShare } },
         { provide: ShareService, useValue: { share } },
       ],
     });
@@ -163,6 +165,7 @@ describe('GST calculator', () => {
           'IGST 18 % · 18.00',
         ].join('\n'),
       );
+      expect(afterShare).toHaveBeenCalledExactlyOnceWith('copied');
     });
   });
 });

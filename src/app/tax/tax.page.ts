@@ -83,7 +83,9 @@ export class TaxPage {
     if (!computed) {
       return Promise.resolve();
     }
-    return this.sharing.share(SHARE_TITLE, gstSummaryText({ ...computed, split: this.split }));
+    return this.sharing
+      .share(SHARE_TITLE, gstSummaryText({ ...computed, split: this.split }))
+      .then((outcome) => this.notices.afterShare(outcome));
   }
 
   presentToast(): Promise<void> {

@@ -89,6 +89,8 @@ export abstract class LoanScreenPage implements OnInit {
 
   /** Hands the screen's entries and results, as the form puts them, to the share sheet. */
   share(text: string): Promise<void> {
-    return this.sharing.share(this.title, `${this.title}\n${text}`);
+    return this.sharing
+      .share(this.title, `${this.title}\n${text}`)
+      .then((outcome) => this.notice.afterShare(outcome));
   }
 }

@@ -3,6 +3,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 
 import { HistoryService } from '../../history/history.service';
 import { ShareService } from '../../native/share.service';
+import { NoticeService } from '../../shared/notice.service';
 import { numberText } from '../../shared/number-text';
 import { categoryNames, unitLabels } from '../unit-catalogue';
 import { AreaPage } from './area.page';
@@ -11,16 +12,19 @@ describe('conversion dialog', () => {
   let dismiss: ReturnType<typeof vi.fn>;
   let share: ReturnType<typeof vi.fn>;
   let record: ReturnType<typeof vi.fn>;
+  let afterShare: ReturnType<typeof vi.fn>;
 
   beforeEach(() => {
     dismiss = vi.fn(() => Promise.resolve(true));
-    share = vi.fn(() => Promise.resolve());
+    share = vi.fn(() => Promise.resolve('copied'));
     record = vi.fn();
+    afterShare = vi.fn(() => Promise.resolve());
     TestBed.configureTestingModule({
       providers: [
         { provide: ModalController, useValue: { dismiss } },
         { provide: ShareService, useValue: { share } },
         { provide: HistoryService, useValue: { record } },
+        { provide: NoticeService, useValue: { afterShare } },
       ],
     });
   });
@@ -191,6 +195,7 @@ describe('conversion dialog', () => {
         ['Result', '1.0000000000000002'],
         ['Result', 'NaN'],
       ]);
+      expect(afterShare.mock.calls).toEqual([['copied'], ['copied']]);
     });
 
     it('hands nothing on while no number is shown', async () => {

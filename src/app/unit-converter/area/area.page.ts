@@ -5,6 +5,7 @@ import { arrowBack, copyOutline, swapVertical } from 'ionicons/icons';
 
 import { HistoryService } from '../../history/history.service';
 import { ShareService } from '../../native/share.service';
+import { NoticeService } from '../../shared/notice.service';
 import { numberText } from '../../shared/number-text';
 import {
   ViscosityQuantity,
@@ -50,6 +51,7 @@ export class AreaPage implements OnInit {
   private readonly modals = inject(ModalController);
   private readonly sharing = inject(ShareService);
   private readonly history = inject(HistoryService);
+  private readonly notices = inject(NoticeService);
 
   constructor() {
     addIcons({ arrowBack, swapVertical, copyOutline });
@@ -102,7 +104,9 @@ export class AreaPage implements OnInit {
   /** Hands the shown result on as its number text; nothing while no number is shown. */
   async copyResult(): Promise<void> {
     if (this.finalResult !== undefined) {
-      await this.sharing.share('Result', numberText(this.finalResult));
+      await this.notices.afterShare(
+        await this.sharing.share('Result', numberText(this.finalResult)),
+      );
     }
   }
 

@@ -8,15 +8,15 @@ import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-me
 import { defineCustomElement as defineNote } from '@ionic/core/components/ion-note.js';
 import { defineCustomElement as defineSplitPane } from '@ionic/core/components/ion-split-pane.js';
 
-/** Defines the elements of the side menu and the split pane around the screens. */
-export function defineMenuElements(): void {
-  defineSplitPane();
-  defineMenu();
-  defineMenuToggle();
-  defineContent();
-  defineList();
-  defineListHeader();
-  defineNote();
-  defineItem();
-  defineLabel();
-}
+/** The definitions of the side menu's elements and the split pane around the screens. */
+export const MENU_ELEMENTS: readonly (() => void)[] = [
+  defineSplitPane,
+  defineMenu,
+  defineMenuToggle,
+  defineContent,
+  defineList,
+  defineListHeader,
+  defineNote,
+  defineItem,
+  defineLabel,
+];

@@ -50,7 +50,8 @@ function pageLoaded(): Promise<void> {
   });
 }
 
-function browserIdle(): Promise<void> {
+/** Resolves when the browser is next idle (at the latest after 2 s). */
+export function browserIdle(): Promise<void> {
   return new Promise((resolve) => {
     if (typeof requestIdleCallback === 'function') {
       requestIdleCallback(() => resolve(), { timeout: 2000 });

@@ -1,13 +1,13 @@
 import { Injectable, inject } from '@angular/core';
+import { Subject } from 'rxjs';
 import { menuController } from '@ionic/core/components';
 
 import { BackgroundStart } from './background-start';
-import { loadMenuElements } from './start-screen-elements';
+import { CALCULATOR_START } from './start-address';
+import { loadMenuElements } from '../framework/ionic-elements';
 
 /** From this width the split pane shows the menu beside the screen (Ionic's "lg"). */
 export const SPLIT_PANE_QUERY = '(min-width: 992px)';
-/** The start addresses of the calculator, which starts with its menu closed. */
-const CALCULATOR_START = /^\/(calculator\/?)?$/;
 /** Set on the document while the menu's code has not loaded. */
 export const MENU_PENDING = 'menu-pending';
 
@@ -20,6 +20,9 @@ export const MENU_PENDING = 'menu-pending';
 export class MenuLoading {
   private readonly start = inject(BackgroundStart);
   private loaded?: Promise<void>;
+  private readonly chosen = new Subject<number>();
+  /** Menu entries chosen outside the live menu (on the start picture's), by index. */
+  readonly entryChosen = this.chosen.asObservable();
 
   /** Run once at the start; the app waits for what it returns. */
   atStart(): Promise<void> | undefined {
@@ -41,6 +44,11 @@ export class MenuLoading {
   async open(): Promise<void> {
     await this.load();
     await menuController.open();
+  }
+
+  /** Chooses a menu entry as a tap on it in the live menu would (the root screen does it). */
+  chooseEntry(index: number): void {
+    this.chosen.next(index);
   }
 
   /** A menu button tapped before the menu's code was there: the menu opens once it is. */

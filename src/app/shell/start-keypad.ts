@@ -1,10 +1,12 @@
-import { KeypadState } from './keypad';
+import { KeypadState } from '../calculator/keypad';
 
 /** What was typed on the live start picture, handed to the first calculator screen. */
 export interface StartKeypadHandOver {
   readonly state: KeypadState;
-  /** The picture's menu button was tapped: the menu is to open once the app can show it. */
+  /** The picture's menu is open: the live menu is to open once the app can show it. */
   readonly menuRequested: boolean;
+  /** The index of the menu entry chosen on the picture: the screen to open as a new root. */
+  readonly chosenEntry?: number;
 }
 
 /**
@@ -13,7 +15,7 @@ export interface StartKeypadHandOver {
  * the first calculator screen of a start claims it and takes over once it is shown.
  */
 export interface StartKeypad {
-  /** The picture's menu button has been tapped so far, so the app can get the menu ready. */
+  /** The picture's menu is open, so the app can get the live menu ready. */
   readonly menuRequested: boolean;
   /** Stops the picture's listeners, removes the picture and hands over what was typed on it. */
   takeOver(): StartKeypadHandOver;
