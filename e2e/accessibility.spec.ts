@@ -48,6 +48,8 @@ test.describe('accessibility', () => {
     }) => {
       await page.emulateMedia({ colorScheme });
       await page.goto('/calculator');
+      // The history keeps what the live calculator works out, once it has taken over.
+      await expect(page.locator('.start-picture')).toHaveCount(0);
       await page.keyboard.type('12*7=');
       const screen = shownPage(page);
       await expect(screen.locator('.display')).toHaveText('84');

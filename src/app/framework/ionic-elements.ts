@@ -13,8 +13,7 @@ import { nextTask } from '../shell/next-task';
 
 /**
  * The schemas of the templates that use those elements (the shell, the calculator and the
- * header's History button): the compiler then checks
- * neither their names nor their properties there.
+ * header's History button): the compiler then checks neither their names nor their properties.
  */
 export const RAW_ELEMENTS_SCHEMAS: SchemaMetadata[] = [CUSTOM_ELEMENTS_SCHEMA];
 
