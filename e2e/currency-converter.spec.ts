@@ -305,7 +305,7 @@ test.describe('currency converter', () => {
     await page.keyboard.type('2');
     await expect(screen.result).toHaveValue((2 * rates['USD_PKR']).toFixed(2));
     await choose(page, screen.to, 'Chilean Unit Of Account CLF');
-    await expect(screen.source).toHaveText('No rate for CLF while offline');
+    await expect(screen.source).toHaveText('No rate for CLF: the rate service has none');
     await expect(screen.result).toHaveValue('');
   });
 
