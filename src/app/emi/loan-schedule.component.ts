@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  effect,
+  inject,
+  input,
+  linkedSignal,
+  signal,
+} from '@angular/core';
 
 import { NoticeService } from '../shared/notice.service';
 import {
@@ -16,7 +25,6 @@ import {
 } from '../shared/loan/amortization';
 import { figureNumber, indianAmountText } from '../shared/number-text';
 import { BalanceChartComponent } from './balance-chart.component';
-import { InViewDirective } from './in-view.directive';
 import { PaisePipe } from './paise.pipe';
 import { PrepaymentEntryComponent, PrepaymentTexts } from './prepayment-entry.component';
 
@@ -30,7 +38,7 @@ function monthsText(months: number): string {
   return `${months} ${months === 1 ? 'month' : 'months'}`;
 }
 
-/** Years to a table: each is drawn at once as it comes into view, 70 rows or fewer. */
+/** Years to a table: each is drawn in a task of its own, 70 rows or fewer. */
 const YEARS_A_TABLE = 5;
 
 /** Only read while the terms have a schedule (see `unavailableReason`). */
@@ -47,7 +55,7 @@ function scheduleOrEmpty(result: ScheduleOrReason): Schedule {
   selector: 'app-loan-schedule',
   templateUrl: './loan-schedule.component.html',
   styleUrl: './loan-schedule.component.scss',
-  imports: [BalanceChartComponent, InViewDirective, PaisePipe, PrepaymentEntryComponent],
+  imports: [BalanceChartComponent, PaisePipe, PrepaymentEntryComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoanScheduleComponent {
@@ -106,8 +114,22 @@ export class LoanScheduleComponent {
     return tables;
   });
 
-  /** The first years of the tables drawn so far; once drawn they stay. */
-  protected readonly drawnTables = signal(new Set<number>());
+  /**
+   * How many tables are drawn: the first at once, each further one in a task of its own, so a
+   * long loan opens without a long task and soon has every row, where find-in-page and screen
+   * readers reach it. A changed schedule is drawn again the same way.
+   */
+  protected readonly drawnTables = linkedSignal({ source: this.tables, computation: () => 1 });
+
+  constructor() {
+    effect((onCleanup) => {
+      const drawn = this.drawnTables();
+      if (drawn < this.tables().length) {
+        const next = setTimeout(() => this.drawnTables.set(drawn + 1));
+        onCleanup(() => clearTimeout(next));
+      }
+    });
+  }
 
   protected readonly caption = computed(
     () => `Repayment schedule, ${this.schedule().months.length} months`,
@@ -166,10 +188,6 @@ export class LoanScheduleComponent {
         : `saves ${interest}; the loan still ends in month ${saving.lastMonth}`;
     return `A prepayment of ${amount} in month ${prepayment.month} ${outcome}, with the same instalment of ${instalment}.`;
   });
-
-  protected draw(firstYear: number): void {
-    this.drawnTables.update((drawn) => new Set(drawn).add(firstYear));
-  }
 
   protected applyPrepayment(texts: PrepaymentTexts): void {
     const entry = prepaymentEntry(texts.amount, texts.month, this.withoutPrepayment());

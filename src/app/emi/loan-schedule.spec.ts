@@ -13,25 +13,7 @@ import { PrincipalInterestChartComponent } from './principal-interest-chart.comp
 
 let invalidPrepayment: ReturnType<typeof vi.fn>;
 
-/** jsdom lays nothing out, so here every observed element counts as in view at once. */
-class EverythingInView {
-  constructor(private readonly report: IntersectionObserverCallback) {}
-  observe(target: Element): void {
-    queueMicrotask(() =>
-      this.report(
-        [{ target, isIntersecting: true } as unknown as IntersectionObserverEntry],
-        this as unknown as IntersectionObserver,
-      ),
-    );
-  }
-  readonly unobserve = vi.fn();
-  readonly disconnect = vi.fn();
-}
-
-afterEach(() => vi.unstubAllGlobals());
-
 beforeEach(() => {
-  vi.stubGlobal('IntersectionObserver', EverythingInView);
   invalidPrepayment = vi.fn(() => Promise.resolve());
   TestBed.configureTestingModule({
     providers: [{ provide: NoticeService, useValue: { invalidPrepayment } }],
@@ -44,8 +26,6 @@ async function render<T>(component: Type<T>, inputs: Record<string, unknown>) {
     fixture.componentRef.setInput(name, value);
   }
   fixture.autoDetectChanges();
-  // Lets the observers report first: what they report is drawn in the pass whenStable awaits.
-  await Promise.resolve();
   await fixture.whenStable();
   return fixture;
 }
@@ -196,9 +176,15 @@ describe('loan schedule', () => {
     });
   }
 
-  it('renders 1200 months', async () => {
+  it('draws 1200 months table by table until every row exists', async () => {
     const { tables } = await schedule(terms(5000000, 9, 1200, true));
-    expect(tables()!.querySelectorAll('tbody')).toHaveLength(100);
+    // The first table at once, the other nineteen one after another.
+    expect(tables()!.querySelectorAll('tbody:not(.pending)')).toHaveLength(5);
+    expect(tables()!.querySelectorAll('tbody.pending')).toHaveLength(19);
+    await vi.waitFor(() =>
+      expect(tables()!.querySelectorAll('tbody:not(.pending)')).toHaveLength(100),
+    );
+    expect(tables()!.querySelectorAll('tbody.pending')).toHaveLength(0);
     expect(rows(tables()).at(-2)?.at(-1)).toBe('0.00');
   });
 
