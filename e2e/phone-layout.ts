@@ -21,7 +21,7 @@ export async function largestText(page: Page): Promise<void> {
  * What runs past the right (or left) edge of the viewport and what text is cut, on the shown
  * screen and its overlays, each as a short description. What scrolls its content by design
  * (fields, the calculator's display, a frame that scrolls sideways) may hold more than it shows;
- * the frame itself must fit.
+ * the field or frame itself must fit.
  */
 export function layoutFaults(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -37,17 +37,17 @@ export function layoutFaults(page: Page): Promise<string[]> {
       const style = getComputedStyle(element);
       const box = element.getBoundingClientRect();
       return (
-        style.visibility !== 'hidden' && style.display !== 'none' && box.width > 0 && box.height > 0
+        // Text kept for screen readers only is drawn in a box of 1 px.
+        style.visibility !== 'hidden' && style.display !== 'none' && box.width > 1 && box.height > 1
       );
     };
     /** Fields and the display keep their text in one line and scroll it. */
     const scrollsByDesign = (element: Element): boolean =>
-      element.matches('input, textarea, .display, .native-input, .native-textarea') ||
-      element.closest('[data-scrolls-sideways]') !== null;
+      element.matches('input, textarea, .display, .native-input, .native-textarea');
     /** Inside a frame that scrolls sideways, or a field, an element may lie past the edge. */
     const insideScroller = (element: Element): boolean => {
       for (let at = element.parentElement; at; at = at.parentElement) {
-        if (scrollsByDesign(at)) {
+        if (scrollsByDesign(at) || ['auto', 'scroll'].includes(getComputedStyle(at).overflowX)) {
           return true;
         }
       }
@@ -65,7 +65,9 @@ export function layoutFaults(page: Page): Promise<string[]> {
         }
         const box = element.getBoundingClientRect();
         if ((box.right > width + 0.5 || box.left < -0.5) && !insideScroller(element)) {
-          faults.push(`${describe(element)} spans ${Math.round(box.left)}–${Math.round(box.right)}`);
+          faults.push(
+            `${describe(element)} spans ${Math.round(box.left)}–${Math.round(box.right)}`,
+          );
         }
         const style = getComputedStyle(element);
         const clips = style.overflowX !== 'visible' || style.textOverflow === 'ellipsis';
@@ -80,7 +82,9 @@ export function layoutFaults(page: Page): Promise<string[]> {
           !scrollsByDesign(element) &&
           element.scrollWidth > element.clientWidth + 1
         ) {
-          faults.push(`${describe(element)} cuts its text (${element.scrollWidth} > ${element.clientWidth})`);
+          faults.push(
+            `${describe(element)} cuts its text (${element.scrollWidth} > ${element.clientWidth})`,
+          );
         }
       }
     };
@@ -117,9 +121,12 @@ export function smallTapTargets(page: Page): Promise<string[]> {
       '[role=tab]',
     ].join(', ');
     const faults: string[] = [];
+    // Ionic moves a control's accessible name into its shadow tree or onto its inner element.
     const name = (element: Element): string =>
       (
         element.getAttribute('aria-label') ??
+        element.shadowRoot?.querySelector('[aria-label]')?.getAttribute('aria-label') ??
+        element.querySelector('[aria-label]')?.getAttribute('aria-label') ??
         element.getAttribute('label') ??
         (element.textContent ?? '').trim()
       )
