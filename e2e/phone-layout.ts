@@ -10,14 +10,6 @@ export const PHONES = [
 export const TAP_TARGET_PX = 48;
 
 /**
- * Doubles the root font size, as the phone's largest text setting does in its web view; Ionic
- * sizes its text in rem, so every screen's text grows with it.
- */
-export async function largestText(page: Page): Promise<void> {
-  await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
-}
-
-/**
  * What runs past the right (or left) edge of the viewport and what text is cut, on the shown
  * screen and its overlays, each as a short description. What scrolls its content by design
  * (fields, the calculator's display, a frame that scrolls sideways) may hold more than it shows;
@@ -44,14 +36,29 @@ export function layoutFaults(page: Page): Promise<string[]> {
     /** Fields and the display keep their text in one line and scroll it. */
     const scrollsByDesign = (element: Element): boolean =>
       element.matches('input, textarea, .display, .native-input, .native-textarea');
-    /** Inside a frame that scrolls sideways, or a field, an element may lie past the edge. */
-    const insideScroller = (element: Element): boolean => {
-      for (let at = element.parentElement; at; at = at.parentElement) {
-        if (scrollsByDesign(at) || ['auto', 'scroll'].includes(getComputedStyle(at).overflowX)) {
-          return true;
+    const parentOf = (element: Element): Element | null =>
+      element.parentElement ?? ((element.getRootNode() as ShadowRoot).host || null);
+    /**
+     * The part of an element's width that can be seen: cut by the frames around it that clip, or
+     * null when a field or a frame that scrolls sideways holds it, which may reach past the edge.
+     */
+    const visibleSpan = (
+      element: Element,
+    ): { left: number; right: number; cut: boolean } | null => {
+      const box = element.getBoundingClientRect();
+      let { left, right } = box;
+      for (let at = parentOf(element); at; at = parentOf(at)) {
+        const overflow = getComputedStyle(at).overflowX;
+        if (scrollsByDesign(at) || overflow === 'auto' || overflow === 'scroll') {
+          return null;
+        }
+        if (overflow !== 'visible') {
+          const frame = at.getBoundingClientRect();
+          left = Math.max(left, frame.left);
+          right = Math.min(right, frame.right);
         }
       }
-      return false;
+      return { left, right, cut: right < box.right - 0.5 || left > box.left + 0.5 };
     };
 
     const visit = (root: Document | ShadowRoot): void => {
@@ -63,10 +70,10 @@ export function layoutFaults(page: Page): Promise<string[]> {
         if (element.closest('.ion-page-hidden, ion-menu:not(.show-menu)') || !shown(element)) {
           continue;
         }
-        const box = element.getBoundingClientRect();
-        if ((box.right > width + 0.5 || box.left < -0.5) && !insideScroller(element)) {
+        const span = visibleSpan(element);
+        if (span && (span.right > width + 0.5 || span.left < -0.5)) {
           faults.push(
-            `${describe(element)} spans ${Math.round(box.left)}–${Math.round(box.right)}`,
+            `${describe(element)} spans ${Math.round(span.left)}–${Math.round(span.right)}`,
           );
         }
         const style = getComputedStyle(element);
@@ -76,15 +83,15 @@ export function layoutFaults(page: Page): Promise<string[]> {
             (node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '') ||
             node instanceof HTMLSlotElement,
         );
-        if (
-          clips &&
-          hasText &&
-          !scrollsByDesign(element) &&
-          element.scrollWidth > element.clientWidth + 1
-        ) {
+        if (!hasText || scrollsByDesign(element)) {
+          continue;
+        }
+        if (clips && element.scrollWidth > element.clientWidth + 1) {
           faults.push(
             `${describe(element)} cuts its text (${element.scrollWidth} > ${element.clientWidth})`,
           );
+        } else if (span?.cut) {
+          faults.push(`${describe(element)} is cut by the frame around it`);
         }
       }
     };
@@ -157,4 +164,84 @@ export function smallTapTargets(page: Page): Promise<string[]> {
     }
     return faults;
   }, TAP_TARGET_PX);
+}
+
+/** What a focused element shows: its name and whether its ring stands out enough. */
+export interface FocusRing {
+  name: string;
+  /** The ring's contrast against what surrounds it; 0 when there is no ring. */
+  contrast: number;
+}
+
+/**
+ * The focus ring of the element focused now: the outline of it or of the nearest element around
+ * it (across shadow trees) that draws one, and the ring's contrast against the background it is
+ * drawn on: the element's own for a ring inside it, else the one around it.
+ */
+export function focusRing(page: Page): Promise<FocusRing | null> {
+  return page.evaluate(() => {
+    type Rgba = [number, number, number, number];
+    const parse = (colour: string): Rgba => {
+      const parts = colour.match(/[\d.]+/g)?.map(Number) ?? [0, 0, 0, 0];
+      return [parts[0], parts[1], parts[2], parts[3] ?? 1];
+    };
+    const over = (top: Rgba, below: Rgba): Rgba => {
+      const a = top[3];
+      return [0, 1, 2].map((i) => top[i] * a + below[i] * (1 - a)).concat(1) as Rgba;
+    };
+    const luminance = ([r, g, b]: Rgba): number => {
+      const [lr, lg, lb] = [r, g, b].map((c) => {
+        const s = c / 255;
+        return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * lr + 0.7152 * lg + 0.0722 * lb;
+    };
+    const parentOf = (element: Element): Element | null =>
+      element.parentElement ?? ((element.getRootNode() as ShadowRoot).host || null);
+    /** The colour an element's background shows, its transparent parts filled from around it. */
+    const background = (element: Element | null): Rgba => {
+      const layers: Rgba[] = [];
+      for (let at = element; at; at = parentOf(at)) {
+        const colour = parse(getComputedStyle(at).backgroundColor);
+        if (colour[3] > 0) {
+          layers.push(colour);
+          if (colour[3] >= 1) {
+            break;
+          }
+        }
+      }
+      const page = matchMedia('(prefers-color-scheme: dark)').matches
+        ? [0, 0, 0, 1]
+        : [255, 255, 255, 1];
+      return layers.reduceRight((below, top) => over(top, below), page as Rgba);
+    };
+
+    let focused: Element | null = document.activeElement;
+    while (focused?.shadowRoot?.activeElement) {
+      focused = focused.shadowRoot.activeElement;
+    }
+    if (!focused || focused === document.body) {
+      return null;
+    }
+    const host = (focused.getRootNode() as ShadowRoot).host as Element | undefined;
+    const named = host ?? focused;
+    const name = `${named.localName} "${(
+      named.getAttribute('aria-label') ??
+      focused.getAttribute('aria-label') ??
+      (named.textContent ?? '').trim()
+    )
+      .replace(/\s+/g, ' ')
+      .slice(0, 30)}"`;
+    for (let at: Element | null = focused; at; at = parentOf(at)) {
+      const style = getComputedStyle(at);
+      if (style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2) {
+        const ring = over(parse(style.outlineColor), background(at));
+        const behind =
+          parseFloat(style.outlineOffset) < 0 ? background(at) : background(parentOf(at));
+        const [light, dark] = [luminance(ring), luminance(behind)].sort((a, b) => b - a);
+        return { name, contrast: (light + 0.05) / (dark + 0.05) };
+      }
+    }
+    return { name, contrast: 0 };
+  });
 }
