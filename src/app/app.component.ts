@@ -1,10 +1,12 @@
 import { Component, HostListener, OnInit, inject, ChangeDetectionStrategy } from '@angular/core';
-import { Platform } from '@ionic/angular/common';
+import { NavController, Platform } from '@ionic/angular/common';
 
 import { environment } from '../environments/environment';
+import { openDeepLink } from './deep-link';
 import { APP_PAGES, MenuEntry, menuIndexForPath } from './menu';
 import { MenuLoading } from './menu-loading';
 import { BannerService } from './native/banner.service';
+import { DeepLinkService } from './native/deep-link.service';
 import { SplashScreenService } from './native/splash-screen.service';
 import { StatusBarService } from './native/status-bar.service';
 import { repairSelectPopover } from './shared/select-popover-a11y';
@@ -22,6 +24,8 @@ export class AppComponent implements OnInit {
   private readonly statusBar = inject(StatusBarService);
   private readonly banner = inject(BannerService);
   private readonly menuLoading = inject(MenuLoading);
+  private readonly deepLinks = inject(DeepLinkService);
+  private readonly navigation = inject(NavController);
 
   selectedIndex = 0;
   // A copy: under the unit-test bundler a field set to a bare shared import can read undefined.
@@ -38,6 +42,9 @@ export class AppComponent implements OnInit {
       this.splashScreen.hide();
       this.banner.config({ isTesting: false, autoShow: true, id: environment.bannerUnitId });
       this.banner.prepare().catch((failure: unknown) => window.alert(String(failure)));
+      this.deepLinks.listen((link) =>
+        openDeepLink(link, (path) => this.navigation.navigateRoot(path)),
+      );
     });
   }
 
