@@ -181,7 +181,7 @@ test.describe('EMI schedule and charts', () => {
       await emi.getByRole('button', { name: 'Apply prepayment' }).click();
       // The last year drawn too, with the prepayment's column.
       await monthRow(emi, 20);
-      await expect(emi.getByRole('img', { name: /^Principal/ })).toBeVisible();
+      await expect(emi.getByRole('img', { name: /^With the prepayment: principal/ })).toBeVisible();
       const scan = await new AxeBuilder({ page }).include('app-emi-breakdown').analyze();
       expect(scan.violations.map((violation) => violation.id)).toEqual([]);
     });

@@ -224,11 +224,15 @@ export function focusRing(page: Page): Promise<FocusRing | null> {
       return null;
     }
     const host = (focused.getRootNode() as ShadowRoot).host as Element | undefined;
-    const named = host ?? focused;
-    const name = `${named.localName} "${(
-      named.getAttribute('aria-label') ??
+    const control =
+      (host ?? focused).closest('ion-input, ion-select, ion-toggle, ion-radio, ion-button') ??
+      host ??
+      focused;
+    const name = `${control.localName} "${(
+      control.getAttribute('label') ??
+      control.getAttribute('aria-label') ??
       focused.getAttribute('aria-label') ??
-      (named.textContent ?? '').trim()
+      (control.textContent ?? '').trim()
     )
       .replace(/\s+/g, ' ')
       .slice(0, 30)}"`;

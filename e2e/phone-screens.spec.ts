@@ -180,28 +180,33 @@ test.describe('phone screens', () => {
     expect(faults).toEqual([]);
   });
 
-  for (const colorScheme of ['light', 'dark'] as const) {
-    test(`every key and control shows a focus ring of 3:1 or more in ${colorScheme} colours`, async ({
+  for (const [name, open] of SCREENS.filter(([screen]) => screen !== 'notice')) {
+    test(`${name}: every key and control shows a focus ring of 3:1 or more, light and dark`, async ({
       page,
     }) => {
-      await page.emulateMedia({ colorScheme });
       const faults: string[] = [];
-      for (const [name, open] of SCREENS.filter(([screen]) => screen !== 'notice')) {
+      for (const colorScheme of ['light', 'dark'] as const) {
+        await page.emulateMedia({ colorScheme });
         await open(page);
-        const seen = new Set<string>();
-        // Tab through the screen until the focus comes round again.
-        for (let step = 0; step < 60; step++) {
+        // Ionic starts telling keyboard focus from taps once the browser is first idle.
+        await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve)));
+        const seen: string[] = [];
+        // Tab through the screen until the focus comes round to the first control again.
+        for (let step = 0; step < 50; step++) {
           await page.keyboard.press('Tab');
           const ring = await focusRing(page);
-          if (ring === null || seen.has(ring.name)) {
+          if (ring === null) {
             continue;
           }
-          seen.add(ring.name);
+          if (ring.name === seen[0]) {
+            break;
+          }
+          seen.push(ring.name);
           if (ring.contrast < 3) {
-            faults.push(`${name}: ${ring.name} ${ring.contrast.toFixed(2)}:1`);
+            faults.push(`${colorScheme}: ${ring.name} ${ring.contrast.toFixed(2)}:1`);
           }
         }
-        expect(seen.size, `${name} has controls to focus`).toBeGreaterThan(0);
+        expect(seen.length, `${name} has controls to focus`).toBeGreaterThan(0);
       }
       expect(faults).toEqual([]);
     });
