@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  PendingTasks,
   computed,
   effect,
   inject,
@@ -115,18 +116,27 @@ export class LoanScheduleComponent {
   });
 
   /**
-   * How many tables are drawn: the first at once, each further one in a task of its own, so a
-   * long loan opens without a long task and soon has every row, where find-in-page and screen
-   * readers reach it. A changed schedule is drawn again the same way.
+   * How many tables are drawn: each in a task of its own after the one that opened the
+   * schedule, so a long loan opens without a long task and soon has every row, where
+   * find-in-page and screen readers reach it. A changed schedule is drawn again the same way.
+   * The app counts as busy until the last table is drawn.
    */
-  protected readonly drawnTables = linkedSignal({ source: this.tables, computation: () => 1 });
+  protected readonly drawnTables = linkedSignal({ source: this.tables, computation: () => 0 });
 
   constructor() {
+    const pendingTasks = inject(PendingTasks);
     effect((onCleanup) => {
       const drawn = this.drawnTables();
       if (drawn < this.tables().length) {
-        const next = setTimeout(() => this.drawnTables.set(drawn + 1));
-        onCleanup(() => clearTimeout(next));
+        const done = pendingTasks.add();
+        const next = setTimeout(() => {
+          this.drawnTables.set(drawn + 1);
+          done();
+        });
+        onCleanup(() => {
+          clearTimeout(next);
+          done();
+        });
       }
     });
   }

@@ -176,15 +176,16 @@ describe('loan schedule', () => {
     });
   }
 
-  it('draws 1200 months table by table until every row exists', async () => {
-    const { tables } = await schedule(terms(5000000, 9, 1200, true));
-    // The first table at once, the other nineteen one after another.
-    expect(tables()!.querySelectorAll('tbody:not(.pending)')).toHaveLength(5);
-    expect(tables()!.querySelectorAll('tbody.pending')).toHaveLength(19);
-    await vi.waitFor(() =>
-      expect(tables()!.querySelectorAll('tbody:not(.pending)')).toHaveLength(100),
-    );
-    expect(tables()!.querySelectorAll('tbody.pending')).toHaveLength(0);
+  it('draws 1200 months table by table, after the task that opens it, until every row exists', async () => {
+    const fixture = TestBed.createComponent(LoanScheduleComponent);
+    fixture.componentRef.setInput('terms', terms(5000000, 9, 1200, true));
+    fixture.detectChanges();
+    const tables = () => element(fixture).querySelector('.scroll')!;
+    expect(tables().querySelectorAll('tbody.pending')).toHaveLength(20);
+    fixture.autoDetectChanges();
+    await fixture.whenStable();
+    expect(tables().querySelectorAll('tbody.pending')).toHaveLength(0);
+    expect(tables().querySelectorAll('tbody')).toHaveLength(100);
     expect(rows(tables()).at(-2)?.at(-1)).toBe('0.00');
   });
 
