@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { Locator, Page, expect, test } from '@playwright/test';
 
 import { recordNotices, shownPage } from './helpers';
+import { PHONES, phonePage } from './phone-layout';
 
 const PREPAYMENT_NOTICE = 'Prepayment must be a positive amount within the loan period';
 
@@ -151,6 +152,74 @@ test.describe('EMI schedule and charts', () => {
     );
     await expect(emi.getByRole('rowheader', { name: '7', exact: true })).toHaveCount(0);
     expect(await notices()).toHaveLength(2);
+  });
+
+  test('every column can be reached at 412 and 360 px, 100 and 200 % text, with headers and months in view', async ({
+    browser,
+    baseURL,
+  }) => {
+    for (const phone of PHONES) {
+      for (const largest of [false, true]) {
+        const page = await phonePage(browser, baseURL, phone, 'light', largest);
+        const emi = await calculate(page, DEFAULT_LOAN);
+        await emi.getByRole('button', { name: 'Show schedule' }).click();
+        const frame = emi.locator('.scroll');
+        const table = emi.locator('table.schedule').first();
+        await table.locator('tbody th[scope="row"]').first().waitFor();
+        const at = `${phone.width} px, ${largest ? 200 : 100} %`;
+        const inFrame = await frame.boundingBox();
+        expect(inFrame!.x + inFrame!.width, at).toBeLessThanOrEqual(phone.width);
+        const months = table.getByRole('columnheader', { name: 'Month' });
+        const headers = await table.getByRole('columnheader').all();
+        expect(headers.length).toBe(6);
+        for (const header of headers) {
+          // Scrolled sideways until the column starts beside the month column.
+          await frame.scrollIntoViewIfNeeded();
+          await header.evaluate((cell: HTMLElement) => {
+            const scroller = cell.closest('.scroll')!;
+            const month = cell.parentElement!.firstElementChild as HTMLElement;
+            scroller.scrollLeft = cell === month ? 0 : cell.offsetLeft - month.offsetWidth;
+          });
+          const box = (await header.boundingBox())!;
+          const view = (await frame.boundingBox())!;
+          const month = (await months.boundingBox())!;
+          const name = `${at}: ${await header.textContent()}`;
+          expect(box.x, name).toBeGreaterThanOrEqual(view.x - 1);
+          expect(box.x + box.width, name).toBeLessThanOrEqual(view.x + view.width + 1);
+          if (header !== headers[0]) {
+            // Not under the month column, which stays at the frame's start.
+            expect(box.x, name).toBeGreaterThanOrEqual(month.x + month.width - 1);
+          }
+        }
+        // Scrolled to the last month and to the last column, the header and the month are in view.
+        await frame.evaluate((element) => element.scrollTo(element.scrollWidth, 400));
+        const view = (await frame.boundingBox())!;
+        const header = (await months.boundingBox())!;
+        expect(Math.abs(header.y - view.y), `${at}: the header stays at the top`).toBeLessThan(2);
+        const lastMonth = table.getByRole('rowheader', { name: '24', exact: true });
+        await lastMonth.scrollIntoViewIfNeeded();
+        expect(
+          (await lastMonth.boundingBox())!.x,
+          `${at}: the month stays at the start`,
+        ).toBeLessThan(view.x + 2);
+        await page.close();
+      }
+    }
+  });
+
+  test('every month of a 1,200-month schedule exists once it is open, without scrolling to it', async ({
+    page,
+  }) => {
+    const emi = await calculate(page, {
+      'Loan Amount': '5000000',
+      'Interest %': '900',
+      Year: '100',
+    });
+    await emi.getByRole('button', { name: 'Show schedule' }).click();
+    // As find-in-page and a screen reader's table navigation see it: rows in the document.
+    await expect(emi.getByRole('rowheader', { name: '1200', exact: true })).toHaveCount(1);
+    await expect(emi.locator('tbody.pending')).toHaveCount(0);
+    await expect(emi.getByRole('rowheader', { name: /^\d+$/ })).toHaveCount(1200);
   });
 
   test('says why there is no schedule for a period past 1200 months', async ({ page }) => {

@@ -1,4 +1,4 @@
-import { Page } from '@playwright/test';
+import { Browser, Page, devices } from '@playwright/test';
 
 /** The phone sizes the screens are checked at (CSS px), as Android phones commonly are. */
 export const PHONES = [
@@ -8,6 +8,34 @@ export const PHONES = [
 
 /** The thumb's size: every control a finger taps has at least this much hit area. */
 export const TAP_TARGET_PX = 48;
+
+/**
+ * A phone of the size and colour scheme, with its text at the largest size from the first paint
+ * on when `largest`, as the phone's text setting does.
+ */
+export async function phonePage(
+  browser: Browser,
+  baseURL: string | undefined,
+  viewport: { width: number; height: number },
+  colorScheme: 'light' | 'dark',
+  largest: boolean,
+): Promise<Page> {
+  const page = await browser.newPage({
+    ...devices['Pixel 7'],
+    viewport,
+    colorScheme,
+    baseURL,
+    serviceWorkers: 'block',
+  });
+  if (largest) {
+    await page.addInitScript(() =>
+      document.addEventListener('DOMContentLoaded', () => {
+        document.documentElement.style.fontSize = '200%';
+      }),
+    );
+  }
+  return page;
+}
 
 /**
  * What runs past the right (or left) edge of the viewport and what text is cut, on the shown

@@ -1,7 +1,7 @@
-import { Browser, Page, devices, expect, test } from '@playwright/test';
+import { Page, expect, test } from '@playwright/test';
 
 import { openMenu, shownPage } from './helpers';
-import { PHONES, focusRing, layoutFaults, smallTapTargets } from './phone-layout';
+import { PHONES, focusRing, layoutFaults, phonePage, smallTapTargets } from './phone-layout';
 
 async function fill(page: Page, entries: Record<string, string>): Promise<void> {
   for (const [label, text] of Object.entries(entries)) {
@@ -11,34 +11,6 @@ async function fill(page: Page, entries: Record<string, string>): Promise<void> 
 
 async function press(page: Page, name: string): Promise<void> {
   await shownPage(page).getByRole('button', { name, exact: true }).click();
-}
-
-/**
- * A phone of the size and colour scheme, with its text at the largest size from the first paint
- * on when `largest`, as the phone's text setting does.
- */
-async function phonePage(
-  browser: Browser,
-  baseURL: string | undefined,
-  viewport: { width: number; height: number },
-  colorScheme: 'light' | 'dark',
-  largest: boolean,
-): Promise<Page> {
-  const page = await browser.newPage({
-    ...devices['Pixel 7'],
-    viewport,
-    colorScheme,
-    baseURL,
-    serviceWorkers: 'block',
-  });
-  if (largest) {
-    await page.addInitScript(() =>
-      document.addEventListener('DOMContentLoaded', () => {
-        document.documentElement.style.fontSize = '200%';
-      }),
-    );
-  }
-  return page;
 }
 
 /** Every screen and overlay, each opened as a user would, with figures on show. */
