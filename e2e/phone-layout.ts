@@ -114,7 +114,16 @@ export function layoutFaults(page: Page): Promise<string[]> {
         if (!hasText || scrollsByDesign(element)) {
           continue;
         }
-        if (clips && element.scrollWidth > element.clientWidth + 1) {
+        const field =
+          element.closest('ion-input, ion-select') ??
+          (element.getRootNode() as ShadowRoot).host?.closest('ion-input, ion-select');
+        const frame = field?.getBoundingClientRect();
+        const box = element.getBoundingClientRect();
+        // A floated label sits on the field's top edge by design; below the field it covers
+        // what comes next.
+        if (frame && box.bottom > frame.bottom + 0.5) {
+          faults.push(`${describe(element)} runs out of its field over what follows`);
+        } else if (clips && element.scrollWidth > element.clientWidth + 1) {
           faults.push(
             `${describe(element)} cuts its text (${element.scrollWidth} > ${element.clientWidth})`,
           );
