@@ -124,6 +124,8 @@ test.describe('phone screens', () => {
       browser,
       baseURL,
     }) => {
+      // Eight phones open the screen one after another.
+      test.slow();
       const faults: string[] = [];
       for (const phone of PHONES) {
         for (const colorScheme of ['light', 'dark'] as const) {
@@ -141,6 +143,8 @@ test.describe('phone screens', () => {
   }
 
   test('every control a finger taps is 48 x 48 px or more, on every screen', async ({ page }) => {
+    // Every screen is opened at both phone sizes.
+    test.slow();
     const faults: string[] = [];
     for (const phone of PHONES) {
       await page.setViewportSize(phone);
