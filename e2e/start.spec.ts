@@ -1,6 +1,6 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 
-import { shownPage } from './helpers';
+import { chooseFromMenu, shownPage } from './helpers';
 
 /** Holds the app's main bundle back until `release` is called, so the start picture stays. */
 async function holdAppBack(page: Page): Promise<() => void> {
@@ -71,9 +71,9 @@ test.describe('start picture', () => {
     await tapOnPicture(page, '9 ×');
     release();
     await expect(await liveDisplay(page)).toHaveText('9x');
+    // Each entry is tapped once the menu is open: a tap while it slides in leaves it open.
     for (const title of ['GST + Tax Calculator', 'Tavix']) {
-      await page.locator('#main-content > .ion-page:not(.ion-page-hidden) ion-menu-button').click();
-      await page.locator('ion-menu ion-item').filter({ hasText: title }).click();
+      await chooseFromMenu(page, title);
     }
     await expect(shownPage(page).locator('ion-title')).toHaveText('Tavix');
     await expect(shownPage(page).locator('.display')).toHaveText('0');
