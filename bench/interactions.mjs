@@ -454,7 +454,7 @@ export async function scheduleProbeRun(browser, origin) {
       (months) =>
         new Promise((resolve) => {
           const drawn = () =>
-            document.querySelector('#loan-schedule tbody.pending') === null &&
+            document.querySelector('#loan-schedule .pending') === null &&
             [...document.querySelectorAll('#loan-schedule tbody th[scope="row"]')].some(
               (cell) => cell.textContent?.trim() === String(months),
             );

@@ -218,7 +218,7 @@ test.describe('EMI schedule and charts', () => {
     await emi.getByRole('button', { name: 'Show schedule' }).click();
     // As find-in-page and a screen reader's table navigation see it: rows in the document.
     await expect(emi.getByRole('rowheader', { name: '1200', exact: true })).toHaveCount(1);
-    await expect(emi.locator('tbody.pending')).toHaveCount(0);
+    await expect(emi.locator('.pending')).toHaveCount(0);
     await expect(emi.getByRole('rowheader', { name: /^\d+$/ })).toHaveCount(1200);
   });
 

@@ -181,10 +181,10 @@ describe('loan schedule', () => {
     fixture.componentRef.setInput('terms', terms(5000000, 9, 1200, true));
     fixture.detectChanges();
     const tables = () => element(fixture).querySelector('.scroll')!;
-    expect(tables().querySelectorAll('tbody.pending')).toHaveLength(20);
+    expect(tables().querySelectorAll('.pending')).toHaveLength(20);
     fixture.autoDetectChanges();
     await fixture.whenStable();
-    expect(tables().querySelectorAll('tbody.pending')).toHaveLength(0);
+    expect(tables().querySelectorAll('.pending')).toHaveLength(0);
     expect(tables().querySelectorAll('tbody')).toHaveLength(100);
     expect(rows(tables()).at(-2)?.at(-1)).toBe('0.00');
   });
