@@ -4,7 +4,8 @@
 //  - the tap probe: "7" tapped every 50 ms from the navigation on, with 4x CPU slowdown and a
 //    slow network, on the app and on the limit page (bench/limit/), counting the taps that never
 //    reached the display;
-//  - the menu button tapped at the first paint, until the menu opens.
+//  - the menu button tapped at the first paint, until the menu opens;
+//  - the EMI screen's 1,200-month schedule opened with 4x CPU slowdown: its longest task.
 // Functions passed to page.evaluate, addInitScript and exposeFunction's callers run in the
 // browser.
 /* global window, document, requestAnimationFrame, MutationObserver, caches */
@@ -412,6 +413,75 @@ export async function menuProbeRun(browser, url, menuButton) {
       }),
       opened,
     );
+  } finally {
+    await context.close();
+  }
+}
+
+/** The longest loan the schedule takes: 5000000 at 900 % over 100 years, 1,200 months. */
+const LONGEST_LOAN = { 'Loan Amount': '5000000', 'Interest %': '900', Year: '100' };
+const SCHEDULE_MONTHS = 1200;
+
+/**
+ * The EMI screen's 1,200-month schedule opened with the 4x slower CPU: the longest main-thread
+ * task from the tap on "Show schedule" until every month's row has been drawn, how many tasks
+ * took over 50 ms (the Long Tasks API reports none shorter), and how long the drawing took.
+ */
+export async function scheduleProbeRun(browser, origin) {
+  const context = await browser.newContext({ ...PHONE });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(installProbe);
+    await page.goto(`${origin}/loan-tab/emi`, { waitUntil: 'networkidle' });
+    const screen = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+    for (const [label, text] of Object.entries(LONGEST_LOAN)) {
+      await screen.getByLabel(label, { exact: true }).fill(text);
+    }
+    await screen.getByRole('button', { name: 'Calculate' }).click();
+    const toggle = screen.getByRole('button', { name: 'Show schedule' });
+    await toggle.waitFor();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.evaluate(() => {
+      window.__benchTasks = [];
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) {
+          window.__benchTasks.push({ start: entry.startTime, duration: entry.duration });
+        }
+      }).observe({ type: 'longtask' });
+    });
+    await toggle.click();
+    const drawnAt = await page.evaluate(
+      (months) =>
+        new Promise((resolve) => {
+          const drawn = () =>
+            document.querySelector('#loan-schedule .pending') === null &&
+            [...document.querySelectorAll('#loan-schedule tbody th[scope="row"]')].some(
+              (cell) => cell.textContent?.trim() === String(months),
+            );
+          // A schedule that draws rows only as they scroll into view never gets there.
+          const giveUpAt = performance.now() + 30_000;
+          const check = () => {
+            if (drawn() || performance.now() > giveUpAt) {
+              resolve(drawn() ? performance.now() : null);
+            } else {
+              setTimeout(check, 20);
+            }
+          };
+          check();
+        }),
+      SCHEDULE_MONTHS,
+    );
+    // Tasks still running when the last row appeared are reported once they end.
+    await page.waitForTimeout(500);
+    const clickedAt = await page.evaluate(() => window.__benchClicks?.at(-1) ?? null);
+    const tasks = await page.evaluate(() => window.__benchTasks);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    return {
+      scheduleLongestTaskMs: Math.max(0, ...tasks.map((task) => task.duration)),
+      scheduleLongTasks: tasks.length,
+      scheduleDrawnMs: clickedAt === null || drawnAt === null ? null : drawnAt - clickedAt,
+    };
   } finally {
     await context.close();
   }

@@ -32,6 +32,14 @@ const FIGURES = [
   ['menuMedianMs', 'Menu choice to painted, median', 'ms', '<= 150'],
   ['offlineCacheKiB', 'Offline cache filled in background (uncompressed)', 'KiB', ''],
   ['repeatNetworkRequests', 'Repeat visit: requests not served by the worker', '', '0'],
+  [
+    'scheduleLongestTaskMs',
+    '1,200-month schedule: longest task (0: none over 50 ms)',
+    'ms',
+    '< 200',
+  ],
+  ['scheduleLongTasks', '1,200-month schedule: tasks over 50 ms', '', ''],
+  ['scheduleDrawnMs', '1,200-month schedule: every row drawn after the tap', 'ms', ''],
 ];
 
 /** Figures where the runs are counted, not their median. */

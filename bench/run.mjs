@@ -6,7 +6,8 @@
 // writes every sample to bench/results/ (report.mjs). It fails only when it cannot measure;
 // figures outside the budget are reported.
 // Environment: BENCH_RUNS (default 5), BENCH_SKIP_BUILD=1 to reuse dist/tavix/browser,
-// BENCH_PARTS=lighthouse or =interactions to measure only one side, CHROME_BIN for the browser.
+// BENCH_PARTS=lighthouse, =interactions or =schedule (comma-separated) to measure only those,
+// CHROME_BIN for the browser.
 import { spawn, spawnSync } from 'node:child_process';
 import { createServer } from 'node:net';
 import { availableParallelism, loadavg } from 'node:os';
@@ -20,6 +21,7 @@ import {
   CPU_SLOWDOWN,
   interactionRun,
   menuProbeRun,
+  scheduleProbeRun,
   tapProbeRun,
   tapTarget,
 } from './interactions.mjs';
@@ -28,7 +30,7 @@ import { report } from './report.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const runs = Number(process.env.BENCH_RUNS ?? 5);
-const parts = (process.env.BENCH_PARTS ?? 'lighthouse,interactions').split(',');
+const parts = (process.env.BENCH_PARTS ?? 'lighthouse,interactions,schedule').split(',');
 
 const chromePath = findChromium();
 const chromeFlags = [
@@ -101,6 +103,18 @@ async function measureInteractions(app, limit, samples, limitSamples) {
   }
 }
 
+async function measureSchedule(app, samples) {
+  const browser = await chromium.launch({ executablePath: chromePath, args: chromeFlags });
+  try {
+    for (let i = 0; i < runs; i++) {
+      console.log(`The 1,200-month schedule opened ${i + 1}/${runs}`);
+      Object.assign(samples[i], await scheduleProbeRun(browser, app));
+    }
+  } finally {
+    await browser.close();
+  }
+}
+
 async function main() {
   if (!process.env.BENCH_SKIP_BUILD) {
     const build = spawnSync('npm', ['run', 'build', '--', '--configuration', 'production'], {
@@ -121,6 +135,9 @@ async function main() {
     }
     if (parts.includes('interactions')) {
       await measureInteractions(app.origin, limit.origin, samples, limitSamples);
+    }
+    if (parts.includes('schedule')) {
+      await measureSchedule(app.origin, samples);
     }
     const commit = spawnSync('git', ['rev-parse', '--short', 'HEAD'], {
       cwd: root,

@@ -98,6 +98,23 @@ test.describe('currency converter', () => {
     expect(traffic.console.filter((line) => line.includes(KEY))).toEqual([]);
   });
 
+  test('a long amount and its long result are readable whole on a 412 px phone', async ({
+    page,
+  }) => {
+    const screen = await openConverter(page);
+    const whole = (field: Locator) =>
+      field.evaluate((input: HTMLInputElement) => input.scrollWidth <= input.clientWidth);
+    await screen.amount.selectText();
+    await page.keyboard.type('4280311');
+    await expect(screen.result).toHaveValue((4280311 * rates['USD_PKR']).toFixed(2));
+    expect(await screen.result.inputValue()).toHaveLength(13);
+    expect(await whole(screen.result)).toBe(true);
+    await screen.amount.selectText();
+    await page.keyboard.type('123456789012345678901234');
+    await expect(screen.amount).toHaveValue('123456789012345678901234');
+    expect(await whole(screen.amount)).toBe(true);
+  });
+
   test('opens with USD over PKR and "0", then shows "0.00" from one request', async ({ page }) => {
     let answer!: () => void;
     const answered = new Promise<void>((resolve) => (answer = resolve));
@@ -305,7 +322,7 @@ test.describe('currency converter', () => {
     await page.keyboard.type('2');
     await expect(screen.result).toHaveValue((2 * rates['USD_PKR']).toFixed(2));
     await choose(page, screen.to, 'Chilean Unit Of Account CLF');
-    await expect(screen.source).toHaveText('No rate for CLF while offline');
+    await expect(screen.source).toHaveText('No rate for CLF: the rate service has none');
     await expect(screen.result).toHaveValue('');
   });
 

@@ -57,3 +57,25 @@ export async function afterNextFrame(page: Page): Promise<void> {
 export function menuEntry(page: Page, title: string): Locator {
   return page.locator('ion-menu ion-item').filter({ has: page.getByText(title, { exact: true }) });
 }
+
+type NoticeLog = Window & { shownNotices?: string[] };
+
+/**
+ * Records the text of every notice as it is added to the page, however briefly it then stays,
+ * from the next navigation on; the returned function reads what was recorded so far.
+ */
+export async function recordNotices(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const shown: string[] = [];
+    (window as NoticeLog).shownNotices = shown;
+    new MutationObserver((changes) => {
+      for (const node of changes.flatMap((change) => [...change.addedNodes])) {
+        // Ionic sets the toast's properties before it adds the element.
+        if (node instanceof HTMLElement && node.localName === 'ion-toast') {
+          shown.push(String((node as HTMLElement & { message?: unknown }).message));
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => [...((window as NoticeLog).shownNotices ?? [])]);
+}

@@ -95,6 +95,7 @@ test.describe('start picture', () => {
     await tapOnPicture(page, '9 ×');
     release();
     await expect(await liveDisplay(page)).toHaveText('9x');
+    // Each entry is tapped once the menu is open: a tap while it slides in leaves it open.
     for (const title of ['GST + Tax Calculator', 'Tavix']) {
       await chooseFromMenu(page, title);
     }

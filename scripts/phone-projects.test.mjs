@@ -2,7 +2,8 @@
 // id file, without the Android SDK or Xcode: a missing ad-network id closes the Android app at
 // launch and keeps the iOS ad SDK from starting, and a bundle id that differs from the config's
 // makes a build that Capacitor's sync and the stores treat as another app. The store takes only
-// Android apps that target API 36 or newer.
+// Android apps that target API 36 or newer. Links of the app's scheme open the app only where both
+// projects register that scheme.
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
@@ -17,6 +18,7 @@ const FILES = {
   strings: 'android/app/src/main/res/values/strings.xml',
   plist: 'ios/App/App/Info.plist',
   xcodeProject: 'ios/App/App.xcodeproj/project.pbxproj',
+  deepLink: 'src/app/shell/deep-link.ts',
 };
 
 const AD_APP_ID = /^ca-app-pub-\d{16}~\d{10}$/;
@@ -30,13 +32,39 @@ function readProjects() {
   );
 }
 
-/** The app id and name of capacitor.config.ts, compiled as the CLI would read it. */
-async function capacitorConfig(source) {
+/** The exports of a TypeScript module that imports nothing, compiled as the CLI would read it. */
+async function tsModule(source) {
   const js = ts.transpileModule(source, {
     compilerOptions: { module: ts.ModuleKind.ES2022, target: ts.ScriptTarget.ES2022 },
   }).outputText;
-  const { default: config } = await import(`data:text/javascript,${encodeURIComponent(js)}`);
-  return config;
+  return import(`data:text/javascript,${encodeURIComponent(js)}`);
+}
+
+/** The main activity's intent filters that let links of the scheme open it. */
+function androidSchemeFilters(manifest, scheme) {
+  const activity = /<activity\s[^>]*android:name="\.MainActivity"[\s\S]*?<\/activity>/.exec(
+    manifest,
+  );
+  const filters = activity?.[0].match(/<intent-filter>[\s\S]*?<\/intent-filter>/g) ?? [];
+  return filters.filter(
+    (filter) =>
+      filter.includes('<action android:name="android.intent.action.VIEW" />') &&
+      filter.includes('<category android:name="android.intent.category.DEFAULT" />') &&
+      filter.includes('<category android:name="android.intent.category.BROWSABLE" />') &&
+      filter.includes(`<data android:scheme="${scheme}" />`),
+  );
+}
+
+/** The URL schemes that Info.plist registers (only its URL types hold scheme lists). */
+function iosSchemes(plist) {
+  const types = plist.indexOf('<key>CFBundleURLTypes</key>');
+  const lists =
+    types < 0
+      ? []
+      : plist.slice(types).match(/<key>CFBundleURLSchemes<\/key>\s*<array>[\s\S]*?<\/array>/g);
+  return (lists ?? []).flatMap((list) =>
+    [...list.matchAll(/<string>([^<]*)<\/string>/g)].map((m) => m[1]),
+  );
 }
 
 function xcconfigValue(text, name) {
@@ -77,8 +105,15 @@ function iosAdId(files) {
 
 /** What is wrong with the phone projects, in words; empty when nothing is. */
 async function problems(files) {
-  const { appId, appName } = await capacitorConfig(files.config);
+  const { appId, appName } = (await tsModule(files.config)).default;
+  const { DEEP_LINK_SCHEME: scheme } = await tsModule(files.deepLink);
   const found = [];
+  if (androidSchemeFilters(files.manifest, scheme).length === 0) {
+    found.push(`the Android main activity does not open ${scheme}:// links`);
+  }
+  if (!iosSchemes(files.plist).includes(scheme)) {
+    found.push(`Info.plist does not register the ${scheme} scheme`);
+  }
   if (!AD_APP_ID.test(androidAdId(files) ?? '')) {
     found.push('AndroidManifest.xml has no ad-network APPLICATION_ID');
   }
@@ -112,7 +147,7 @@ async function problems(files) {
 describe('phone projects', () => {
   const committed = readProjects();
 
-  it('carry the ad-network ids, the app name and the bundle id of capacitor.config.ts', async () => {
+  it('carry the ad-network ids, the app name, the bundle id of capacitor.config.ts and the link scheme', async () => {
     assert.deepEqual(await problems(committed), []);
   });
 
@@ -177,6 +212,40 @@ describe('phone projects', () => {
           s.replace(/IPHONEOS_DEPLOYMENT_TARGET = [\d.]+;/, 'IPHONEOS_DEPLOYMENT_TARGET = 14.0;'),
       },
       'the iOS deployment target is below 15',
+    ],
+    [
+      'manifest without the intent filter of the link scheme',
+      { manifest: (s) => s.replace('<data android:scheme="tavix" />', '') },
+      'the Android main activity does not open tavix:// links',
+    ],
+    [
+      'intent filter of the link scheme on no activity',
+      {
+        manifest: (s) =>
+          s.replace(
+            /(<intent-filter>\s*<action android:name="android\.intent\.action\.VIEW")/,
+            '</activity><activity android:name=".Other">$1',
+          ),
+      },
+      'the Android main activity does not open tavix:// links',
+    ],
+    [
+      'Info.plist without the URL types',
+      {
+        plist: (s) =>
+          s.replace(
+            /<key>CFBundleURLTypes<\/key>\s*<array>[\s\S]*?<\/array>\s*<\/dict>\s*<\/array>/,
+            '',
+          ),
+      },
+      'Info.plist does not register the tavix scheme',
+    ],
+    [
+      'a link scheme that neither project registers',
+      {
+        deepLink: (s) => s.replace("DEEP_LINK_SCHEME = 'tavix'", "DEEP_LINK_SCHEME = 'tavix-beta'"),
+      },
+      'Info.plist does not register the tavix-beta scheme',
     ],
     [
       'config with an app id the projects do not have',

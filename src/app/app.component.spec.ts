@@ -6,6 +6,7 @@ import type { MockInstance } from 'vitest';
 import { environment } from '../environments/environment';
 import { AppComponent } from './app.component';
 import { BannerConfig, BannerService } from './native/banner.service';
+import { DeepLinkService } from './native/deep-link.service';
 import { SplashScreenService } from './native/splash-screen.service';
 import { StatusBarService } from './native/status-bar.service';
 import { MenuLoading } from './shell/menu-loading';
@@ -15,7 +16,8 @@ describe('AppComponent start-up', () => {
   let becomeReady: () => void;
   let prepareResult: Promise<void>;
   let alert: MockInstance<typeof window.alert>;
-  let navigateRoot: ReturnType<typeof vi.fn>;
+  let openLink: ((link: string) => void) | undefined;
+  let navigateRoot: MockInstance<(path: string) => Promise<boolean>>;
 
   function create(): AppComponent {
     const ready = new Promise<string>((resolve) => (becomeReady = () => resolve('dom')));
@@ -24,6 +26,10 @@ describe('AppComponent start-up', () => {
       providers: [
         provideRouter([]),
         { provide: Platform, useValue: { ready: () => ready } },
+        {
+          provide: DeepLinkService,
+          useValue: { listen: (open: typeof openLink) => (openLink = open) },
+        },
         { provide: NavController, useValue: { navigateRoot } },
         {
           provide: SplashScreenService,
@@ -54,8 +60,9 @@ describe('AppComponent start-up', () => {
 
   beforeEach(() => {
     calls = [];
-    prepareResult = Promise.resolve();
+    openLink = undefined;
     navigateRoot = vi.fn(() => Promise.resolve(true));
+    prepareResult = Promise.resolve();
     alert = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
   });
 
@@ -90,6 +97,16 @@ describe('AppComponent start-up', () => {
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(alert).toHaveBeenCalledTimes(1);
     expect(alert).toHaveBeenCalledWith('Error: No ad to show');
+  });
+
+  it('once the platform is ready, opens the path of each link the app is opened by as a new root', async () => {
+    create();
+    expect(openLink).toBeUndefined();
+    becomeReady();
+    await vi.waitFor(() => expect(openLink).toBeDefined());
+    openLink?.('tavix://loan-tab/emi');
+    openLink?.('tavix://tax');
+    expect(navigateRoot.mock.calls).toEqual([['/loan-tab/emi'], ['/tax']]);
   });
 
   it('highlights the entry named after "folder/" in the start address', () => {

@@ -10,9 +10,11 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavController, Platform } from '@ionic/angular/common';
 
 import { environment } from '../environments/environment';
+import { openDeepLink } from './shell/deep-link';
 import { APP_PAGES, MenuEntry, menuIndexForPath } from './shell/menu';
 import { MenuLoading } from './shell/menu-loading';
 import { BannerService } from './native/banner.service';
+import { DeepLinkService } from './native/deep-link.service';
 import { SplashScreenService } from './native/splash-screen.service';
 import { StatusBarService } from './native/status-bar.service';
 import { repairSelectPopover } from './framework/select-popover-a11y';
@@ -30,6 +32,7 @@ export class AppComponent implements OnInit {
   private readonly statusBar = inject(StatusBarService);
   private readonly banner = inject(BannerService);
   private readonly menuLoading = inject(MenuLoading);
+  private readonly deepLinks = inject(DeepLinkService);
   private readonly navigation = inject(NavController);
   private readonly changeDetector = inject(ChangeDetectorRef);
 
@@ -51,6 +54,9 @@ export class AppComponent implements OnInit {
       this.splashScreen.hide();
       this.banner.config({ isTesting: false, autoShow: true, id: environment.bannerUnitId });
       this.banner.prepare().catch((failure: unknown) => window.alert(String(failure)));
+      this.deepLinks.listen((link) =>
+        openDeepLink(link, (path) => this.navigation.navigateRoot(path)),
+      );
     });
   }
 

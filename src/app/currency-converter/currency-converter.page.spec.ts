@@ -313,7 +313,59 @@ describe('CurrencyConverterPage rate lookup', () => {
     http.expectOne(rateUrl('USD_CLF')).flush({});
     await answerReference();
     expect(page.convertedAmount()).toBe('');
-    expect(page.rateSource()).toBe('No rate for CLF while offline');
+    expect(page.rateSource()).toBe('No rate for CLF: the rate service has none');
+  });
+
+  // Whichever side it is on, the line names the code without a rate, and says why.
+  const noRate: [from: string, to: string, answer: (request: TestRequest) => void, line: string][] =
+    [
+      ['CLF', 'USD', (request) => request.flush({}), 'No rate for CLF: the rate service has none'],
+      ['USD', 'CLF', (request) => request.flush({}), 'No rate for CLF: the rate service has none'],
+      [
+        'CLF',
+        'USD',
+        (request) => request.flush('down', { status: 502, statusText: 'Bad Gateway' }),
+        'No rate for CLF: the rate service has none',
+      ],
+      [
+        'CLF',
+        'USD',
+        (request) => request.error(new ProgressEvent('error')),
+        'No rate for CLF while offline',
+      ],
+      [
+        'PKR',
+        'CLF',
+        (request) => request.error(new ProgressEvent('timeout')),
+        'No rate for CLF while offline',
+      ],
+    ];
+  for (const [from, to, answer, line] of noRate) {
+    it(`${from} to ${to}: ${line}`, async () => {
+      setUp({ last_time: HOUR_END });
+      const page = open();
+      await settle();
+      http.expectOne(rateUrl('USD_PKR')).flush({ USD_PKR: 280 });
+      await settle();
+      page.fromCurrency = from;
+      page.toCurrency = to;
+      page.updateRates({ value: to });
+      await settle();
+      answer(http.expectOne(rateUrl(`${from}_${to}`)));
+      await answerReference();
+      expect(page.convertedAmount()).toBe('');
+      expect(page.rateSource()).toBe(line);
+    });
+  }
+
+  it('with no service a code without a reference rate has no rate, without a word of offline', async () => {
+    setUp({}, '');
+    const page = open();
+    page.toCurrency = 'CLF';
+    page.updateRates({ value: 'CLF' });
+    await answerReference();
+    expect(page.convertedAmount()).toBe('');
+    expect(page.rateSource()).toBe('No rate for CLF');
   });
 
   it('works on live rates when the reference rates cannot be loaded', async () => {

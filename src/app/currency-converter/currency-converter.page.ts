@@ -274,7 +274,10 @@ export class CurrencyConverterPage implements OnInit, OnDestroy {
       this.display(this.shown.finding, false);
     } else if (this.rateSource() === LOOKING_UP_LINE) {
       const { from, to } = this.selectedPair();
-      this.display({ pair: { from, to }, rate: undefined, missing: `${from} to ${to}` }, false);
+      this.display(
+        { pair: { from, to }, rate: undefined, missing: `${from} to ${to}`, reason: 'no request' },
+        false,
+      );
     }
   }
 
@@ -284,7 +287,7 @@ export class CurrencyConverterPage implements OnInit, OnDestroy {
     if (finding.rate === undefined) {
       this.convertedAmount.set('');
       this.resultNote.set('');
-      this.rateSource.set(noRateLine(finding.missing));
+      this.rateSource.set(noRateLine(finding.missing, finding.reason));
       return;
     }
     const amount = (this.inputAmount ?? 0) * finding.rate;

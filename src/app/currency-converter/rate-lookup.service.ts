@@ -23,7 +23,7 @@ import {
   parseReferenceRates,
   referenceRate,
 } from './reference-rates';
-import { RateSource } from './rate-source';
+import { NoRateReason, RateSource } from './rate-source';
 
 /** How long a request may take before the screen falls back to a reference rate. */
 export const RATE_REQUEST_TIMEOUT_MS = 8000;
@@ -48,10 +48,18 @@ export interface CacheHour {
   readonly openedAtPlusHour: number;
 }
 
-/** What a lookup found for a pair: a rate and where it came from, or the codes it lacks. */
+/** What a lookup found for a pair: a rate and where it came from, or the codes it lacks and why. */
 export type RateFinding =
   | { readonly pair: CurrencyPair; readonly rate: number; readonly source: RateSource }
-  | { readonly pair: CurrencyPair; readonly rate: undefined; readonly missing: string };
+  | {
+      readonly pair: CurrencyPair;
+      readonly rate: undefined;
+      readonly missing: string;
+      readonly reason: NoRateReason;
+    };
+
+/** Why a request gave no live rate. */
+type LiveFailure = Exclude<NoRateReason, 'no request'>;
 
 /**
  * Finds the rate of a pair: in the phone's store within the cache hour, else from the conversion
@@ -103,9 +111,10 @@ export class RateLookupService {
       };
     }
     if (!this.hasService) {
-      return this.referenceFinding(pair, false);
+      return this.referenceFinding(pair, 'no request');
     }
-    return (await this.fetchLive(pair)) ?? this.referenceFinding(pair, true);
+    const live = await this.fetchLive(pair);
+    return typeof live === 'string' ? this.referenceFinding(pair, live) : live;
   }
 
   /**
@@ -117,12 +126,13 @@ export class RateLookupService {
       void this.referenceRates();
       return undefined;
     }
-    return referenceFindingFrom(this.loadedReference, pair, false);
+    return referenceFindingFrom(this.loadedReference, pair, 'no request');
   }
 
   /** A live rate for the pair without asking the store; undefined when none could be had. */
-  refresh(pair: CurrencyPair): Promise<RateFinding | undefined> {
-    return this.hasService ? this.fetchLive(pair) : Promise.resolve(undefined);
+  async refresh(pair: CurrencyPair): Promise<RateFinding | undefined> {
+    const live = this.hasService ? await this.fetchLive(pair) : undefined;
+    return typeof live === 'string' ? undefined : live;
   }
 
   prepareDataRequest(from: string, to: string): Observable<HttpResponse<unknown>> {
@@ -167,7 +177,7 @@ export class RateLookupService {
     }
   }
 
-  private async fetchLive(pair: CurrencyPair): Promise<RateFinding | undefined> {
+  private async fetchLive(pair: CurrencyPair): Promise<RateFinding | LiveFailure> {
     const key = pairKey(pair.from, pair.to);
     const answer = await firstValueFrom(
       this.prepareDataRequest(pair.from, pair.to).pipe(
@@ -176,7 +186,7 @@ export class RateLookupService {
           if (rate === undefined) {
             const text = withoutKey(JSON.stringify(response.body), this.settings.apiKey);
             console.error(`The rate service gave no usable rate for ${key}:`, text);
-            return undefined;
+            return 'service has none' as const;
           }
           const referenceDate = answeredReferenceDate(response.headers.get(RATE_SOURCE_HEADER));
           return { rate, referenceDate };
@@ -187,13 +197,15 @@ export class RateLookupService {
             `The rate request for ${key} failed:`,
             withoutKey(message, this.settings.apiKey),
           );
-          return of(undefined);
+          // Status 0: no answer came at all (no network, refused, timed out).
+          const answered = error instanceof HttpErrorResponse && error.status !== 0;
+          return of<LiveFailure>(answered ? 'service has none' : 'offline');
         }),
       ),
-      { defaultValue: undefined },
+      { defaultValue: 'offline' as const },
     );
-    if (answer === undefined) {
-      return undefined;
+    if (typeof answer === 'string') {
+      return answer;
     }
     const { rate, referenceDate } = answer;
     if (referenceDate !== undefined) {
@@ -204,12 +216,13 @@ export class RateLookupService {
     return { pair, rate, source: { kind: 'live', fetchedAt: Date.now() } };
   }
 
-  private async referenceFinding(pair: CurrencyPair, offline: boolean): Promise<RateFinding> {
+  /** The reference rate of the pair, after no live one came for `reason`. */
+  private async referenceFinding(pair: CurrencyPair, reason: NoRateReason): Promise<RateFinding> {
     const reference = await this.referenceRates();
     if (reference === undefined) {
-      return { pair, rate: undefined, missing: `${pair.from} to ${pair.to}` };
+      return { pair, rate: undefined, missing: `${pair.from} to ${pair.to}`, reason };
     }
-    return referenceFindingFrom(reference, pair, offline);
+    return referenceFindingFrom(reference, pair, reason);
   }
 
   /** Loaded once when first needed; a failed load is tried again by the next lookup. */
@@ -236,16 +249,20 @@ export class RateLookupService {
   }
 }
 
-/** The reference rate of the pair, or the code that the reference rates lack. */
+/** The reference rate of the pair, or the codes that the reference rates lack and why no live rate came. */
 function referenceFindingFrom(
   reference: ReferenceRates,
   pair: CurrencyPair,
-  offline: boolean,
+  reason: NoRateReason,
 ): RateFinding {
   const rate = referenceRate(reference, pair.from, pair.to);
   if (rate === undefined) {
-    const missing = reference.perBase.has(pair.from) ? pair.to : pair.from;
-    return { pair, rate, missing };
+    const unquoted = [pair.from, pair.to].filter((code) => !reference.perBase.has(code));
+    // Two quoted codes without a usable cross rate lack it together.
+    const missing =
+      unquoted.length > 0 ? [...new Set(unquoted)].join(' and ') : `${pair.from} to ${pair.to}`;
+    return { pair, rate, missing, reason };
   }
+  const offline = reason !== 'no request';
   return { pair, rate, source: { kind: 'reference', date: reference.date, offline } };
 }

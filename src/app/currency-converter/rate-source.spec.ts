@@ -1,4 +1,4 @@
-import { noRateLine, rateLine, unitRateText } from './rate-source';
+import { NoRateReason, noRateLine, rateLine, unitRateText } from './rate-source';
 
 describe('the rate source line', () => {
   const units: [rate: number, text: string][] = [
@@ -57,7 +57,13 @@ describe('the rate source line', () => {
     ]);
   });
 
-  it('says which code has no rate', () => {
-    expect(noRateLine('CLF')).toBe('No rate for CLF while offline');
-  });
+  const noRate: [reason: NoRateReason, line: string][] = [
+    ['offline', 'No rate for CLF while offline'],
+    ['service has none', 'No rate for CLF: the rate service has none'],
+    ['no request', 'No rate for CLF'],
+  ];
+  for (const [reason, line] of noRate) {
+    it(`says which code has no rate, and why: ${reason}`, () =>
+      expect(noRateLine('CLF', reason)).toBe(line));
+  }
 });

@@ -66,7 +66,20 @@ export function rateLine(from: string, to: string, rate: number, source: RateSou
   return source.kind === 'reference' && source.offline ? `Offline: ${line}` : line;
 }
 
+/**
+ * Why a pair has no rate at all: the request failed for want of a network, the service answered
+ * without a usable rate, or no request was made (no service is configured).
+ */
+export type NoRateReason = 'offline' | 'service has none' | 'no request';
+
 /** What the screen says when it has no rate at all for the codes named. */
-export function noRateLine(codes: string): string {
-  return `No rate for ${codes} while offline`;
+export function noRateLine(codes: string, reason: NoRateReason): string {
+  switch (reason) {
+    case 'offline':
+      return `No rate for ${codes} while offline`;
+    case 'service has none':
+      return `No rate for ${codes}: the rate service has none`;
+    case 'no request':
+      return `No rate for ${codes}`;
+  }
 }

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 
 import { Schedule } from '../shared/loan/amortization';
-import { paiseText } from '../shared/number-text';
+import { indianAmountText } from '../shared/number-text';
 
 const WIDTH = 300;
 const HEIGHT = 120;
@@ -39,15 +39,14 @@ export class BalanceChartComponent {
   protected readonly label = computed(() => {
     const months = this.schedule().months;
     const middle = months[Math.ceil(months.length / 2) - 1];
-    const parts = [
-      `Balance over ${months.length} months: ${paiseText(months[0].opening)} at the start`,
-    ];
+    const without = this.withoutPrepayment();
+    const over = `Balance over ${months.length} months${without ? ' with the prepayment' : ''}`;
+    const parts = [`${over}: ${indianAmountText(months[0].opening)} at the start`];
     if (months.length > 2) {
-      parts.push(`${paiseText(middle.closing)} after month ${middle.month}`);
+      parts.push(`${indianAmountText(middle.closing)} after month ${middle.month}`);
     }
     parts.push(`0.00 after month ${months.length}`);
-    const without = this.withoutPrepayment();
-    const end = without ? `; without the prepayment, after month ${without.months.length}` : '';
+    const end = without ? `; without it, 0.00 after month ${without.months.length}` : '';
     return parts.join(', ') + end;
   });
 

@@ -35,21 +35,24 @@ export class EmiBreakdownComponent implements OnChanges {
   protected readonly loading = signal(false);
   private readonly scheduleHost = viewChild('schedule', { read: ViewContainerRef });
   /** Once loaded the schedule stays, hidden or shown, and keeps its prepayment. */
-  private schedule: ComponentRef<LoanScheduleComponent> | null = null;
+  private readonly schedule = signal<ComponentRef<LoanScheduleComponent> | null>(null);
+  /** The ring shows the loan with the schedule's prepayment while one is applied. */
+  protected readonly prepaid = computed(() => this.schedule()?.instance.prepaid() ?? null);
 
   ngOnChanges(): void {
-    this.schedule?.setInput('terms', this.terms());
+    this.schedule()?.setInput('terms', this.terms());
   }
 
   protected toggle(): void {
     this.open.update((open) => !open);
-    if (this.schedule === null && !this.loading()) {
+    if (this.schedule() === null && !this.loading()) {
       this.loading.set(true);
       void import('./loan-schedule.component').then(({ LoanScheduleComponent }) => {
         const host = this.scheduleHost();
         if (host) {
-          this.schedule = host.createComponent(LoanScheduleComponent);
-          this.schedule.setInput('terms', this.terms());
+          const schedule = host.createComponent(LoanScheduleComponent);
+          schedule.setInput('terms', this.terms());
+          this.schedule.set(schedule);
         }
         this.loading.set(false);
       });

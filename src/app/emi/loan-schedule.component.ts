@@ -1,4 +1,14 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  PendingTasks,
+  computed,
+  effect,
+  inject,
+  input,
+  linkedSignal,
+  signal,
+} from '@angular/core';
 
 import { NoticeService } from '../shared/notice.service';
 import {
@@ -8,24 +18,28 @@ import {
   ScheduleOrReason,
   ScheduleYear,
   amortizationSchedule,
+  owesAfter,
   prepaymentEntry,
   prepaymentSaving,
   scheduleYears,
   toPaise,
 } from '../shared/loan/amortization';
-import { figureNumber, paiseText } from '../shared/number-text';
+import { figureNumber, indianAmountText } from '../shared/number-text';
 import { BalanceChartComponent } from './balance-chart.component';
-import { InViewDirective } from './in-view.directive';
 import { PaisePipe } from './paise.pipe';
 import { PrepaymentEntryComponent, PrepaymentTexts } from './prepayment-entry.component';
 
-/** How much the schedule's figure differs from the panel's, in words. */
-function difference(schedule: number, panel: number): string {
-  const by = paiseText(Math.abs(schedule - panel));
-  return schedule < panel ? `${by} less` : `${by} more`;
+/** How much the panel's figure differs from the schedule's, in words. */
+function difference(panel: number, schedule: number): string {
+  const by = indianAmountText(Math.abs(panel - schedule));
+  return panel < schedule ? `${by} less` : `${by} more`;
 }
 
-/** Years to a table: each is drawn at once as it comes into view, 70 rows or fewer. */
+function monthsText(months: number): string {
+  return `${months} ${months === 1 ? 'month' : 'months'}`;
+}
+
+/** Years to a table: each is drawn in a task of its own, 70 rows or fewer. */
 const YEARS_A_TABLE = 5;
 
 /** Only read while the terms have a schedule (see `unavailableReason`). */
@@ -34,14 +48,15 @@ function scheduleOrEmpty(result: ScheduleOrReason): Schedule {
 }
 
 /**
- * The EMI's month-by-month repayment: the optional prepayment, the schedule's totals beside the
- * panel's, the balance chart and the table, one row a month in years with their totals.
+ * The EMI's month-by-month repayment: the optional prepayment and what it saves, or else how the
+ * panel's totals came about, the balance chart and the table, one row a month in years with
+ * their totals.
  */
 @Component({
   selector: 'app-loan-schedule',
   templateUrl: './loan-schedule.component.html',
   styleUrl: './loan-schedule.component.scss',
-  imports: [BalanceChartComponent, InViewDirective, PaisePipe, PrepaymentEntryComponent],
+  imports: [BalanceChartComponent, PaisePipe, PrepaymentEntryComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoanScheduleComponent {
@@ -63,21 +78,22 @@ export class LoanScheduleComponent {
     scheduleOrEmpty(this.withoutPrepaymentResult()),
   );
 
-  /** The prepayment while its month lies within the loan as last calculated. */
+  /** The prepayment while something is owed after its month in the loan as last calculated. */
   private readonly activePrepayment = computed(() => {
     const prepayment = this.prepayment();
-    return prepayment && prepayment.month <= this.terms().totalPeriod ? prepayment : null;
+    return prepayment && owesAfter(this.withoutPrepayment(), prepayment.month) ? prepayment : null;
   });
 
-  protected readonly schedule = computed(() => {
+  /** The loan with the prepayment, while one is applied; the ring beside the panel shows it too. */
+  readonly prepaid = computed(() => {
     const prepayment = this.activePrepayment();
-    return prepayment
-      ? scheduleOrEmpty(amortizationSchedule(this.terms(), prepayment))
-      : this.withoutPrepayment();
+    return prepayment ? scheduleOrEmpty(amortizationSchedule(this.terms(), prepayment)) : null;
   });
+
+  protected readonly schedule = computed(() => this.prepaid() ?? this.withoutPrepayment());
 
   protected readonly comparedSchedule = computed(() =>
-    this.activePrepayment() ? this.withoutPrepayment() : null,
+    this.prepaid() ? this.withoutPrepayment() : null,
   );
 
   /** The years in tables of a few, each with the number of rows it takes once drawn. */
@@ -99,8 +115,31 @@ export class LoanScheduleComponent {
     return tables;
   });
 
-  /** The first years of the tables drawn so far; once drawn they stay. */
-  protected readonly drawnTables = signal(new Set<number>());
+  /**
+   * How many tables are drawn: each in a task of its own after the one that opened the
+   * schedule, so a long loan opens without a long task and soon has every row, where
+   * find-in-page and screen readers reach it. A changed schedule is drawn again the same way.
+   * The app counts as busy until the last table is drawn.
+   */
+  protected readonly drawnTables = linkedSignal({ source: this.tables, computation: () => 0 });
+
+  constructor() {
+    const pendingTasks = inject(PendingTasks);
+    effect((onCleanup) => {
+      const drawn = this.drawnTables();
+      if (drawn < this.tables().length) {
+        const done = pendingTasks.add();
+        const next = setTimeout(() => {
+          this.drawnTables.set(drawn + 1);
+          done();
+        });
+        onCleanup(() => {
+          clearTimeout(next);
+          done();
+        });
+      }
+    });
+  }
 
   protected readonly caption = computed(
     () => `Repayment schedule, ${this.schedule().months.length} months`,
@@ -110,66 +149,58 @@ export class LoanScheduleComponent {
   protected readonly digits = computed(() => {
     const { months, totalPayment } = this.schedule();
     return Math.max(
-      ...[totalPayment, months[0]?.opening ?? 0].map((paise) => paiseText(paise).length),
+      ...[totalPayment, months[0]?.opening ?? 0].map((paise) => indianAmountText(paise).length),
     );
   });
 
   protected readonly hasPrepayment = computed(() => this.activePrepayment() !== null);
   protected readonly columns = computed(() => (this.hasPrepayment() ? 7 : 6));
 
-  protected readonly totals = computed(() => {
-    const schedule = this.schedule();
+  /**
+   * Without a prepayment, how the panel's totals came about and, when they differ, by how much
+   * they differ from the schedule's.
+   */
+  protected readonly footnote = computed(() => {
+    if (this.prepaid()) {
+      return null;
+    }
+    const schedule = this.withoutPrepayment();
     const terms = this.terms();
     const panelPayment = toPaise(figureNumber(terms.totalPayment)) ?? 0;
     const panelInterest = toPaise(figureNumber(terms.totalInterest)) ?? 0;
-    const payment = schedule.totalPayment;
-    const interest = schedule.totalInterest;
-    let comparison: string;
-    if (payment === panelPayment && interest === panelInterest) {
-      comparison = 'The schedule’s totals equal the panel’s.';
-    } else {
-      const paymentBy = difference(payment, panelPayment);
-      const interestBy = difference(interest, panelInterest);
-      const figures =
-        paymentBy === interestBy
-          ? `Both totals are ${paymentBy} than the panel’s`
-          : `Total Payment is ${paymentBy} and Total Interest ${interestBy} than the panel’s`;
-      const panel = `which multiplies the instalment by ${terms.totalPeriod} months`;
-      comparison = this.activePrepayment()
-        ? `${figures}, ${panel} and has no prepayment.`
-        : `${figures}, ${panel}.`;
+    const how = `The panel multiplies the rounded instalment by ${monthsText(terms.totalPeriod)}`;
+    if (panelPayment === schedule.totalPayment && panelInterest === schedule.totalInterest) {
+      return `${how}.`;
     }
-    return {
-      payment: paiseText(payment),
-      interest: paiseText(interest),
-      panelPayment: terms.totalPayment,
-      panelInterest: terms.totalInterest,
-      comparison,
-    };
+    const paymentBy = difference(panelPayment, schedule.totalPayment);
+    const interestBy = difference(panelInterest, schedule.totalInterest);
+    return paymentBy === interestBy
+      ? `${how}, so its totals are ${paymentBy} than the schedule’s.`
+      : `${how}, so its Total Payment is ${paymentBy} and its Total Interest ${interestBy} than the schedule’s.`;
   });
 
+  /** What the prepayment saves, said once: months, interest and the new last month. */
   protected readonly saving = computed(() => {
     const prepayment = this.activePrepayment();
-    if (!prepayment) {
+    const prepaid = this.prepaid();
+    if (!prepayment || !prepaid) {
       return null;
     }
-    const { monthsSaved, interestSaved } = prepaymentSaving(
-      this.withoutPrepayment(),
-      this.schedule(),
-    );
-    return (
-      `A prepayment of ${paiseText(prepayment.paise)} in month ${prepayment.month} saves ` +
-      `${monthsSaved} ${monthsSaved === 1 ? 'month' : 'months'} and ` +
-      `${paiseText(interestSaved)} of interest, keeping the instalment of ${this.terms().monthlyEmi}.`
-    );
+    const saving = prepaymentSaving(this.withoutPrepayment(), prepaid, prepayment);
+    const amount = saving.wholeBalance
+      ? `the whole balance of ${indianAmountText(saving.prepaid)}`
+      : indianAmountText(saving.prepaid);
+    const instalment = indianAmountText(toPaise(figureNumber(this.terms().monthlyEmi)) ?? 0);
+    const interest = `${indianAmountText(saving.interestSaved)} of interest`;
+    const outcome =
+      saving.monthsSaved > 0
+        ? `saves ${monthsText(saving.monthsSaved)} and ${interest}: the loan ends in month ${saving.lastMonth} instead of month ${saving.lastMonthWithout}`
+        : `saves ${interest}; the loan still ends in month ${saving.lastMonth}`;
+    return `A prepayment of ${amount} in month ${prepayment.month} ${outcome}, with the same instalment of ${instalment}.`;
   });
 
-  protected draw(firstYear: number): void {
-    this.drawnTables.update((drawn) => new Set(drawn).add(firstYear));
-  }
-
   protected applyPrepayment(texts: PrepaymentTexts): void {
-    const entry = prepaymentEntry(texts.amount, texts.month, this.terms().totalPeriod);
+    const entry = prepaymentEntry(texts.amount, texts.month, this.withoutPrepayment());
     if (entry === 'invalid') {
       void this.notice.invalidPrepayment();
       return;

@@ -13,25 +13,7 @@ import { PrincipalInterestChartComponent } from './principal-interest-chart.comp
 
 let invalidPrepayment: ReturnType<typeof vi.fn>;
 
-/** jsdom lays nothing out, so here every observed element counts as in view at once. */
-class EverythingInView {
-  constructor(private readonly report: IntersectionObserverCallback) {}
-  observe(target: Element): void {
-    queueMicrotask(() =>
-      this.report(
-        [{ target, isIntersecting: true } as unknown as IntersectionObserverEntry],
-        this as unknown as IntersectionObserver,
-      ),
-    );
-  }
-  readonly unobserve = vi.fn();
-  readonly disconnect = vi.fn();
-}
-
-afterEach(() => vi.unstubAllGlobals());
-
 beforeEach(() => {
-  vi.stubGlobal('IntersectionObserver', EverythingInView);
   invalidPrepayment = vi.fn(() => Promise.resolve());
   TestBed.configureTestingModule({
     providers: [{ provide: NoticeService, useValue: { invalidPrepayment } }],
@@ -44,8 +26,6 @@ async function render<T>(component: Type<T>, inputs: Record<string, unknown>) {
     fixture.componentRef.setInput(name, value);
   }
   fixture.autoDetectChanges();
-  // Lets the observers report first: what they report is drawn in the pass whenStable awaits.
-  await Promise.resolve();
   await fixture.whenStable();
   return fixture;
 }
@@ -79,11 +59,44 @@ describe('EMI breakdown', () => {
     // A new calculation reaches the schedule that is already drawn.
     fixture.componentRef.setInput('terms', terms(100000, 12, 24, true));
     await fixture.whenStable();
-    expect(rows(element(fixture).querySelector('table.schedule'))[2][2]).toBe('4707.35');
+    expect(rows(element(fixture).querySelector('table.schedule'))[2][2]).toBe('4,707.35');
 
     toggle.click();
     await fixture.whenStable();
     expect((element(fixture).querySelector('#loan-schedule') as HTMLElement).hidden).toBe(true);
+  });
+
+  it('shows the loan with the prepayment in both charts once one is applied', async () => {
+    const fixture = await render(EmiBreakdownComponent, { terms: terms(100000, 12, 24, true) });
+    const ring = () => element(fixture).querySelector('app-principal-interest-chart svg');
+    expect(ring()?.getAttribute('aria-label')).toBe(
+      'Principal 1,00,000.00 and total interest 12,976.40, together 1,12,976.40',
+    );
+    (element(fixture).querySelector('button.schedule-toggle') as HTMLButtonElement).click();
+    const entry = await vi.waitFor(() => {
+      const found = fixture.debugElement.query(By.directive(PrepaymentEntryComponent));
+      expect(found).not.toBeNull();
+      return found;
+    });
+    (entry.componentInstance as PrepaymentEntryComponent).apply.emit({
+      amount: '20000',
+      month: '6',
+    });
+    await fixture.whenStable();
+    // 12,976.34 of the schedule's interest less the 3,450.96 saved.
+    expect(ring()?.getAttribute('aria-label')).toBe(
+      'With the prepayment: principal 1,00,000.00 and total interest 9,525.38, together 1,09,525.38',
+    );
+    expect(
+      element(fixture).querySelector('app-principal-interest-chart figcaption')?.textContent,
+    ).toContain('With the prepayment');
+    const balance = element(fixture).querySelector('app-balance-chart');
+    expect(balance?.querySelector('svg')?.getAttribute('aria-label')).toMatch(
+      /^Balance over 20 months with the prepayment: .*; without it, 0\.00 after month 24$/,
+    );
+    expect(balance?.querySelector('figcaption')?.textContent?.trim()).toBe(
+      'Balance by month with the prepayment (dashed: without it)',
+    );
   });
 
   const unavailable: [name: string, loan: LoanTerms][] = [
@@ -127,8 +140,8 @@ describe('loan schedule', () => {
       'Closing balance',
     ]);
     expect(shown[1]).toEqual(['Year 1']);
-    expect(shown[2]).toEqual(['1', '100000.00', '4432.06', '500.00', '3932.06', '96067.94']);
-    expect(shown.at(-2)).toEqual(['24', '4410.05', '4432.10', '22.05', '4410.05', '0.00']);
+    expect(shown[2]).toEqual(['1', '1,00,000.00', '4,432.06', '500.00', '3,932.06', '96,067.94']);
+    expect(shown.at(-2)).toEqual(['24', '4,410.05', '4,432.10', '22.05', '4,410.05', '0.00']);
     expect(shown.filter((row) => /^Year \d+ total$/.test(row[0])).map((row) => row[0])).toEqual([
       'Year 1 total',
       'Year 2 total',
@@ -137,57 +150,96 @@ describe('loan schedule', () => {
     expect([...headers].map((th) => th.getAttribute('scope'))).toContain('rowgroup');
     expect(tables()!.querySelectorAll('tbody th[scope="row"]')).toHaveLength(26);
 
-    expect(rows(element(fixture).querySelector('table.totals')).slice(1)).toEqual([
-      ['Total Payment', '106369.48', '106369.44'],
-      ['Total Interest', '6369.48', '6369.44'],
-    ]);
-    expect(element(fixture).querySelector('.comparison')?.textContent).toBe(
-      'Both totals are 0.04 more than the panel’s, which multiplies the instalment by 24 months.',
+    // The schedule's interest is 6,369.48, the panel's 6,369.44.
+    expect(element(fixture).querySelector('table.totals')).toBeNull();
+    expect(element(fixture).querySelector('.footnote')?.textContent).toBe(
+      'The panel multiplies the rounded instalment by 24 months, so its totals are 0.04 less than the schedule’s.',
     );
   });
 
-  it('says the totals are less when the last instalment is smaller', async () => {
-    const { fixture } = await schedule(terms(100000, 12, 24, true));
-    expect(element(fixture).querySelector('.comparison')?.textContent).toMatch(
-      /^Both totals are 0\.06 less than the panel’s/,
-    );
-  });
+  const footnotes: [name: string, loan: LoanTerms, footnote: string][] = [
+    [
+      'a smaller last instalment',
+      terms(100000, 12, 24, true),
+      'The panel multiplies the rounded instalment by 24 months, so its totals are 0.06 more than the schedule’s.',
+    ],
+    [
+      'totals that agree',
+      terms(1000, 12, 1, true),
+      'The panel multiplies the rounded instalment by 1 month.',
+    ],
+  ];
+  for (const [name, loan, footnote] of footnotes) {
+    it(`says how the panel's totals came about for ${name}`, async () => {
+      const { fixture } = await schedule(loan);
+      expect(element(fixture).querySelector('.footnote')?.textContent).toBe(footnote);
+    });
+  }
 
-  it('renders 1200 months', async () => {
-    const { tables } = await schedule(terms(5000000, 9, 1200, true));
-    expect(tables()!.querySelectorAll('tbody')).toHaveLength(100);
+  it('draws 1200 months table by table, after the task that opens it, until every row exists', async () => {
+    const fixture = TestBed.createComponent(LoanScheduleComponent);
+    fixture.componentRef.setInput('terms', terms(5000000, 9, 1200, true));
+    fixture.detectChanges();
+    const tables = () => element(fixture).querySelector('.scroll')!;
+    expect(tables().querySelectorAll('.pending')).toHaveLength(20);
+    fixture.autoDetectChanges();
+    await fixture.whenStable();
+    expect(tables().querySelectorAll('.pending')).toHaveLength(0);
+    expect(tables().querySelectorAll('tbody')).toHaveLength(100);
     expect(rows(tables()).at(-2)?.at(-1)).toBe('0.00');
   });
 
-  it('takes a prepayment off the balance and states months and interest saved', async () => {
+  it('takes a prepayment off the balance and states its one saving', async () => {
     const { fixture, tables, apply } = await schedule(terms(100000, 12, 24, true));
     await apply({ amount: '20000', month: '6' });
     const shown = rows(tables());
     expect(shown[0]).toContain('Prepayment');
     const sixth = shown.find((row) => row[0] === '6')!;
-    expect(sixth[5]).toBe('20000.00');
+    expect(sixth[5]).toBe('20,000.00');
     expect(element(fixture).querySelector('.saving')?.textContent).toBe(
-      'A prepayment of 20000.00 in month 6 saves 4 months and 3450.96 of interest, keeping the instalment of 4707.35.',
+      'A prepayment of 20,000.00 in month 6 saves 4 months and 3,450.96 of interest: the loan ends in month 20 instead of month 24, with the same instalment of 4,707.35.',
     );
+    expect(element(fixture).querySelector('.footnote')).toBeNull();
     expect(invalidPrepayment).not.toHaveBeenCalled();
 
     await apply({ amount: '', month: '' });
     expect(rows(tables())[0]).not.toContain('Prepayment');
     expect(element(fixture).querySelector('.saving')?.textContent).toBe('');
+    expect(element(fixture).querySelector('.footnote')).not.toBeNull();
   });
 
-  it('ends the loan in the month of a prepayment larger than the balance', async () => {
-    const { tables, apply } = await schedule(terms(100000, 12, 24, true));
+  it('says a prepayment too small to end the loan sooner saves interest only', async () => {
+    const { fixture, apply } = await schedule(terms(100000, 12, 24, true));
+    await apply({ amount: '10', month: '20' });
+    expect(element(fixture).querySelector('.saving')?.textContent).toMatch(
+      /^A prepayment of 10\.00 in month 20 saves \d+\.\d\d of interest; the loan still ends in month 24, /,
+    );
+  });
+
+  it('caps a prepayment above the balance at it and ends the loan in that month', async () => {
+    const { fixture, tables, apply } = await schedule(terms(100000, 12, 24, true));
     await apply({ amount: '500000', month: '3' });
     const monthRows = rows(tables()).filter((row) => /^\d+$/.test(row[0]));
     expect(monthRows.map((row) => row[0])).toEqual(['1', '2', '3']);
     expect(monthRows[2].at(-1)).toBe('0.00');
+    // What was owed after the third instalment: its opening balance plus interest, less 4,707.35.
+    const [, opening, instalment, interest] = monthRows[2];
+    const amount = (text: string) => Number(text.replaceAll(',', ''));
+    const owed = (amount(opening) + amount(interest) - amount(instalment)).toFixed(2);
+    expect(monthRows[2][5].replaceAll(',', '')).toBe(owed);
+    expect(element(fixture).querySelector('.saving')?.textContent).toMatch(
+      new RegExp(
+        `^A prepayment of the whole balance of ${monthRows[2][5]} in month 3 saves 21 months and .+: the loan ends in month 3 instead of month 24, `,
+      ),
+    );
   });
 
   const invalid: PrepaymentTexts[] = [
     { amount: '-100', month: '3' },
     { amount: 'abc', month: '3' },
     { amount: '100', month: '25' },
+    // Nothing is owed after the last instalment.
+    { amount: '100', month: '24' },
     { amount: '100', month: '0' },
     { amount: '100', month: '2.5' },
     { amount: '100', month: null },
@@ -210,7 +262,7 @@ describe('loan charts', () => {
       terms: terms(100000, 12, 24),
     });
     expect(element(fixture).querySelector('svg')?.getAttribute('aria-label')).toBe(
-      'Principal 100000.00 and total interest 6369.44, together 106369.44',
+      'Principal 1,00,000.00 and total interest 6,369.44, together 1,06,369.44',
     );
     expect(
       element(fixture).querySelector('circle.interest')?.getAttribute('stroke-dasharray'),
@@ -228,7 +280,7 @@ describe('loan charts', () => {
     const chart = fixture.debugElement.query(By.directive(BalanceChartComponent));
     const svg = (chart.nativeElement as HTMLElement).querySelector('svg');
     expect(svg?.getAttribute('aria-label')).toBe(
-      'Balance over 24 months: 100000.00 at the start, 51495.83 after month 12, 0.00 after month 24',
+      'Balance over 24 months: 1,00,000.00 at the start, 51,495.83 after month 12, 0.00 after month 24',
     );
     expect(svg?.querySelector('polyline.balance')?.getAttribute('points')?.split(' ')).toHaveLength(
       25,

@@ -1,11 +1,11 @@
 import { Pipe, PipeTransform } from '@angular/core';
 
-import { paiseText } from '../shared/number-text';
+import { indianAmountText } from '../shared/number-text';
 
-/** Whole paise as two-decimal text, worked out only for the rows that are drawn. */
+/** Whole paise as grouped two-decimal text, worked out only for the rows that are drawn. */
 @Pipe({ name: 'paise' })
 export class PaisePipe implements PipeTransform {
   transform(paise: number): string {
-    return paiseText(paise);
+    return indianAmountText(paise);
   }
 }

@@ -1,9 +1,11 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 
-import { LoanTerms, toPaise } from '../shared/loan/amortization';
-import { figureNumber, paiseText } from '../shared/number-text';
+import { LoanTerms, Schedule, toPaise } from '../shared/loan/amortization';
+import { figureNumber, indianAmountText } from '../shared/number-text';
 
 interface Shares {
+  /** "With the prepayment" while one is applied, else null. */
+  heading: string | null;
   principal: string;
   /** The interest with its share of the total. */
   interestKey: string;
@@ -13,7 +15,10 @@ interface Shares {
   label: string;
 }
 
-/** A ring of the loan amount against the panel's total interest. */
+/**
+ * A ring of the loan amount against the panel's total interest, or against the schedule's with
+ * the prepayment while one is applied.
+ */
 @Component({
   selector: 'app-principal-interest-chart',
   templateUrl: './principal-interest-chart.component.html',
@@ -22,24 +27,32 @@ interface Shares {
 })
 export class PrincipalInterestChartComponent {
   readonly terms = input.required<LoanTerms>();
+  /** The loan with its prepayment, or null when none is applied. */
+  readonly prepaid = input<Schedule | null>(null);
 
   /** Null when there is nothing a ring can show: no amount, or interest that is not above 0. */
   protected readonly shares = computed((): Shares | null => {
     const principal = toPaise(this.terms().loanAmount);
-    const interest = toPaise(figureNumber(this.terms().totalInterest));
+    const prepaid = this.prepaid();
+    const interest = prepaid
+      ? prepaid.totalInterest
+      : toPaise(figureNumber(this.terms().totalInterest));
     if (principal === null || interest === null || principal <= 0 || interest < 0) {
       return null;
     }
     const total = principal + interest;
     const interestPercent = (interest / total) * 100;
+    const heading = prepaid ? 'With the prepayment' : null;
     return {
-      principal: paiseText(principal),
-      interestKey: `Interest ${paiseText(interest)} (${Math.round(interestPercent)} %)`,
-      total: paiseText(total),
+      heading,
+      principal: indianAmountText(principal),
+      interestKey: `Interest ${indianAmountText(interest)} (${Math.round(interestPercent)} %)`,
+      total: indianAmountText(total),
       interestPercent,
       label:
-        `Principal ${paiseText(principal)} and total interest ${paiseText(interest)}, ` +
-        `together ${paiseText(total)}`,
+        (heading ? `${heading}: principal` : 'Principal') +
+        ` ${indianAmountText(principal)} and total interest ${indianAmountText(interest)}, ` +
+        `together ${indianAmountText(total)}`,
     };
   });
 }

@@ -1,4 +1,11 @@
-import { decimalNumber, figureNumber, numberText, twoDecimalText } from './number-text';
+import {
+  decimalNumber,
+  figureNumber,
+  indianAmountText,
+  numberText,
+  paiseText,
+  twoDecimalText,
+} from './number-text';
 
 describe('two-decimal text', () => {
   const cases: [value: number, text: string][] = [
@@ -68,4 +75,22 @@ describe('decimal reading of text', () => {
     expect(figureNumber('NaN')).toBeNaN();
     expect(figureNumber('0x10')).toBeNaN();
   });
+});
+
+describe('amounts in paise', () => {
+  const cases: [paise: number | bigint, plain: string, indian: string][] = [
+    [0, '0.00', '0.00'],
+    [5, '0.05', '0.05'],
+    [99999, '999.99', '999.99'],
+    [100000, '1000.00', '1,000.00'],
+    [243270024, '2432700.24', '24,32,700.24'],
+    [-1234567890, '-12345678.90', '-1,23,45,678.90'],
+    [900719925474099n * 10n + 1n, '90071992547409.91', '9,00,71,99,25,47,409.91'],
+  ];
+  for (const [paise, plain, indian] of cases) {
+    it(`${paise} -> "${plain}", "${indian}"`, () => {
+      expect(paiseText(paise)).toBe(plain);
+      expect(indianAmountText(paise)).toBe(indian);
+    });
+  }
 });

@@ -30,10 +30,29 @@ export function numberText(value: number | string | null | undefined): string {
   return value === null || value === undefined ? '' : String(value);
 }
 
-/** An amount kept in whole paise as two-decimal text, exact at any size. */
-export function paiseText(paise: number | bigint): string {
+function rupeesAndPaise(paise: number | bigint): { sign: string; rupees: bigint; rest: string } {
   const amount = BigInt(paise);
   const whole = amount < 0n ? -amount : amount;
-  const sign = amount < 0n ? '-' : '';
-  return `${sign}${whole / 100n}.${String(whole % 100n).padStart(2, '0')}`;
+  return {
+    sign: amount < 0n ? '-' : '',
+    rupees: whole / 100n,
+    rest: String(whole % 100n).padStart(2, '0'),
+  };
+}
+
+/** An amount kept in whole paise as two-decimal text, exact at any size. */
+export function paiseText(paise: number | bigint): string {
+  const { sign, rupees, rest } = rupeesAndPaise(paise);
+  return `${sign}${rupees}.${rest}`;
+}
+
+const INDIAN_GROUPING = new Intl.NumberFormat('en-IN', { maximumFractionDigits: 0 });
+
+/**
+ * An amount kept in whole paise as Indian borrowers read it: lakhs and crores grouped, two
+ * decimals (24,32,700.24), exact at any size.
+ */
+export function indianAmountText(paise: number | bigint): string {
+  const { sign, rupees, rest } = rupeesAndPaise(paise);
+  return `${sign}${INDIAN_GROUPING.format(rupees)}.${rest}`;
 }

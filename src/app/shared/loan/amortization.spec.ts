@@ -5,6 +5,7 @@ import {
   Prepayment,
   Schedule,
   amortizationSchedule,
+  owesAfter,
   prepaymentEntry,
   prepaymentSaving,
   scheduleYears,
@@ -138,9 +139,16 @@ describe('prepayment', () => {
     // The instalment stays; the loan ends sooner with a smaller last instalment.
     expect(schedule.months[6].instalment).toBe(470735);
     expect(schedule.months.at(-1)?.closing).toBe(0);
-    const saving = prepaymentSaving(without, schedule);
+    const saving = prepaymentSaving(without, schedule, { paise: 2000000, month: 6 });
     // Independent figures: 20 months instead of 24, 3450.96 less interest.
-    expect(saving).toEqual({ monthsSaved: 4, interestSaved: 345096 });
+    expect(saving).toEqual({
+      prepaid: 2000000,
+      wholeBalance: false,
+      monthsSaved: 4,
+      interestSaved: 345096,
+      lastMonth: 20,
+      lastMonthWithout: 24,
+    });
     expect(schedule.totalPayment).toBe(10000000 + schedule.totalInterest);
   });
 
@@ -163,6 +171,32 @@ describe('prepayment', () => {
     });
   }
 
+  it('counts only what was owed of a prepayment above the balance, as the whole balance', () => {
+    const owed = without.months[2].closing;
+    const saving = prepaymentSaving(without, scheduleOf(loan, { paise: 100000000, month: 3 }), {
+      paise: 100000000,
+      month: 3,
+    });
+    expect(saving).toMatchObject({ prepaid: owed, wholeBalance: true, lastMonth: 3 });
+    expect(saving.monthsSaved).toBe(21);
+    expect(saving.interestSaved).toBe(
+      without.totalInterest - without.months.slice(0, 3).reduce((sum, m) => sum + m.interest, 0),
+    );
+  });
+
+  const owing: [month: number, owes: boolean][] = [
+    [0, false],
+    [1, true],
+    [23, true],
+    [24, false],
+    [25, false],
+    [2.5, false],
+  ];
+  for (const [month, owes] of owing) {
+    it(`something is${owes ? '' : ' not'} owed after the instalment of month ${month}`, () =>
+      expect(owesAfter(without, month)).toBe(owes));
+  }
+
   const entries: [
     amount: number | string | null,
     month: number | string | null,
@@ -172,7 +206,9 @@ describe('prepayment', () => {
     ['', '', null],
     [20000, 6, { paise: 2000000, month: 6 }],
     ['20000.5', '1', { paise: 2000050, month: 1 }],
-    [100, 24, { paise: 10000, month: 24 }],
+    [100, 23, { paise: 10000, month: 23 }],
+    // Nothing is owed after the last instalment: there is nothing to prepay.
+    [100, 24, 'invalid'],
     [100, 0, 'invalid'],
     [100, 25, 'invalid'],
     [100, 2.5, 'invalid'],
@@ -192,6 +228,6 @@ describe('prepayment', () => {
   ];
   for (const [amount, month, entry] of entries) {
     it(`entry ${JSON.stringify(amount)} in month ${JSON.stringify(month)} -> ${JSON.stringify(entry)}`, () =>
-      expect(prepaymentEntry(amount, month, 24)).toEqual(entry));
+      expect(prepaymentEntry(amount, month, without)).toEqual(entry));
   }
 });

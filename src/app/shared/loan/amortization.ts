@@ -172,14 +172,25 @@ function entryNumber(value: number | string | null | undefined): number {
   return value === null || value === undefined ? NaN : decimalNumber(value);
 }
 
+/** Whether anything is still owed after the instalment of `month`, so a prepayment can go there. */
+export function owesAfter(schedule: Schedule, month: number): boolean {
+  return (
+    Number.isInteger(month) &&
+    month >= 1 &&
+    month <= schedule.months.length &&
+    schedule.months[month - 1].closing > 0
+  );
+}
+
 /**
  * The prepayment entered as amount and month, null when both are empty, or 'invalid' unless the
- * amount is a number above 0 and the month a whole number from 1 to the loan's months.
+ * amount is a number above 0 and the month a whole number of the loan `without` the prepayment
+ * after whose instalment something is still owed.
  */
 export function prepaymentEntry(
   amount: number | string | null | undefined,
   month: number | string | null | undefined,
-  months: number,
+  without: Schedule,
 ): Prepayment | null | 'invalid' {
   const isEmpty = (value: unknown): boolean =>
     value === null || value === undefined || value === '';
@@ -188,27 +199,37 @@ export function prepaymentEntry(
   }
   const paise = toPaise(entryNumber(amount));
   const monthNumber = entryNumber(month);
-  if (
-    paise === null ||
-    paise <= 0 ||
-    !Number.isInteger(monthNumber) ||
-    monthNumber < 1 ||
-    monthNumber > months
-  ) {
+  if (paise === null || paise <= 0 || !owesAfter(without, monthNumber)) {
     return 'invalid';
   }
   return { paise, month: monthNumber };
 }
 
-/** What a prepayment changes against the same loan without it. */
+/** What a prepayment changes, measured once against the same loan without it. */
 export interface PrepaymentSaving {
+  /** What was prepaid: the amount entered, or the balance when that was less. */
+  prepaid: number;
+  /** The prepayment paid off the whole balance, ending the loan in its month. */
+  wholeBalance: boolean;
   monthsSaved: number;
   interestSaved: number;
+  /** The month of the last instalment with the prepayment, and without it. */
+  lastMonth: number;
+  lastMonthWithout: number;
 }
 
-export function prepaymentSaving(without: Schedule, withPrepayment: Schedule): PrepaymentSaving {
+export function prepaymentSaving(
+  without: Schedule,
+  withPrepayment: Schedule,
+  prepayment: Prepayment,
+): PrepaymentSaving {
+  const month = withPrepayment.months[prepayment.month - 1];
   return {
+    prepaid: month.prepayment,
+    wholeBalance: month.closing === 0,
     monthsSaved: without.months.length - withPrepayment.months.length,
     interestSaved: without.totalInterest - withPrepayment.totalInterest,
+    lastMonth: withPrepayment.months.length,
+    lastMonthWithout: without.months.length,
   };
 }

@@ -1,0 +1,58 @@
+import { Page, expect, test } from '@playwright/test';
+
+import { afterNextFrame, shownPage } from './helpers';
+
+interface AppPlugin {
+  notifyListeners(event: string, data: unknown): Promise<void>;
+}
+type WithCapacitor = Window & { Capacitor?: { Plugins?: { App?: AppPlugin } } };
+
+/** Opens a link as the phone does: the app plugin's URL-open event, once its listener is on. */
+async function openLink(page: Page, url: string): Promise<void> {
+  // A boolean: the plugin's proxy answers every property, `then` too.
+  await page.waitForFunction(() => (window as WithCapacitor).Capacitor?.Plugins?.App !== undefined);
+  await page.evaluate(
+    (link) =>
+      (window as WithCapacitor).Capacitor!.Plugins!.App!.notifyListeners('appUrlOpen', {
+        url: link,
+      }),
+    url,
+  );
+}
+
+test.describe('links of the app', () => {
+  test('tavix://loan-tab/emi opens the EMI screen as a new root, tavix://tax the GST screen', async ({
+    page,
+  }) => {
+    await page.goto('/calculator');
+    await expect(shownPage(page).locator('.display')).toHaveText('0');
+    await openLink(page, 'tavix://loan-tab/emi');
+    await expect(page).toHaveURL(/\/loan-tab\/emi$/);
+    await expect(shownPage(page).getByRole('button', { name: 'Calculate' })).toBeVisible();
+    await openLink(page, 'tavix://tax');
+    await expect(page).toHaveURL(/\/tax$/);
+    await expect(shownPage(page).getByRole('button', { name: 'Add GST' })).toBeVisible();
+    // A new root: the screens before it are gone.
+    await expect(page.locator('ion-router-outlet .ion-page')).toHaveCount(1);
+  });
+
+  test('a bad link changes nothing and says so once; an unknown path fails as an address does', async ({
+    page,
+  }) => {
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
+    await page.goto('/tax');
+    await expect(shownPage(page).getByRole('button', { name: 'Add GST' })).toBeVisible();
+    for (const link of ['tavix://', 'https://example.com/tax', 'tavix://loan-tab/../calculator']) {
+      await openLink(page, link);
+    }
+    await openLink(page, `tavix://${'a'.repeat(10 * 1024)}`);
+    await afterNextFrame(page);
+    await expect(page).toHaveURL(/\/tax$/);
+    expect(lines.filter((line) => line.startsWith('Ignored a link'))).toHaveLength(4);
+
+    await openLink(page, 'tavix://loan-tab/x');
+    await expect.poll(() => lines.some((line) => line.includes('/loan-tab/x'))).toBe(true);
+    await expect(page).toHaveURL(/\/tax$/);
+  });
+});
