@@ -102,6 +102,20 @@ const SCREENS: [name: string, open: (page: Page) => Promise<void>][] = [
     },
   ],
   [
+    'history sheet',
+    async (page) => {
+      await page.goto('/calculator');
+      for (const key of ['1', '2', 'multiply', '7', 'equals']) {
+        await press(page, key);
+      }
+      await press(page, 'History');
+      await expect(page.getByRole('dialog', { name: 'History' })).toBeVisible();
+      await expect(
+        page.locator('app-history-sheet ion-list.entries button.reuse').first(),
+      ).toBeVisible();
+    },
+  ],
+  [
     'side menu',
     async (page) => {
       await page.goto('/currency-converter');
