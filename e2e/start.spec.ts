@@ -124,6 +124,41 @@ test.describe('start picture', () => {
     }
     expect(after.text).toBe(before.text);
   });
+
+  test('stays the largest paint of the start: the menu is not painted before its code', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const paints: string[] = [];
+      Object.assign(window, { largestPaints: paints });
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as LargestContentfulPaint[]) {
+          const element = entry.element;
+          paints.push(element?.closest('.start-picture') ? 'picture' : (element?.tagName ?? '?'));
+        }
+      }).observe({ type: 'largest-contentful-paint', buffered: true });
+    });
+    // The menu's code held back until its entries, drawn once the browser is idle, are there.
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/chunk-[\w-]+\.js$/, async (route) => {
+      const response = await route.fetch();
+      const body = await response.text();
+      if (body.includes('"ion-menu-toggle"')) {
+        await released;
+      }
+      await route.fulfill({ response, body });
+    });
+    await page.goto('/');
+    await liveDisplay(page);
+    await expect(page.locator('ion-menu ion-item').first()).toBeAttached();
+    release();
+    await expect(page.locator('ion-menu')).toHaveClass(/hydrated/);
+    const paints = await page.evaluate(
+      () => (window as unknown as { largestPaints: string[] }).largestPaints,
+    );
+    expect(paints).toEqual(['picture']);
+  });
 });
 
 test.describe('calculator code at start', () => {

@@ -1,3 +1,5 @@
+import { madeOnFirstUse } from '../shared/first-use';
+
 /** Where the rate behind a result came from, as the screen tells the user. */
 export type RateSource =
   /** Fetched by this screen at a moment in epoch milliseconds. */
@@ -10,19 +12,20 @@ export type RateSource =
 /** The screen's texts are English; dates and times are written the way "en" writes them. */
 const LOCALE = 'en';
 
-const clockTime = new Intl.DateTimeFormat(LOCALE, {
-  hour: '2-digit',
-  minute: '2-digit',
-  hourCycle: 'h23',
-});
+const clockTime = madeOnFirstUse(
+  () => new Intl.DateTimeFormat(LOCALE, { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }),
+);
 
 // The snapshot's date is a calendar day, the same everywhere on earth.
-const calendarDay = new Intl.DateTimeFormat(LOCALE, {
-  day: 'numeric',
-  month: 'short',
-  year: 'numeric',
-  timeZone: 'UTC',
-});
+const calendarDay = madeOnFirstUse(
+  () =>
+    new Intl.DateTimeFormat(LOCALE, {
+      day: 'numeric',
+      month: 'short',
+      year: 'numeric',
+      timeZone: 'UTC',
+    }),
+);
 
 /** A unit rate: four decimals from 1 on (277.1362), four significant digits below (0.00001202). */
 export function unitRateText(rate: number): string {
@@ -36,11 +39,11 @@ function formatted(format: Intl.DateTimeFormat, moment: Date): string | undefine
 
 /** A clock time, "14:05", or undefined for a moment no date can hold. */
 export function timeText(epochMs: number): string | undefined {
-  return formatted(clockTime, new Date(epochMs));
+  return formatted(clockTime(), new Date(epochMs));
 }
 
 function dayText(date: string): string | undefined {
-  return formatted(calendarDay, new Date(`${date}T00:00:00Z`));
+  return formatted(calendarDay(), new Date(`${date}T00:00:00Z`));
 }
 
 function sourceText(source: RateSource): string {

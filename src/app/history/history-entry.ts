@@ -1,4 +1,5 @@
 import { RateSource, rateLine, timeText } from '../currency-converter/rate-source';
+import { madeOnFirstUse } from '../shared/first-use';
 import { LoanEntryKey, LoanSnapshot, entryKind, snapshotLines } from '../shared/loan/loan-form';
 
 /**
@@ -334,12 +335,12 @@ export function entryText(entry: HistoryRecord): string {
 }
 
 const LOCALE = 'en';
-const monthDay = new Intl.DateTimeFormat(LOCALE, { month: 'short', day: 'numeric' });
-const monthDayYear = new Intl.DateTimeFormat(LOCALE, {
-  month: 'short',
-  day: 'numeric',
-  year: 'numeric',
-});
+const monthDay = madeOnFirstUse(
+  () => new Intl.DateTimeFormat(LOCALE, { month: 'short', day: 'numeric' }),
+);
+const monthDayYear = madeOnFirstUse(
+  () => new Intl.DateTimeFormat(LOCALE, { month: 'short', day: 'numeric', year: 'numeric' }),
+);
 
 /** The local calendar day of a moment, as a key: "2026-12-24". */
 function dayKey(epochMs: number): string {
@@ -360,7 +361,7 @@ export function dayName(epochMs: number, now: number): string {
     return 'Yesterday';
   }
   const sameYear = new Date(epochMs).getFullYear() === new Date(now).getFullYear();
-  return (sameYear ? monthDay : monthDayYear).format(new Date(epochMs));
+  return (sameYear ? monthDay : monthDayYear)().format(new Date(epochMs));
 }
 
 /** "today 14:05", "yesterday 09:30", "Dec 20 14:05". */

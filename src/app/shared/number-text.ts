@@ -1,3 +1,5 @@
+import { madeOnFirstUse } from './first-use';
+
 /** Decimal text: an optional sign, digits with an optional point and fraction, an optional exponent. */
 const DECIMAL_TEXT = /^[+-]?([0-9]+(\.[0-9]*)?|\.[0-9]+)(e[+-]?[0-9]+)?$/i;
 
@@ -46,7 +48,9 @@ export function paiseText(paise: number | bigint): string {
   return `${sign}${rupees}.${rest}`;
 }
 
-const INDIAN_GROUPING = new Intl.NumberFormat('en-IN', { maximumFractionDigits: 0 });
+const indianGrouping = madeOnFirstUse(
+  () => new Intl.NumberFormat('en-IN', { maximumFractionDigits: 0 }),
+);
 
 /**
  * An amount kept in whole paise as Indian borrowers read it: lakhs and crores grouped, two
@@ -54,5 +58,5 @@ const INDIAN_GROUPING = new Intl.NumberFormat('en-IN', { maximumFractionDigits: 
  */
 export function indianAmountText(paise: number | bigint): string {
   const { sign, rupees, rest } = rupeesAndPaise(paise);
-  return `${sign}${INDIAN_GROUPING.format(rupees)}.${rest}`;
+  return `${sign}${indianGrouping().format(rupees)}.${rest}`;
 }
