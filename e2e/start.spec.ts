@@ -42,6 +42,21 @@ test.describe('start picture', () => {
     await expect(display).toHaveText('15');
   });
 
+  test('a calculation worked out before the app has loaded is kept in the history', async ({
+    page,
+  }) => {
+    const release = await holdAppBack(page);
+    await page.goto('/', { waitUntil: 'domcontentloaded' });
+    await tapOnPicture(page, '1 2 × 7 =');
+    await expect(picture(page).locator('.display')).toHaveText('84');
+    release();
+    await expect(await liveDisplay(page)).toHaveText('84');
+    await shownPage(page).getByRole('button', { name: 'History', exact: true }).click();
+    await expect(
+      page.locator('app-history-sheet ion-list.entries button.reuse'),
+    ).toHaveAccessibleName(/^12 × 7 = 84, today \d\d:\d\d$/);
+  });
+
   test('hardware keys before the app has loaded carry over, each once', async ({ page }) => {
     const release = await holdAppBack(page);
     await page.goto('/calculator', { waitUntil: 'domcontentloaded' });

@@ -5,7 +5,7 @@ import { HistoryService } from '../history/history.service';
 import { MenuLoading } from '../shell/menu-loading';
 import { StartKeypadHandOver } from '../shell/start-keypad';
 import { CalculatorPage } from './calculator.page';
-import { KeySymbol, initialKeypadState } from './keypad';
+import { KeySymbol, initialKeypadState, showingResult } from './keypad';
 
 describe('CalculatorPage after a start at the calculator', () => {
   let openMenu: ReturnType<typeof vi.fn>;
@@ -48,6 +48,7 @@ describe('CalculatorPage after a start at the calculator', () => {
   it('takes over what was typed on the start picture once it is shown', async () => {
     const takeOver = startPicture({
       state: { ...typed, numbers: [...typed.numbers] },
+      workedOut: [],
       menuRequested: false,
     });
     const { page, shown } = create();
@@ -69,13 +70,18 @@ describe('CalculatorPage after a start at the calculator', () => {
   });
 
   it('opens the menu when it was tapped on the picture', async () => {
-    startPicture({ state: initialKeypadState(), menuRequested: true });
+    startPicture({ state: initialKeypadState(), workedOut: [], menuRequested: true });
     create().page.ionViewDidEnter();
     await vi.waitFor(() => expect(openMenu).toHaveBeenCalledTimes(1));
   });
 
   it("opens the screen chosen on the picture's menu, and not the menu", async () => {
-    startPicture({ state: initialKeypadState(), menuRequested: false, chosenEntry: 2 });
+    startPicture({
+      state: initialKeypadState(),
+      workedOut: [],
+      menuRequested: false,
+      chosenEntry: 2,
+    });
     create().page.ionViewDidEnter();
     expect(chooseEntry).toHaveBeenCalledExactlyOnceWith(2);
     await Promise.resolve();
@@ -83,7 +89,11 @@ describe('CalculatorPage after a start at the calculator', () => {
   });
 
   it('starts afresh when it is not the first calculator of the start', () => {
-    const takeOver = startPicture({ state: { ...typed, numbers: [] }, menuRequested: false });
+    const takeOver = startPicture({
+      state: { ...typed, numbers: [] },
+      workedOut: [],
+      menuRequested: false,
+    });
     create();
     const { page, shown } = create();
     page.ionViewDidEnter();
@@ -145,6 +155,31 @@ describe('CalculatorPage history', () => {
       expect(record).toHaveBeenCalledTimes(times);
     });
   }
+
+  it('keeps what "=" worked out on the start picture, in order, once the screen takes over', () => {
+    window.startKeypad = {
+      menuRequested: false,
+      takeOver: () => ({
+        state: showingResult('15'),
+        workedOut: [
+          { expression: '12 × 7', result: '84' },
+          { expression: '7 + 8', result: '15' },
+        ],
+        menuRequested: false,
+      }),
+    };
+    try {
+      const page = TestBed.createComponent(CalculatorPage).componentInstance;
+      expect(record).not.toHaveBeenCalled();
+      page.ionViewDidEnter();
+      expect(record.mock.calls).toEqual([
+        [{ kind: 'calculation', expression: '12 × 7', result: '84' }],
+        [{ kind: 'calculation', expression: '7 + 8', result: '15' }],
+      ]);
+    } finally {
+      delete window.startKeypad;
+    }
+  });
 
   it('reusing a result starts afresh from it, as "=" left it', () => {
     const page = press('9 + 1');

@@ -12,8 +12,8 @@ import type { EntryFor } from '../history/history-entry';
 import { HistoryService } from '../history/history.service';
 import { MenuLoading } from '../shell/menu-loading';
 import { claimStartKeypad } from '../shell/start-keypad';
-import { KeySymbol, KeypadState, Operator, evaluate, pressKey, showingResult } from './keypad';
-import { KEYS, expressionText, symbolForKeyboard } from './keys';
+import { KeySymbol, KeypadState, Operator, evaluate, showingResult } from './keypad';
+import { KEYS, WorkedCalculation, pressKeyWorkingOut, symbolForKeyboard } from './keys';
 
 @Component({
   selector: 'app-calculator',
@@ -45,13 +45,9 @@ export class CalculatorPage implements KeypadState {
   }
 
   onButtonPress(symbol: KeySymbol): void {
-    const display = this.value;
-    const operator = this.lastOperator;
-    pressKey(this, symbol);
-    // "=" clears the pending operator only when it evaluated it.
-    if (symbol === '=' && operator !== '' && this.lastOperator === '') {
-      const expression = expressionText(display, operator);
-      this.history.record({ kind: 'calculation', expression, result: this.value });
+    const worked = pressKeyWorkingOut(this, symbol);
+    if (worked) {
+      this.keep(worked);
     }
   }
 
@@ -95,12 +91,17 @@ export class CalculatorPage implements KeypadState {
     Object.assign(this, showingResult(entry.result));
   }
 
+  private keep(worked: WorkedCalculation): void {
+    this.history.record({ kind: 'calculation', ...worked });
+  }
+
   ionViewDidEnter(): void {
     if (!this.startKeypad) {
       return;
     }
-    const { state, menuRequested, chosenEntry } = this.startKeypad.takeOver();
+    const { state, workedOut, menuRequested, chosenEntry } = this.startKeypad.takeOver();
     this.startKeypad = undefined;
+    workedOut.forEach((worked) => this.keep(worked));
     this.value = state.value;
     this.isDot = state.isDot;
     this.lastOperator = state.lastOperator;

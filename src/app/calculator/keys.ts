@@ -1,4 +1,4 @@
-import { KeySymbol, Operator } from './keypad';
+import { KeySymbol, KeypadState, Operator, pressKey } from './keypad';
 
 /** A key of the keypad, in screen order. */
 export interface Key {
@@ -64,4 +64,25 @@ export function expressionText(display: string, operator: Operator): string {
   const cut = display.lastIndexOf(operator);
   const label = KEYS.find(({ symbol }) => symbol === operator)?.label ?? operator;
   return cut < 0 ? display : `${display.slice(0, cut)} ${label} ${display.slice(cut + 1)}`;
+}
+
+/** A calculation that "=" worked out: the expression as the keys read it, and its result. */
+export interface WorkedCalculation {
+  readonly expression: string;
+  readonly result: string;
+}
+
+/** Presses a key; when it was a "=" that evaluated a pending operator, what it worked out. */
+export function pressKeyWorkingOut(
+  state: KeypadState,
+  symbol: KeySymbol,
+): WorkedCalculation | undefined {
+  const display = state.value;
+  const operator = state.lastOperator;
+  pressKey(state, symbol);
+  // "=" clears the pending operator only when it evaluated it.
+  if (symbol !== '=' || operator === '' || state.lastOperator !== '') {
+    return undefined;
+  }
+  return { expression: expressionText(display, operator), result: state.value };
 }

@@ -65,12 +65,24 @@ describe('start picture', () => {
     const handOver = startKeypad!.takeOver();
     expect(handOver).toEqual({
       state: { value: '7+8', isDot: 0, lastOperator: '+', readyForNewInput: false, numbers: [] },
+      workedOut: [],
       menuRequested: true,
     });
     expect(picture.isConnected).toBe(false);
     tap('9', picture);
     type({ key: '1' });
     expect(handOver.state.value).toBe('7+8');
+  });
+
+  it('hands over what each "=" worked out, as the calculator keeps it, oldest first', () => {
+    showPicture();
+    bindStartPicture(document);
+    tap('1 2 × 7 = = + 1');
+    type({ key: 'Enter' }, { key: 'Enter' });
+    expect(claimStartKeypad()!.takeOver().workedOut).toEqual([
+      { expression: '12 × 7', result: '84' },
+      { expression: '84 + 1', result: '85' },
+    ]);
   });
 
   it('asks for no menu when only keys were pressed', () => {
@@ -97,6 +109,7 @@ describe('start picture', () => {
       expect(menu().classList).not.toContain('open');
       expect(claimStartKeypad()!.takeOver()).toEqual({
         state: expect.objectContaining({ value: '4' }) as unknown,
+        workedOut: [],
         menuRequested: false,
       });
     });

@@ -1,7 +1,7 @@
 import { APP_PAGES, MenuEntry } from '../shell/menu';
 import { StartKeypad } from '../shell/start-keypad';
-import { KeySymbol, KeypadState, initialKeypadState, pressKey } from './keypad';
-import { KEYS, Key, symbolForKeyboard } from './keys';
+import { KeySymbol, KeypadState, initialKeypadState } from './keypad';
+import { KEYS, Key, WorkedCalculation, pressKeyWorkingOut, symbolForKeyboard } from './keys';
 
 /** The address of the screen the picture shows: choosing its menu entry only closes the menu. */
 const SHOWN_SCREEN = '/calculator';
@@ -34,12 +34,16 @@ export function bindStartPicture(doc: Document): void {
   doc.body.append(picture);
 
   const state: KeypadState = initialKeypadState();
+  const workedOut: WorkedCalculation[] = [];
   const entries = [...menu.querySelectorAll<HTMLAnchorElement>('a')];
   let menuOpen = false;
   let chosenEntry: number | undefined;
 
   const press = (symbol: KeySymbol): void => {
-    pressKey(state, symbol);
+    const worked = pressKeyWorkingOut(state, symbol);
+    if (worked) {
+      workedOut.push(worked);
+    }
     display.style.setProperty('--length', String(state.value.length));
     text.textContent = state.value;
   };
@@ -96,8 +100,8 @@ export function bindStartPicture(doc: Document): void {
       doc.removeEventListener('keydown', onKeydown);
       picture.remove();
       return chosenEntry === undefined
-        ? { state, menuRequested: menuOpen }
-        : { state, menuRequested: false, chosenEntry };
+        ? { state, workedOut, menuRequested: menuOpen }
+        : { state, workedOut, menuRequested: false, chosenEntry };
     },
   };
   window.startKeypad = startKeypad;

@@ -1,8 +1,11 @@
 import { KeypadState } from '../calculator/keypad';
+import { WorkedCalculation } from '../calculator/keys';
 
 /** What was typed on the live start picture, handed to the first calculator screen. */
 export interface StartKeypadHandOver {
   readonly state: KeypadState;
+  /** The calculations "=" worked out on the picture, oldest first, for the history. */
+  readonly workedOut: readonly WorkedCalculation[];
   /** The picture's menu is open: the live menu is to open once the app can show it. */
   readonly menuRequested: boolean;
   /** The index of the menu entry chosen on the picture: the screen to open as a new root. */
