@@ -32,6 +32,17 @@ test.describe('keypad calculator', () => {
     await expect(screen.locator('.display')).toHaveText('0');
   });
 
+  test('every key shows a ripple where it is pressed', async ({ page }) => {
+    const keys = shownPage(page).locator('.button-section button');
+    await expect(keys.locator('ion-ripple-effect')).toHaveCount(19);
+    const seven = keys.filter({ hasText: /^\s*7\s*$/ });
+    const box = (await seven.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 4, box.y + box.height / 4);
+    await page.mouse.down();
+    await expect(seven.locator('ion-ripple-effect .ripple-effect')).toHaveCount(1);
+    await page.mouse.up();
+  });
+
   test('takes the same keys from a hardware keyboard', async ({ page }) => {
     const display = shownPage(page).locator('.display');
     await page.keyboard.type('12*3');
