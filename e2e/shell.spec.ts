@@ -80,23 +80,85 @@ test.describe('start-up and side menu', () => {
     await expect(shownPage(page).locator('.display')).toHaveText('4');
   });
 
-  test('on the web the banner is requested once the platform is ready, with no alert', async ({
+  test('on the web no ad network is asked: nothing loads for it, no console line, no alert', async ({
     page,
   }) => {
     const logs: string[] = [];
+    const requests: string[] = [];
     let dialogs = 0;
     page.on('console', (message) => logs.push(message.text()));
+    page.on('request', (request) => requests.push(request.url()));
     page.on('dialog', (dialog) => {
       dialogs++;
       void dialog.dismiss();
     });
     await page.goto('/');
-    await expect
-      .poll(() => logs.filter((line) => /initialize|showBanner/.test(line)))
-      .toEqual(['initialize', expect.stringContaining('showBanner')]);
-    expect(logs.find((line) => line.startsWith('showBanner'))).toContain(
-      'ca-app-pub-3940256099942544/6300978111',
-    );
+    await expect(shownPage(page).locator('.display')).toHaveText('0');
+    await page.waitForLoadState('networkidle');
+    // The test runner's own line aside.
+    expect(logs.filter((line) => !line.includes('blocked by Playwright'))).toEqual([]);
+    expect(requests.filter((url) => !url.startsWith(new URL(page.url()).origin))).toEqual([]);
+    expect(dialogs).toBe(0);
+  });
+
+  test('on a phone the banner is asked for once the platform is ready, with its unit and no alert', async ({
+    page,
+  }) => {
+    // A phone's bridge with the ad plugin only: it records each call and reports the banner loaded.
+    await page.addInitScript(() => {
+      const calls: unknown[] = [];
+      type Callback = (data: unknown) => void;
+      Object.assign(window, {
+        bannerCalls: calls,
+        CapacitorCustomPlatform: { name: 'android', plugins: {} },
+        Capacitor: {
+          PluginHeaders: [
+            {
+              name: 'AdMob',
+              methods: [
+                { name: 'initialize', rtype: 'promise' },
+                { name: 'showBanner', rtype: 'promise' },
+                { name: 'addListener', rtype: 'callback' },
+                { name: 'removeListener', rtype: 'promise' },
+              ],
+            },
+          ],
+          nativePromise: (_plugin: string, method: string, options: unknown) => {
+            calls.push([method, options]);
+            return Promise.resolve();
+          },
+          nativeCallback: (
+            _plugin: string,
+            method: string,
+            options: { eventName: string },
+            callback: Callback,
+          ) => {
+            calls.push([method, options.eventName]);
+            if (options.eventName === 'bannerAdLoaded') {
+              setTimeout(() => callback({}), 100);
+            }
+            return options.eventName;
+          },
+        },
+      });
+    });
+    let dialogs = 0;
+    page.on('dialog', (dialog) => {
+      dialogs++;
+      void dialog.dismiss();
+    });
+    await page.goto('/');
+    const calls = () =>
+      page.evaluate(() => (window as unknown as { bannerCalls: unknown[] }).bannerCalls);
+    await expect.poll(calls).toHaveLength(6);
+    expect(await calls()).toEqual([
+      ['initialize', { initializeForTesting: false }],
+      ['addListener', 'bannerAdLoaded'],
+      ['addListener', 'bannerAdFailedToLoad'],
+      ['showBanner', { adId: 'ca-app-pub-3940256099942544/6300978111', isTesting: false }],
+      ['removeListener', { eventName: 'bannerAdLoaded', callbackId: 'bannerAdLoaded' }],
+      ['removeListener', { eventName: 'bannerAdFailedToLoad', callbackId: 'bannerAdFailedToLoad' }],
+    ]);
     expect(dialogs).toBe(0);
   });
 

@@ -22,20 +22,21 @@ export class BannerService {
     this.settings = { ...settings };
   }
 
-  /** Resolves once the banner has loaded; rejects with the plugin's failure. */
+  /**
+   * Resolves once the banner has loaded; rejects with the plugin's failure. On the web there is
+   * no ad network: it resolves at once and loads nothing (the plugin's web stand-in would only
+   * write its calls to the console).
+   */
   async prepare(): Promise<void> {
-    const native = Capacitor.isNativePlatform();
-    if (native && !Capacitor.isPluginAvailable('AdMob')) {
+    if (!Capacitor.isNativePlatform()) {
+      return;
+    }
+    if (!Capacitor.isPluginAvailable('AdMob')) {
       throw new Error('The banner advertising plugin is not available on this phone');
     }
     const { AdMob, BannerAdPluginEvents } = await import('@capacitor-community/admob');
     await AdMob.initialize({ initializeForTesting: this.settings.isTesting });
     if (!this.settings.autoShow) {
-      return;
-    }
-    if (!native) {
-      // The web stand-in only logs its calls and never reports a loaded banner.
-      await AdMob.showBanner({ adId: this.settings.id, isTesting: this.settings.isTesting });
       return;
     }
     const handles: Promise<PluginListenerHandle>[] = [];
