@@ -80,7 +80,7 @@ function installProbe() {
   window.addEventListener('click', (event) => window.__benchClicks.push(event.timeStamp), true);
 }
 
-const KEY_CYCLE = ['7', '8', 'plus', '9', 'equals', 'multiply', '2', 'equals', 'clear'];
+const KEY_CYCLE = ['7', '8', 'plus', '9', 'equals', 'multiply', '2', 'equals', 'CE, clear'];
 
 /** One browser session: key presses on the calculator, then menu choices. */
 export async function interactionRun(browser, origin) {
@@ -176,7 +176,7 @@ const STORAGE_EVENTS = new Set(['success', 'complete', 'error']);
 async function longestTaskAfterEquals(browser, page, centres) {
   let longestMs = 0;
   for (let round = 0; round < EQUALS_ROUNDS; round++) {
-    for (const name of ['clear', '7', 'plus', '9']) {
+    for (const name of ['CE, clear', '7', 'plus', '9']) {
       await page.mouse.click(centres[name].x, centres[name].y);
     }
     await page.waitForTimeout(200);

@@ -59,7 +59,7 @@ test.describe('accessibility', () => {
       await expect(page.getByRole('heading', { name: 'History', level: 1 })).toBeVisible();
       expect(await seriousViolations(page)).toEqual([]);
 
-      const entry = page.getByRole('button', { name: /^12 × 7 = 84, today \d\d:\d\d$/ });
+      const entry = page.getByRole('button', { name: /^12 × 7 = 84, \d\d:\d\d, today$/ });
       for (
         let tab = 0;
         tab < 10 && !(await entry.evaluate((el) => el === document.activeElement));
@@ -86,7 +86,15 @@ test.describe('accessibility', () => {
   }) => {
     await page.goto('/');
     const screen = shownPage(page);
-    for (const name of ['clear', 'delete', 'percent', 'divide', 'multiply', 'plus', 'minus']) {
+    for (const name of [
+      'CE, clear',
+      'DEL, delete',
+      'percent',
+      'divide',
+      'multiply',
+      'plus',
+      'minus',
+    ]) {
       await expect(screen.getByRole('button', { name, exact: true })).toBeVisible();
     }
     for (const name of ['decimal point', 'equals', '0', '5', '9']) {

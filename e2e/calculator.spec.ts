@@ -13,7 +13,7 @@ test.describe('keypad calculator', () => {
     [['2', 'plus', '3', 'multiply', '4', 'equals'], '20'],
     [['5', 'divide', '0', 'equals'], 'Infinity'],
     [['decimal point', '5', 'plus', '1', 'equals'], '1.5'],
-    [['9', 'delete', '1', '0', 'percent', '5', 'equals'], '0.5'],
+    [['9', 'DEL, delete', '1', '0', 'percent', '5', 'equals'], '0.5'],
   ];
   for (const [keys, display] of clicked) {
     test(`clicking ${keys.join(' ')} shows ${display}`, async ({ page }) => {

@@ -13,7 +13,7 @@ async function openHistory(page: Page): Promise<Locator> {
   return page.locator('app-history-sheet');
 }
 
-/** The entries the sheet lists, by their names ("12 × 7 = 84, today 14:05"). */
+/** The entries the sheet lists, by their names ("12 × 7 = 84, 14:05, today"). */
 function entries(sheet: Locator): Locator {
   return sheet.locator('ion-list.entries button.reuse');
 }
@@ -84,7 +84,7 @@ test.describe('history', () => {
     await expect(sheet.getByRole('heading', { name: 'Today' })).toBeVisible();
     await expect(entries(sheet)).toHaveCount(1);
     await expect(entries(sheet).first()).toHaveAccessibleName(
-      new RegExp(`^12 × 7 = 84, today ${TIME}$`),
+      new RegExp(`^12 × 7 = 84, ${TIME}, today$`),
     );
     await entries(sheet).first().click();
     await expect(sheet).toHaveCount(0);
@@ -118,7 +118,7 @@ test.describe('history', () => {
 
     const sheet = await openHistory(page);
     await expect(entries(sheet).first()).toHaveAccessibleName(
-      new RegExp(`^5 Foot \\(ft\\) = 60 Inch \\(in\\), Length, today ${TIME}$`),
+      new RegExp(`^5 Foot \\(ft\\) = 60 Inch \\(in\\), Length, ${TIME}, today$`),
     );
     await entries(sheet).first().click();
     const reopened = page.locator('ion-modal').filter({ has: page.locator('app-area') });
@@ -206,7 +206,7 @@ test.describe('history', () => {
     await chooseFromMenu(page, 'Tavix');
     const sheet = await openHistory(page);
     await expect(entries(sheet)).toHaveCount(1);
-    await expect(entries(sheet).first()).toHaveAccessibleName(/^2 \+ 2 = 4, today/);
+    await expect(entries(sheet).first()).toHaveAccessibleName(/^2 \+ 2 = 4, \d\d:\d\d, today$/);
   });
 
   test('recording off deletes the history, keeps nothing new and stays off after a reload', async ({
@@ -276,7 +276,7 @@ test.describe('history', () => {
     await page.reload();
     const sheet = await openHistory(page);
     await expect(entries(sheet)).toHaveCount(2);
-    await expect(entries(sheet).first()).toHaveAccessibleName(/^1 \+ 1 = 2, today/);
+    await expect(entries(sheet).first()).toHaveAccessibleName(/^1 \+ 1 = 2, \d\d:\d\d, today$/);
     await sheet.getByRole('button', { name: 'Close' }).click();
     await press(page, ['5', 'plus', '5', 'equals']);
     await expect(shownPage(page).locator('.display')).toHaveText('10');

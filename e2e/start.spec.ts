@@ -54,7 +54,7 @@ test.describe('start picture', () => {
     await shownPage(page).getByRole('button', { name: 'History', exact: true }).click();
     await expect(
       page.locator('app-history-sheet ion-list.entries button.reuse'),
-    ).toHaveAccessibleName(/^12 × 7 = 84, today \d\d:\d\d$/);
+    ).toHaveAccessibleName(/^12 × 7 = 84, \d\d:\d\d, today$/);
   });
 
   test('hardware keys before the app has loaded carry over, each once', async ({ page }) => {

@@ -4,14 +4,17 @@ import { KeySymbol, KeypadState, Operator, pressKey } from './keypad';
 export interface Key {
   label: string;
   symbol: KeySymbol;
-  /** Accessible name where the label alone reads badly. */
+  /**
+   * Accessible name where the label alone reads badly. It starts with a label made of letters,
+   * so that a user who speaks the label to voice control finds the key.
+   */
   name?: string;
   styleClass?: string;
 }
 
 export const KEYS: readonly Key[] = [
-  { label: 'CE', symbol: 'c', name: 'clear', styleClass: 'special-operator' },
-  { label: 'DEL', symbol: 'DEL', name: 'delete', styleClass: 'special-operator' },
+  { label: 'CE', symbol: 'c', name: 'CE, clear', styleClass: 'special-operator' },
+  { label: 'DEL', symbol: 'DEL', name: 'DEL, delete', styleClass: 'special-operator' },
   { label: '%', symbol: '%', name: 'percent', styleClass: 'special-operator' },
   { label: '/', symbol: '/', name: 'divide', styleClass: 'operator' },
   { label: '7', symbol: 7 },

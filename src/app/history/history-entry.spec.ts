@@ -185,10 +185,10 @@ describe('history entries', () => {
     }
 
     const names: [at: number, name: string][] = [
-      [TODAY_1405, '12 × 7 = 84, today 14:05'],
-      [YESTERDAY_0930, '12 × 7 = 84, yesterday 09:30'],
-      [DEC_20, '12 × 7 = 84, Dec 20 08:00'],
-      [LAST_YEAR, '12 × 7 = 84, Dec 20, 2025 08:00'],
+      [TODAY_1405, '12 × 7 = 84, 14:05, today'],
+      [YESTERDAY_0930, '12 × 7 = 84, 09:30, yesterday'],
+      [DEC_20, '12 × 7 = 84, 08:00, Dec 20'],
+      [LAST_YEAR, '12 × 7 = 84, 08:00, Dec 20, 2025'],
     ];
     for (const [at, name] of names) {
       it(`names an entry "${name}"`, () =>

@@ -364,17 +364,20 @@ export function dayName(epochMs: number, now: number): string {
   return (sameYear ? monthDay : monthDayYear)().format(new Date(epochMs));
 }
 
-/** "today 14:05", "yesterday 09:30", "Dec 20 14:05". */
-export function momentName(epochMs: number, now: number): string {
-  const day = dayName(epochMs, now);
-  const time = timeText(epochMs) ?? '';
-  return `${day === 'Today' || day === 'Yesterday' ? day.toLowerCase() : day} ${time}`;
-}
-
-/** What a screen reader says for an entry: "12 × 7 = 84, today 14:05". */
-export function entryName(entry: HistoryEntry, now: number): string {
+/**
+ * What a screen reader says for an entry: what its row shows, in order, then the day its list
+ * heading gives ("12 × 7 = 84, 14:05, today"). The shown text comes first and whole, so that a
+ * user who speaks it to voice control finds the row. `when` is the row's time line.
+ */
+export function entryName(
+  entry: HistoryEntry,
+  now: number,
+  when: string = timeText(entry.at) ?? '',
+): string {
   const { main, details } = entryLines(entry);
-  return [main, ...details, momentName(entry.at, now)].join(', ');
+  const day = dayName(entry.at, now);
+  const spokenDay = day === 'Today' || day === 'Yesterday' ? day.toLowerCase() : day;
+  return [main, ...details, when, spokenDay].filter((part) => part !== '').join(', ');
 }
 
 export interface HistoryDay {

@@ -158,12 +158,7 @@ export class HistorySheetComponent {
   private view(entry: HistoryEntry): EntryView {
     const { main, details } = entryLines(entry);
     const time = timeText(entry.at) ?? '';
-    return {
-      entry,
-      main,
-      details,
-      when: this.allTools() ? `${TOOL_NAMES[TOOL_OF_KIND[entry.kind]]} · ${time}` : time,
-      name: entryName(entry, this.now),
-    };
+    const when = this.allTools() ? `${TOOL_NAMES[TOOL_OF_KIND[entry.kind]]} · ${time}` : time;
+    return { entry, main, details, when, name: entryName(entry, this.now, when) };
   }
 }
