@@ -21,6 +21,24 @@ export async function chooseFromMenu(page: Page, title: string): Promise<void> {
   await expectMenuClosed(page);
 }
 
+/**
+ * Holds the side menu's code (the chunk that defines its elements) back until the returned
+ * function is called; every other chunk loads as usual.
+ */
+export async function holdMenuCodeBack(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/chunk-[\w-]+\.js$/, async (route) => {
+    const response = await route.fetch();
+    const body = await response.text();
+    if (body.includes('menu-toggle-hidden')) {
+      await released;
+    }
+    await route.fulfill({ response, body });
+  });
+  return release;
+}
+
 type IonMenu = HTMLElement & { isOpen(): Promise<boolean> };
 
 /**

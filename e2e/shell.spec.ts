@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { afterNextFrame, chooseFromMenu, menuEntry, shownPage } from './helpers';
+import { afterNextFrame, chooseFromMenu, holdMenuCodeBack, menuEntry, shownPage } from './helpers';
 
 test.describe('start-up and side menu', () => {
   test('starts at "/" on the calculator with the first entry highlighted', async ({ page }) => {
@@ -191,16 +191,7 @@ test.describe('start-up and side menu', () => {
     page,
   }) => {
     // The side menu's code loads after the first screen; hold it back until the tap is made.
-    let release: () => void = () => undefined;
-    const released = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/chunk-*.js', async (route) => {
-      const response = await route.fetch();
-      const body = await response.text();
-      if (body.includes('menu-toggle-hidden')) {
-        await released;
-      }
-      await route.fulfill({ response, body });
-    });
+    const release = await holdMenuCodeBack(page);
     await page.goto('/');
     const screen = shownPage(page);
     await expect(screen.locator('.display')).toHaveText('0');

@@ -1,6 +1,6 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 
-import { chooseFromMenu, shownPage } from './helpers';
+import { chooseFromMenu, holdMenuCodeBack, shownPage } from './helpers';
 
 /** Holds the app's main bundle back until `release` is called, so the start picture stays. */
 async function holdAppBack(page: Page): Promise<() => void> {
@@ -154,16 +154,7 @@ test.describe('start picture', () => {
       }).observe({ type: 'largest-contentful-paint', buffered: true });
     });
     // The menu's code held back until its entries, drawn once the browser is idle, are there.
-    let release!: () => void;
-    const released = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/\/chunk-[\w-]+\.js$/, async (route) => {
-      const response = await route.fetch();
-      const body = await response.text();
-      if (body.includes('"ion-menu-toggle"')) {
-        await released;
-      }
-      await route.fulfill({ response, body });
-    });
+    const release = await holdMenuCodeBack(page);
     await page.goto('/');
     await liveDisplay(page);
     await expect(page.locator('ion-menu ion-item').first()).toBeAttached();
