@@ -22,7 +22,7 @@ import {
 } from './currency-converter.page';
 import { RATE_SERVICE_SETTINGS } from './rate-lookup.service';
 import { REFERENCE_RATES_URL } from './reference-rates';
-import { rateLine } from './rate-source';
+import { rateLine } from '../shared/rate-line';
 
 const SERVICE = 'https://rates.example.com';
 const KEY = '0123456789abcdef0123';

@@ -19,7 +19,8 @@ import { NoticeService } from '../shared/notice.service';
 import { figureNumber, twoDecimalText } from '../shared/number-text';
 import { CURRENCIES } from './currencies';
 import { CurrencyPair, RateFinding, RateLookupService } from './rate-lookup.service';
-import { noRateLine, rateLine } from './rate-source';
+import { rateLine } from '../shared/rate-line';
+import { noRateLine } from './rate-source';
 import { SelectorChange } from './selector-change.directive';
 
 /** What starts a lookup: a change of the amount's value or of a selector's. */

@@ -23,7 +23,8 @@ import {
   parseReferenceRates,
   referenceRate,
 } from './reference-rates';
-import { NoRateReason, RateSource } from './rate-source';
+import { RateSource } from '../shared/rate-line';
+import { NoRateReason } from './rate-source';
 
 /** How long a request may take before the screen falls back to a reference rate. */
 export const RATE_REQUEST_TIMEOUT_MS = 8000;

@@ -1,4 +1,4 @@
-import { Component, Input, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 
 import { RAW_ELEMENTS_SCHEMAS } from '../framework/ionic-elements';
 import type { HistoryTool } from './history-entry';
@@ -24,13 +24,14 @@ import { HistoryService } from './history.service';
   </button>`,
   styleUrl: './history-button.component.scss',
   schemas: RAW_ELEMENTS_SCHEMAS,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HistoryButtonComponent {
-  @Input({ required: true }) tool!: HistoryTool;
+  readonly tool = input.required<HistoryTool>();
 
   private readonly history = inject(HistoryService);
 
   protected open(): Promise<void> {
-    return this.history.openSheet(this.tool);
+    return this.history.openSheet(this.tool());
   }
 }

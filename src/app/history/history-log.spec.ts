@@ -1,8 +1,10 @@
 import type { MockInstance } from 'vitest';
 
 import { FakeHistoryBackend } from '../../testing/fake-history-backend';
-import { HistoryRecord, MAX_ENTRIES, storedText } from './history-entry';
-import { HistoryLog, SETTINGS_KEY } from './history-log';
+import { historyEntry } from '../../testing/history-records';
+import type { HistoryRecord } from './history-entry';
+import { storedText } from './history-entry-storage';
+import { HistoryLog, MAX_ENTRIES, SETTINGS_KEY, keptEntries } from './history-log';
 
 const SUM = { kind: 'calculation', expression: '1 + 2', result: '3' } as const;
 const AT = Date.UTC(2026, 11, 24, 12);
@@ -20,6 +22,18 @@ describe('HistoryLog', () => {
   });
 
   afterEach(() => vi.restoreAllMocks());
+
+  it(`keeps the newest ${MAX_ENTRIES} entries and drops the oldest`, () => {
+    const entries = Array.from({ length: MAX_ENTRIES }, (_, i) =>
+      historyEntry(SUM, 1000 + i, `e${i}`),
+    );
+    const added = historyEntry(SUM, 5000, 'new');
+    const { kept, dropped } = keptEntries(entries, added);
+    expect(kept).toHaveLength(MAX_ENTRIES);
+    expect(kept[0]).toBe(added);
+    expect(kept.at(-1)?.id).toBe('e1');
+    expect(dropped.map(({ id }) => id)).toEqual(['e0']);
+  });
 
   it('shows the good entries of a damaged store, newest first, and leaves the store as it was', async () => {
     const damaged: [unknown, unknown][] = [

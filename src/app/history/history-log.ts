@@ -1,20 +1,33 @@
 import { Signal, signal } from '@angular/core';
 
 import { HistoryBackend } from '../native/history-backend';
+import type { HistoryEntry, HistoryRecord } from './history-entry';
 import {
-  HistoryEntry,
-  HistoryRecord,
   HistorySettings,
   cappedRecord,
-  keptEntries,
   readEntry,
   readSettings,
   settingsText,
   storedText,
-} from './history-entry';
+} from './history-entry-storage';
 
 /** The key of the settings record; every other key in the store is an entry's. */
 export const SETTINGS_KEY = 'settings';
+export const MAX_ENTRIES = 200;
+
+/** Newest first; of two at the same moment, the one with the larger key first. */
+function newestFirst(a: HistoryEntry, b: HistoryEntry): number {
+  return b.at - a.at || (a.id < b.id ? 1 : a.id > b.id ? -1 : 0);
+}
+
+/** The entries to keep after adding one: newest first, at most `MAX_ENTRIES`. */
+export function keptEntries(
+  entries: readonly HistoryEntry[],
+  added?: HistoryEntry,
+): { kept: HistoryEntry[]; dropped: HistoryEntry[] } {
+  const all = [...(added ? [added] : []), ...entries].sort(newestFirst);
+  return { kept: all.slice(0, MAX_ENTRIES), dropped: all.slice(MAX_ENTRIES) };
+}
 
 /**
  * The history as the app holds it while it runs: read from the store once, then kept here and

@@ -1,4 +1,11 @@
-import { Component, Input, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  InjectionToken,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -16,22 +23,22 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons/components';
 import { copyOutline, trashOutline } from 'ionicons/icons';
 
-import { timeText } from '../currency-converter/rate-source';
 import { ShareService } from '../native/share.service';
 import { NoticeService } from '../shared/notice.service';
-import {
-  HistoryEntry,
-  HistoryTool,
-  TOOL_NAMES,
-  TOOL_OF_KIND,
-  entryLines,
-  entryName,
-  entryText,
-  groupByDay,
-} from './history-entry';
-import { HistoryLog } from './history-log';
+import { timeText } from '../shared/time-text';
+import { HistoryEntry, HistoryTool, TOOL_OF_KIND } from './history-entry';
+import { TOOL_NAMES, entryLines, entryName, entryText, groupByDay } from './history-entry-texts';
+import type { HistoryLog } from './history-log';
 
 export const HISTORY_TITLE = 'History';
+
+/** What a sheet is opened with: the history, and the tool whose History button opened it. */
+export interface HistorySheetOpening {
+  readonly log: HistoryLog;
+  readonly tool: HistoryTool;
+}
+
+export const HISTORY_SHEET = new InjectionToken<HistorySheetOpening>('HistorySheetOpening');
 
 /** How the sheet shows one entry. */
 interface EntryView {
@@ -51,6 +58,7 @@ interface EntryView {
   selector: 'app-history-sheet',
   templateUrl: './history-sheet.component.html',
   styleUrl: './history-sheet.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,
     IonToolbar,
@@ -67,10 +75,10 @@ interface EntryView {
   ],
 })
 export class HistorySheetComponent {
-  /** Opening parameters. */
-  @Input({ required: true }) log!: HistoryLog;
-  @Input({ required: true }) tool!: HistoryTool;
-
+  private readonly opening = inject(HISTORY_SHEET);
+  protected readonly log = this.opening.log;
+  private readonly tool = this.opening.tool;
+  protected readonly toolName = TOOL_NAMES[this.tool];
   protected readonly title = HISTORY_TITLE;
   protected readonly allTools = signal(false);
   private readonly now = Date.now();
@@ -92,10 +100,6 @@ export class HistorySheetComponent {
 
   constructor() {
     addIcons({ copyOutline, trashOutline });
-  }
-
-  protected get toolName(): string {
-    return TOOL_NAMES[this.tool];
   }
 
   protected close(): Promise<boolean> {

@@ -10,7 +10,7 @@ import {
 import { REFERENCE_RATES_URL } from '../currency-converter/reference-rates';
 import { HISTORY_BACKEND, HISTORY_DATABASE, HISTORY_OBJECT_STORE } from '../native/history-backend';
 import { KeyValueStore } from '../native/key-value-store.service';
-import { entryText } from './history-entry';
+import { entryText } from './history-entry-texts';
 import { HistoryLog } from './history-log';
 import { HistoryService } from './history.service';
 

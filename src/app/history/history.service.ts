@@ -9,6 +9,7 @@ import type {
   HistoryTool,
   ReuseTarget,
 } from './history-entry';
+import { reuseTarget } from './history-entry-reuse';
 import type { HistoryLog } from './history-log';
 
 /**
@@ -53,7 +54,10 @@ export class HistoryService {
     return this.log;
   }
 
-  /** Shows the history sheet over the screen of a tool. */
+  /**
+   * Shows the history sheet over the screen of a tool, and reuses the entry picked in it: on its
+   * screen when that is shown or alive under a tab, otherwise on a fresh screen of its tool.
+   */
   async openSheet(tool: HistoryTool): Promise<void> {
     const [log, sheet] = await Promise.all([
       this.opened(),
@@ -62,8 +66,13 @@ export class HistoryService {
         return undefined;
       }),
     ]);
-    if (log && sheet) {
-      await sheet.presentHistorySheet(this.injector, log, tool, this);
+    if (!log || !sheet) {
+      return;
+    }
+    const picked = await sheet.presentHistorySheet(this.injector, log, tool);
+    if (picked) {
+      this.handOver(reuseTarget(picked), picked);
+      await sheet.showScreenOf(this.injector, picked);
     }
   }
 

@@ -1,0 +1,112 @@
+import {
+  CALCULATION,
+  CONVERSION,
+  CURRENCY,
+  LOAN,
+  RECORDED_AT,
+  historyEntry as entry,
+} from '../../testing/history-records';
+import type { HistoryRecord } from './history-entry';
+import {
+  MAX_STORED_LENGTH,
+  MAX_TEXT_LENGTH,
+  cappedRecord,
+  readEntry,
+  readSettings,
+  storedText,
+} from './history-entry-storage';
+
+/** The stored text of a record with some of its fields replaced. */
+function storedWith(record: HistoryRecord, changes: Record<string, unknown>): string {
+  return JSON.stringify({ ...JSON.parse(storedText(entry(record))), ...changes });
+}
+
+describe('history entries in the store', () => {
+  describe('read back', () => {
+    for (const record of [CALCULATION, CONVERSION, CURRENCY, LOAN]) {
+      it(`a ${record.kind} entry reads back as it was recorded`, () => {
+        const recorded = entry(record);
+        expect(readEntry(recorded.id, storedText(recorded))).toEqual(recorded);
+      });
+    }
+
+    it('keeps only the fields of its kind', () => {
+      expect(readEntry('k', storedWith(CALCULATION, { extra: 'x' }))).toEqual(
+        entry(CALCULATION, RECORDED_AT, 'k'),
+      );
+    });
+
+    const damaged: [what: string, key: unknown, stored: unknown][] = [
+      ['not text', 'k', { v: 1 }],
+      ['not JSON', 'k', '{"v":1,'],
+      ['JSON but no object', 'k', '[1,2]'],
+      ['a key that is not text', 7, storedText(entry(CALCULATION))],
+      ['an absurd size', 'k', storedWith(CALCULATION, { pad: 'x'.repeat(MAX_STORED_LENGTH) })],
+      ['a future version', 'k', storedWith(CALCULATION, { v: 2 })],
+      ['no version', 'k', storedWith(CALCULATION, { v: undefined })],
+      ['no time', 'k', storedWith(CALCULATION, { at: 'today' })],
+      ['an unknown kind', 'k', storedWith(CALCULATION, { kind: 'tax' })],
+      ['an expression that is no text', 'k', storedWith(CALCULATION, { expression: 12 })],
+      [
+        'a text over the cap',
+        'k',
+        storedWith(CALCULATION, { result: '9'.repeat(MAX_TEXT_LENGTH + 1) }),
+      ],
+      ['a value that is text', 'k', storedWith(CONVERSION, { value: '5' })],
+      ['a unit index that is no index', 'k', storedWith(CONVERSION, { from: -1 })],
+      ['a rate of 0', 'k', storedWith(CURRENCY, { rate: 0 })],
+      ['an unknown rate source', 'k', storedWith(CURRENCY, { source: { kind: 'guessed' } })],
+      [
+        'a reference rate without a day',
+        'k',
+        storedWith(CURRENCY, { source: { kind: 'reference', date: 'soon', offline: false } }),
+      ],
+      ['an unknown loan screen', 'k', storedWith(LOAN, { screen: 'mortgage' })],
+      [
+        'a loan entry of the wrong kind',
+        'k',
+        storedWith(LOAN, { entries: [{ key: 'year', label: 'Year', value: 2 }] }),
+      ],
+      [
+        'an unknown loan entry',
+        'k',
+        storedWith(LOAN, { entries: [{ key: 'fees', label: 'Fees', value: 2 }] }),
+      ],
+      [
+        'too many rows',
+        'k',
+        storedWith(LOAN, { rows: Array(13).fill({ label: 'a', value: '1' }) }),
+      ],
+    ];
+    for (const [what, key, stored] of damaged) {
+      it(`drops an entry with ${what}`, () => expect(readEntry(key, stored)).toBeUndefined());
+    }
+  });
+
+  it('writes an entry as the JSON text every version 1 of the history has stored', () => {
+    const stored = '{"v":1,"kind":"calculation","expression":"12 × 7","result":"84","at":5}';
+    expect(storedText(entry(CALCULATION, 5, 'k'))).toBe(stored);
+    expect(readEntry('k', stored)).toEqual(entry(CALCULATION, 5, 'k'));
+  });
+
+  it('cuts every text of a record to the cap, numbers and switches untouched', () => {
+    const long = 'x'.repeat(MAX_TEXT_LENGTH + 50);
+    const capped = cappedRecord({ ...LOAN, title: long, rows: [{ label: long, value: '1' }] });
+    expect(capped).toMatchObject({ title: 'x'.repeat(MAX_TEXT_LENGTH), entries: LOAN.entries });
+    expect(capped.rows[0].label).toHaveLength(MAX_TEXT_LENGTH);
+  });
+
+  const settings: [stored: unknown, recording: boolean][] = [
+    [undefined, true],
+    ['{"v":1,"recording":false}', false],
+    ['{"v":1,"recording":true}', true],
+    ['{"v":9,"recording":false}', false],
+    ['not json', true],
+    ['{"recording":"no"}', true],
+  ];
+  for (const [stored, recording] of settings) {
+    it(`reads the settings ${String(stored)} as recording ${recording ? 'on' : 'off'}`, () => {
+      expect(readSettings(stored)).toEqual({ recording });
+    });
+  }
+});

@@ -1,0 +1,19 @@
+import { madeOnFirstUse } from './first-use';
+
+/** The app's texts are English; dates and times are written the way "en" writes them. */
+export const TEXT_LOCALE = 'en';
+
+const clockTime = madeOnFirstUse(
+  () =>
+    new Intl.DateTimeFormat(TEXT_LOCALE, { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }),
+);
+
+/** A moment as text, or undefined for one that no date can hold ("Invalid Date"). */
+export function momentText(format: Intl.DateTimeFormat, moment: Date): string | undefined {
+  return Number.isNaN(moment.getTime()) ? undefined : format.format(moment);
+}
+
+/** A clock time, "14:05", or undefined for a moment no date can hold. */
+export function timeText(epochMs: number): string | undefined {
+  return momentText(clockTime(), new Date(epochMs));
+}
