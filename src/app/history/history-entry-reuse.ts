@@ -14,7 +14,7 @@ export function reuseAddress(entry: HistoryRecord): string {
   }
 }
 
-/** The screen that takes an entry, among the screens of its address. */
+/** The screen that takes an entry: its kind, and for a loan entry its screen too. */
 export function reuseTarget(entry: HistoryRecord): ReuseTarget {
   return entry.kind === 'loan' ? `loan:${entry.screen}` : entry.kind;
 }
