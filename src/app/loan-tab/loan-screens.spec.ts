@@ -1,4 +1,4 @@
-import { Signal, WritableSignal, isWritableSignal } from '@angular/core';
+import { Signal, isWritableSignal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { FakeHistoryBackend } from '../../testing/fake-history-backend';
@@ -35,7 +35,7 @@ type ShownFields = Partial<Record<LoanLabelledKey, string>>;
 function state(page: object): Record<string, unknown> {
   return Object.fromEntries(
     Object.entries(page).flatMap(([key, value]) =>
-      isWritableSignal(value) ? [[key, (value as WritableSignal<unknown>)()]] : [],
+      isWritableSignal(value) ? [[key, value()]] : [],
     ),
   );
 }
