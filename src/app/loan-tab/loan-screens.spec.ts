@@ -15,6 +15,7 @@ import {
   LoanField,
   LoanFieldKey,
   LoanValues,
+  YEARLY_RATE_LABEL,
   rowText,
 } from '../shared/loan/loan-form';
 import { NoticeService } from '../shared/notice.service';
@@ -228,6 +229,30 @@ describe('loan screens', () => {
     const expected = { totalPeriod: '0', monthlyEmi: 'Infinity' };
     expect(shown(page, expected)).toEqual(expected);
     expect(page.showData()).toBe(true);
+  });
+
+  it('records the entries given and the results as the panel shows them', async () => {
+    const page = TestBed.runInInjectionContext(() => new EmiPage());
+    page.enter({ key: 'loanAmount', value: 100000 });
+    page.enter({ key: 'interest', value: 12 });
+    page.enter({ key: 'year', value: '2' });
+    page.calculate();
+    const log = await TestBed.inject(HistoryService).opened();
+    await vi.waitFor(() => expect(log?.entries()).toHaveLength(1));
+    expect(log?.entries()[0]).toMatchObject({
+      entries: [
+        { key: 'loanAmount', label: 'Loan Amount', value: 100000 },
+        { key: 'interest', label: 'Interest %', value: 12 },
+        { key: 'year', label: 'Year', value: '2' },
+        { key: 'yearlyRate', label: YEARLY_RATE_LABEL, value: false },
+      ],
+      rows: [
+        { label: 'Period(Months)', value: '24' },
+        { label: 'Monthly Emi', value: '4432.06' },
+        { label: 'Total Interest', value: '6369.44' },
+        { label: 'Total Payment', value: '106369.44' },
+      ],
+    });
   });
 
   it('the loan period screen tells when no period fits and changes nothing', () => {

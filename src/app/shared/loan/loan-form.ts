@@ -127,7 +127,7 @@ export function panelRows(fields: readonly LoanField[]): LoanPanelRow[] {
 }
 
 /**
- * A row's value as the panel shows it: a result of two-decimal rows as two-decimal text, any
+ * A row's value as the panel shows it: a result in a two-decimal row as two-decimal text, any
  * other number as its number text, the text of a Year entry unchanged, absent as nothing.
  */
 export function rowText({ key, twoDecimals }: LoanPanelRow, values: LoanValues): string {
