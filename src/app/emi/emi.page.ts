@@ -1,4 +1,4 @@
-import { Component, ChangeDetectionStrategy } from '@angular/core';
+import { Component, signal } from '@angular/core';
 
 import {
   NumberEntry,
@@ -18,22 +18,21 @@ import { LoanScreenPage } from '../shared/loan/loan-screen-page';
 @Component({
   selector: 'app-emi',
   templateUrl: './emi.page.html',
-  changeDetection: ChangeDetectionStrategy.Eager,
   standalone: false,
 })
 export class EmiPage extends LoanScreenPage {
-  loanAmount: NumberEntry = null;
-  interest: NumberEntry = null;
-  year: YearEntry = null;
-  month: NumberEntry = null;
-  yearlyRate = false;
-  totalPeriod: number | null = null;
-  interestRate: number | null = null;
-  monthlyEmi: string | null = null;
-  totalPayment: string | null = null;
-  totalInterest: string | null = null;
+  readonly loanAmount = signal<NumberEntry>(null);
+  readonly interest = signal<NumberEntry>(null);
+  readonly year = signal<YearEntry>(null);
+  readonly month = signal<NumberEntry>(null);
+  readonly yearlyRate = signal(false);
+  readonly totalPeriod = signal<number | null>(null);
+  readonly interestRate = signal<number | null>(null);
+  readonly monthlyEmi = signal<number | null>(null);
+  readonly totalPayment = signal<number | null>(null);
+  readonly totalInterest = signal<number | null>(null);
   /** The last calculation, as the schedule and the chart read it. */
-  scheduleTerms: LoanTerms | null = null;
+  readonly scheduleTerms = signal<LoanTerms | null>(null);
 
   protected readonly title = 'Emi calculator';
   protected readonly historyScreen = 'emi';
@@ -45,32 +44,31 @@ export class EmiPage extends LoanScreenPage {
     { key: 'yearlyRate', entry: YEARLY_RATE_LABEL },
     { key: 'totalPeriod', row: 'Period(Months)' },
     { key: 'interestRate' },
-    { key: 'monthlyEmi', row: 'Monthly Emi' },
-    { key: 'totalInterest', row: 'Total Interest' },
-    { key: 'totalPayment', row: 'Total Payment' },
+    { key: 'monthlyEmi', row: 'Monthly Emi', twoDecimals: true },
+    { key: 'totalInterest', row: 'Total Interest', twoDecimals: true },
+    { key: 'totalPayment', row: 'Total Payment', twoDecimals: true },
   ];
 
   calculate(): void {
-    if (
-      this.loanAmount === null ||
-      this.interest === null ||
-      !periodIsGiven(this.year, this.month)
-    ) {
+    const loanAmount = this.loanAmount();
+    const interest = this.interest();
+    if (loanAmount === null || interest === null || !periodIsGiven(this.year(), this.month())) {
       void this.presentToast();
       return;
     }
-    this.totalPeriod = periodInMonths(this.year, this.month);
-    const results = emiResults(this.loanAmount, this.interest, this.totalPeriod, this.yearlyRate);
-    this.interestRate = results.interestRate;
-    this.monthlyEmi = results.monthlyEmi;
-    this.totalPayment = results.totalPayment;
-    this.totalInterest = results.totalInterest;
-    this.scheduleTerms = { loanAmount: this.loanAmount, totalPeriod: this.totalPeriod, ...results };
+    const totalPeriod = periodInMonths(this.year(), this.month());
+    const results = emiResults(loanAmount, interest, totalPeriod, this.yearlyRate());
+    this.totalPeriod.set(totalPeriod);
+    this.interestRate.set(results.interestRate);
+    this.monthlyEmi.set(results.monthlyEmi);
+    this.totalPayment.set(results.totalPayment);
+    this.totalInterest.set(results.totalInterest);
+    this.scheduleTerms.set({ loanAmount, totalPeriod, ...results });
     this.showResults();
   }
 
   override reset(): void {
     super.reset();
-    this.scheduleTerms = null;
+    this.scheduleTerms.set(null);
   }
 }

@@ -22,9 +22,9 @@ import {
   prepaymentEntry,
   prepaymentSaving,
   scheduleYears,
-  toPaise,
+  shownPaise,
 } from '../shared/loan/amortization';
-import { figureNumber, indianAmountText } from '../shared/number-text';
+import { indianAmountText } from '../shared/number-text';
 import { BalanceChartComponent } from './balance-chart.component';
 import { PaisePipe } from './paise.pipe';
 import { PrepaymentEntryComponent, PrepaymentTexts } from './prepayment-entry.component';
@@ -166,8 +166,8 @@ export class LoanScheduleComponent {
     }
     const schedule = this.withoutPrepayment();
     const terms = this.terms();
-    const panelPayment = toPaise(figureNumber(terms.totalPayment)) ?? 0;
-    const panelInterest = toPaise(figureNumber(terms.totalInterest)) ?? 0;
+    const panelPayment = shownPaise(terms.totalPayment) ?? 0;
+    const panelInterest = shownPaise(terms.totalInterest) ?? 0;
     const how = `The panel multiplies the rounded instalment by ${monthsText(terms.totalPeriod)}`;
     if (panelPayment === schedule.totalPayment && panelInterest === schedule.totalInterest) {
       return `${how}.`;
@@ -190,7 +190,7 @@ export class LoanScheduleComponent {
     const amount = saving.wholeBalance
       ? `the whole balance of ${indianAmountText(saving.prepaid)}`
       : indianAmountText(saving.prepaid);
-    const instalment = indianAmountText(toPaise(figureNumber(this.terms().monthlyEmi)) ?? 0);
+    const instalment = indianAmountText(shownPaise(this.terms().monthlyEmi) ?? 0);
     const interest = `${indianAmountText(saving.interestSaved)} of interest`;
     const outcome =
       saving.monthsSaved > 0

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 
-import { LoanTerms, Schedule, toPaise } from '../shared/loan/amortization';
-import { figureNumber, indianAmountText } from '../shared/number-text';
+import { LoanTerms, Schedule, shownPaise, toPaise } from '../shared/loan/amortization';
+import { indianAmountText } from '../shared/number-text';
 
 interface Shares {
   /** "With the prepayment" while one is applied, else null. */
@@ -34,9 +34,7 @@ export class PrincipalInterestChartComponent {
   protected readonly shares = computed((): Shares | null => {
     const principal = toPaise(this.terms().loanAmount);
     const prepaid = this.prepaid();
-    const interest = prepaid
-      ? prepaid.totalInterest
-      : toPaise(figureNumber(this.terms().totalInterest));
+    const interest = prepaid ? prepaid.totalInterest : shownPaise(this.terms().totalInterest);
     if (principal === null || interest === null || principal <= 0 || interest < 0) {
       return null;
     }

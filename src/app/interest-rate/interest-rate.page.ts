@@ -1,4 +1,4 @@
-import { Component, ChangeDetectionStrategy } from '@angular/core';
+import { Component, signal } from '@angular/core';
 
 import {
   NumberEntry,
@@ -17,18 +17,17 @@ export const INTEREST_PERC_MEANING =
 @Component({
   selector: 'app-interest-rate',
   templateUrl: '../shared/loan/loan-screen-page.html',
-  changeDetection: ChangeDetectionStrategy.Eager,
   standalone: false,
 })
 export class InterestRatePage extends LoanScreenPage {
-  loanAmount: NumberEntry = null;
-  year: YearEntry = null;
-  month: NumberEntry = null;
-  monthlyEmi: NumberEntry = null;
-  totalPeriod: number | null = null;
-  totalPayment: string | null = null;
-  totalInterest: string | null = null;
-  interestPerc: string | null = null;
+  readonly loanAmount = signal<NumberEntry>(null);
+  readonly year = signal<YearEntry>(null);
+  readonly month = signal<NumberEntry>(null);
+  readonly monthlyEmi = signal<NumberEntry>(null);
+  readonly totalPeriod = signal<number | null>(null);
+  readonly totalPayment = signal<number | null>(null);
+  readonly totalInterest = signal<number | null>(null);
+  readonly interestPerc = signal<number | null>(null);
 
   protected readonly title = 'Interest rate calculator';
   protected readonly historyScreen = 'interest';
@@ -37,27 +36,26 @@ export class InterestRatePage extends LoanScreenPage {
     { key: 'loanAmount', entry: 'Loan Amount', row: 'Loan Amount' },
     { key: 'year', entry: 'Year' },
     { key: 'month', entry: 'Month' },
-    { key: 'interestPerc', row: 'Interest %' },
+    { key: 'interestPerc', row: 'Interest %', twoDecimals: true },
     { key: 'totalPeriod', row: 'Period(Months)' },
     { key: 'monthlyEmi', entry: 'Emi', row: 'Monthly Emi' },
-    { key: 'totalInterest', row: 'Total Interest' },
-    { key: 'totalPayment', row: 'Total Payment' },
+    { key: 'totalInterest', row: 'Total Interest', twoDecimals: true },
+    { key: 'totalPayment', row: 'Total Payment', twoDecimals: true },
   ];
 
   calculate(): void {
-    if (
-      this.loanAmount === null ||
-      this.monthlyEmi === null ||
-      !periodIsGiven(this.year, this.month)
-    ) {
+    const loanAmount = this.loanAmount();
+    const monthlyEmi = this.monthlyEmi();
+    if (loanAmount === null || monthlyEmi === null || !periodIsGiven(this.year(), this.month())) {
       void this.presentToast();
       return;
     }
-    this.totalPeriod = periodInMonths(this.year, this.month);
-    const results = interestRateResults(this.loanAmount, this.monthlyEmi, this.totalPeriod);
-    this.totalPayment = results.totalPayment;
-    this.totalInterest = results.totalInterest;
-    this.interestPerc = results.interestPerc;
+    const totalPeriod = periodInMonths(this.year(), this.month());
+    const results = interestRateResults(loanAmount, monthlyEmi, totalPeriod);
+    this.totalPeriod.set(totalPeriod);
+    this.totalPayment.set(results.totalPayment);
+    this.totalInterest.set(results.totalInterest);
+    this.interestPerc.set(results.interestPerc);
     this.showResults();
   }
 }

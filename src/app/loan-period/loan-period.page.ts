@@ -1,4 +1,4 @@
-import { Component, ChangeDetectionStrategy } from '@angular/core';
+import { Component, signal } from '@angular/core';
 
 import { NumberEntry, loanPeriodResults } from '../shared/loan/loan';
 import { LoanFieldList, YEARLY_RATE_LABEL } from '../shared/loan/loan-form';
@@ -10,18 +10,17 @@ export const NO_LOAN_PERIOD_NOTICE = 'No loan period fits these inputs';
 @Component({
   selector: 'app-loan-period',
   templateUrl: '../shared/loan/loan-screen-page.html',
-  changeDetection: ChangeDetectionStrategy.Eager,
   standalone: false,
 })
 export class LoanPeriodPage extends LoanScreenPage {
-  loanAmount: NumberEntry = null;
-  interest: NumberEntry = null;
-  emiAmount: NumberEntry = null;
-  yearlyRate = false;
-  totalPeriod: number | null = null;
-  monthlyEmi: string | null = null;
-  totalInterest: string | null = null;
-  totalPayment: string | null = null;
+  readonly loanAmount = signal<NumberEntry>(null);
+  readonly interest = signal<NumberEntry>(null);
+  readonly emiAmount = signal<NumberEntry>(null);
+  readonly yearlyRate = signal(false);
+  readonly totalPeriod = signal<number | null>(null);
+  readonly monthlyEmi = signal<number | null>(null);
+  readonly totalInterest = signal<number | null>(null);
+  readonly totalPayment = signal<number | null>(null);
 
   protected readonly title = 'Loan period calculator';
   protected readonly historyScreen = 'period';
@@ -31,30 +30,28 @@ export class LoanPeriodPage extends LoanScreenPage {
     { key: 'emiAmount', entry: 'Emi' },
     { key: 'yearlyRate', entry: YEARLY_RATE_LABEL },
     { key: 'totalPeriod', row: 'Period(Months)' },
-    { key: 'monthlyEmi', row: 'Monthly Emi' },
-    { key: 'totalInterest', row: 'Total Interest' },
-    { key: 'totalPayment', row: 'Total Payment' },
+    { key: 'monthlyEmi', row: 'Monthly Emi', twoDecimals: true },
+    { key: 'totalInterest', row: 'Total Interest', twoDecimals: true },
+    { key: 'totalPayment', row: 'Total Payment', twoDecimals: true },
   ];
 
   calculate(): void {
-    if (this.loanAmount === null || this.interest === null || this.emiAmount === null) {
+    const loanAmount = this.loanAmount();
+    const interest = this.interest();
+    const emiAmount = this.emiAmount();
+    if (loanAmount === null || interest === null || emiAmount === null) {
       void this.presentToast();
       return;
     }
-    const results = loanPeriodResults(
-      this.loanAmount,
-      this.interest,
-      this.emiAmount,
-      this.yearlyRate,
-    );
+    const results = loanPeriodResults(loanAmount, interest, emiAmount, this.yearlyRate());
     if (results === null) {
       void this.notice.show(NO_LOAN_PERIOD_NOTICE);
       return;
     }
-    this.totalPeriod = results.totalPeriod;
-    this.monthlyEmi = results.monthlyEmi;
-    this.totalPayment = results.totalPayment;
-    this.totalInterest = results.totalInterest;
+    this.totalPeriod.set(results.totalPeriod);
+    this.monthlyEmi.set(results.monthlyEmi);
+    this.totalPayment.set(results.totalPayment);
+    this.totalInterest.set(results.totalInterest);
     this.showResults();
   }
 }

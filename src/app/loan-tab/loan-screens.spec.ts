@@ -1,3 +1,4 @@
+import { Signal, isWritableSignal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { FakeHistoryBackend } from '../../testing/fake-history-backend';
@@ -9,15 +10,47 @@ import { LoanPeriodPage, NO_LOAN_PERIOD_NOTICE } from '../loan-period/loan-perio
 import { LoanPage } from '../loan/loan.page';
 import { HISTORY_BACKEND } from '../native/history-backend';
 import { ShareService } from '../native/share.service';
+import {
+  LoanEntryChange,
+  LoanField,
+  LoanFieldKey,
+  LoanValues,
+  YEARLY_RATE_LABEL,
+  rowText,
+} from '../shared/loan/loan-form';
 import { NoticeService } from '../shared/notice.service';
 
 interface LoanScreenPage {
-  showData: boolean;
+  showData: Signal<boolean>;
   calculate(): void;
   reset(): void;
-  enter(change: { key: 'yearlyRate'; value: boolean }): void;
+  enter(change: LoanEntryChange): void;
   share(text: string): Promise<void>;
   reuse(entry: HistoryEntry): void;
+}
+
+type LoanLabelledKey = Exclude<LoanFieldKey, 'yearlyRate'>;
+type ShownFields = Partial<Record<LoanLabelledKey, string>>;
+
+/** Every field the screen holds, as it is now. */
+function state(page: object): Record<string, unknown> {
+  return Object.fromEntries(
+    Object.entries(page).flatMap(([key, value]) =>
+      isWritableSignal(value) ? [[key, value()]] : [],
+    ),
+  );
+}
+
+/** Each field named in `expected` as the screen's panel shows it, or as number text if not there. */
+function shown(page: object, expected: object): Record<string, string> {
+  const { fields } = page as { fields: readonly LoanField[] };
+  const values = state(page) as LoanValues;
+  return Object.fromEntries(
+    Object.keys(expected).map((key) => {
+      const twoDecimals = fields.some((field) => field.key === key && field.twoDecimals);
+      return [key, rowText({ key: key as LoanLabelledKey, label: key, twoDecimals }, values)];
+    }),
+  );
 }
 
 interface ScreenCase<P extends LoanScreenPage> {
@@ -27,10 +60,10 @@ interface ScreenCase<P extends LoanScreenPage> {
   fill: (page: P) => void;
   /** Removes one required entry. */
   spoil: (page: P) => void;
-  /** The fields after the filled calculation. */
-  results: Partial<P>;
+  /** The fields after the filled calculation, as the screen shows them. */
+  results: ShownFields;
   /** The fields after the same calculation with "Interest %" read as a yearly rate. */
-  yearly?: Partial<P>;
+  yearly?: ShownFields;
 }
 
 const screens = [
@@ -42,9 +75,9 @@ const screens = [
       page.enter({ key: 'interest', value: 12 });
       page.enter({ key: 'year', value: '2' });
     },
-    spoil: (page) => (page.interest = null),
-    results: { totalPeriod: 24, monthlyEmi: '4432.06', totalPayment: '106369.44' },
-    yearly: { interestRate: 0.01, monthlyEmi: '4707.35', totalInterest: '12976.40' },
+    spoil: (page) => page.interest.set(null),
+    results: { totalPeriod: '24', monthlyEmi: '4432.06', totalPayment: '106369.44' },
+    yearly: { interestRate: '0.01', monthlyEmi: '4707.35', totalInterest: '12976.40' },
   } satisfies ScreenCase<EmiPage>,
   {
     name: 'loan amount',
@@ -54,10 +87,10 @@ const screens = [
       page.enter({ key: 'month', value: 12 });
       page.enter({ key: 'monthlyEmi', value: 999.99 });
     },
-    spoil: (page) => (page.month = null),
-    results: { totalPeriod: 12, loanAmount: 11255, totalPayment: 11999.880000000001 },
+    spoil: (page) => page.month.set(null),
+    results: { totalPeriod: '12', loanAmount: '11255', totalPayment: '11999.880000000001' },
     // Over exactly a year both readings give the same monthly rate.
-    yearly: { interestRate: 0.01, loanAmount: 11255 },
+    yearly: { interestRate: '0.01', loanAmount: '11255' },
   } satisfies ScreenCase<LoanPage>,
   {
     name: 'interest rate',
@@ -67,8 +100,8 @@ const screens = [
       page.enter({ key: 'year', value: '1' });
       page.enter({ key: 'monthlyEmi', value: 8884.88 });
     },
-    spoil: (page) => (page.loanAmount = null),
-    results: { totalPeriod: 12, totalInterest: '6618.56', interestPerc: '6.62' },
+    spoil: (page) => page.loanAmount.set(null),
+    results: { totalPeriod: '12', totalInterest: '6618.56', interestPerc: '6.62' },
   } satisfies ScreenCase<InterestRatePage>,
   {
     name: 'loan period',
@@ -78,9 +111,9 @@ const screens = [
       page.enter({ key: 'interest', value: 12 });
       page.enter({ key: 'emiAmount', value: 5000 });
     },
-    spoil: (page) => (page.emiAmount = null),
-    results: { totalPeriod: 22, monthlyEmi: '4836.01' },
-    yearly: { totalPeriod: 23, monthlyEmi: '4888.58' },
+    spoil: (page) => page.emiAmount.set(null),
+    results: { totalPeriod: '22', monthlyEmi: '4836.01' },
+    yearly: { totalPeriod: '23', monthlyEmi: '4888.58' },
   } satisfies ScreenCase<LoanPeriodPage>,
 ] as unknown as ScreenCase<LoanScreenPage>[];
 
@@ -107,19 +140,17 @@ describe('loan screens', () => {
   for (const screen of screens) {
     describe(screen.name, () => {
       let page: LoanScreenPage;
-      let initial: LoanScreenPage;
+      let initial: Record<string, unknown>;
 
       beforeEach(() => {
         page = TestBed.runInInjectionContext(screen.create);
-        initial = { ...page };
+        initial = state(page);
       });
 
       it('starts with empty entries, the yearly choice off and the panel hidden', () => {
-        expect(page.showData).toBe(false);
-        for (const [field, value] of Object.entries(page)) {
-          const services = ['notice', 'sharing', 'history', 'destroyRef'];
-          const constants = ['title', 'fields', 'resultNote', 'historyScreen'];
-          if (![...services, ...constants, 'showData'].includes(field)) {
+        expect(page.showData()).toBe(false);
+        for (const [field, value] of Object.entries(initial)) {
+          if (field !== 'showData') {
             expect(value, field).toBe(field === 'yearlyRate' ? false : null);
           }
         }
@@ -128,7 +159,8 @@ describe('loan screens', () => {
       it('shows the results after a calculation with every entry given', () => {
         screen.fill(page);
         page.calculate();
-        expect(page).toMatchObject({ ...screen.results, showData: true });
+        expect(shown(page, screen.results)).toEqual(screen.results);
+        expect(page.showData()).toBe(true);
         expect(notice.requiredFields).not.toHaveBeenCalled();
       });
 
@@ -136,20 +168,22 @@ describe('loan screens', () => {
         screen.fill(page);
         page.calculate();
         screen.spoil(page);
-        const before = { ...page };
+        const before = state(page);
         page.calculate();
         expect(notice.requiredFields).toHaveBeenCalledTimes(1);
-        expect({ ...page }).toEqual(before);
+        expect(state(page)).toEqual(before);
       });
 
-      if (screen.yearly) {
+      const yearly = screen.yearly;
+      if (yearly) {
         it('reads "Interest %" as a yearly rate while the choice is on, until Reset', () => {
           screen.fill(page);
           page.enter({ key: 'yearlyRate', value: true });
           page.calculate();
-          expect(page).toMatchObject({ ...screen.yearly, showData: true });
+          expect(shown(page, yearly)).toEqual(yearly);
+          expect(page.showData()).toBe(true);
           page.reset();
-          expect({ ...page }).toEqual(initial);
+          expect(state(page)).toEqual(initial);
         });
       }
 
@@ -165,42 +199,72 @@ describe('loan screens', () => {
 
         const fresh = TestBed.runInInjectionContext(screen.create);
         fresh.reuse(entry);
-        expect(fresh.showData).toBe(false);
+        expect(fresh.showData()).toBe(false);
         fresh.calculate();
-        expect(fresh).toMatchObject({ ...screen.results, showData: true });
+        expect(shown(fresh, screen.results)).toEqual(screen.results);
+        expect(fresh.showData()).toBe(true);
       });
 
       it('resets to the opening state, after which a calculation only gives the notice', () => {
         screen.fill(page);
         page.calculate();
         page.reset();
-        expect({ ...page }).toEqual(initial);
+        expect(state(page)).toEqual(initial);
         page.calculate();
         expect(notice.requiredFields).toHaveBeenCalledTimes(1);
-        expect({ ...page }).toEqual(initial);
+        expect(state(page)).toEqual(initial);
       });
     });
   }
 
   it('EMI and its sister screens need a Year or a Month, and count empty Year text as given', () => {
     const page = TestBed.runInInjectionContext(() => new EmiPage());
-    Object.assign(page, { loanAmount: 100000, interest: 12 });
+    page.loanAmount.set(100000);
+    page.interest.set(12);
     page.calculate();
     expect(notice.requiredFields).toHaveBeenCalledTimes(1);
-    expect(page.showData).toBe(false);
-    page.year = '';
+    expect(page.showData()).toBe(false);
+    page.year.set('');
     page.calculate();
-    expect(page).toMatchObject({ totalPeriod: 0, monthlyEmi: 'Infinity', showData: true });
+    const expected = { totalPeriod: '0', monthlyEmi: 'Infinity' };
+    expect(shown(page, expected)).toEqual(expected);
+    expect(page.showData()).toBe(true);
+  });
+
+  it('records the entries given and the results as the panel shows them', async () => {
+    const page = TestBed.runInInjectionContext(() => new EmiPage());
+    page.enter({ key: 'loanAmount', value: 100000 });
+    page.enter({ key: 'interest', value: 12 });
+    page.enter({ key: 'year', value: '2' });
+    page.calculate();
+    const log = await TestBed.inject(HistoryService).opened();
+    await vi.waitFor(() => expect(log?.entries()).toHaveLength(1));
+    expect(log?.entries()[0]).toMatchObject({
+      entries: [
+        { key: 'loanAmount', label: 'Loan Amount', value: 100000 },
+        { key: 'interest', label: 'Interest %', value: 12 },
+        { key: 'year', label: 'Year', value: '2' },
+        { key: 'yearlyRate', label: YEARLY_RATE_LABEL, value: false },
+      ],
+      rows: [
+        { label: 'Period(Months)', value: '24' },
+        { label: 'Monthly Emi', value: '4432.06' },
+        { label: 'Total Interest', value: '6369.44' },
+        { label: 'Total Payment', value: '106369.44' },
+      ],
+    });
   });
 
   it('the loan period screen tells when no period fits and changes nothing', () => {
     const page = TestBed.runInInjectionContext(() => new LoanPeriodPage());
-    Object.assign(page, { loanAmount: 100000, interest: 12, emiAmount: 10 });
-    const before = { ...page };
+    page.loanAmount.set(100000);
+    page.interest.set(12);
+    page.emiAmount.set(10);
+    const before = state(page);
     page.calculate();
     expect(notice.show).toHaveBeenCalledWith(NO_LOAN_PERIOD_NOTICE);
     expect(notice.requiredFields).not.toHaveBeenCalled();
-    expect({ ...page }).toEqual(before);
+    expect(state(page)).toEqual(before);
   });
 
   it('a screen shares what its form puts as text, headed by its name', async () => {

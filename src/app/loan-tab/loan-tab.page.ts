@@ -1,4 +1,4 @@
-import { Component, ChangeDetectionStrategy } from '@angular/core';
+import { Component } from '@angular/core';
 import { addIcons } from 'ionicons/components';
 import { calendar, informationCircle, map, personCircle } from 'ionicons/icons';
 
@@ -7,7 +7,6 @@ import { calendar, informationCircle, map, personCircle } from 'ionicons/icons';
   selector: 'app-loan-tab',
   templateUrl: './loan-tab.page.html',
   styleUrl: './loan-tab.page.scss',
-  changeDetection: ChangeDetectionStrategy.Eager,
   standalone: false,
 })
 export class LoanTabPage {

@@ -1,4 +1,4 @@
-import { Component, ChangeDetectionStrategy } from '@angular/core';
+import { Component, signal } from '@angular/core';
 
 import {
   NumberEntry,
@@ -14,20 +14,19 @@ import { LoanScreenPage } from '../shared/loan/loan-screen-page';
 @Component({
   selector: 'app-loan',
   templateUrl: '../shared/loan/loan-screen-page.html',
-  changeDetection: ChangeDetectionStrategy.Eager,
   standalone: false,
 })
 export class LoanPage extends LoanScreenPage {
-  interest: NumberEntry = null;
-  year: YearEntry = null;
-  month: NumberEntry = null;
-  monthlyEmi: NumberEntry = null;
-  yearlyRate = false;
-  totalPeriod: number | null = null;
-  interestRate: number | null = null;
-  loanAmount: number | null = null;
-  totalPayment: number | null = null;
-  totalInterest: string | null = null;
+  readonly interest = signal<NumberEntry>(null);
+  readonly year = signal<YearEntry>(null);
+  readonly month = signal<NumberEntry>(null);
+  readonly monthlyEmi = signal<NumberEntry>(null);
+  readonly yearlyRate = signal(false);
+  readonly totalPeriod = signal<number | null>(null);
+  readonly interestRate = signal<number | null>(null);
+  readonly loanAmount = signal<number | null>(null);
+  readonly totalPayment = signal<number | null>(null);
+  readonly totalInterest = signal<number | null>(null);
 
   protected readonly title = 'Loan amount calculator';
   protected readonly historyScreen = 'loan';
@@ -40,30 +39,25 @@ export class LoanPage extends LoanScreenPage {
     { key: 'interestRate' },
     { key: 'monthlyEmi', entry: 'Emi', row: 'Monthly Emi' },
     { key: 'yearlyRate', entry: YEARLY_RATE_LABEL },
-    { key: 'totalInterest', row: 'Total Interest' },
+    { key: 'totalInterest', row: 'Total Interest', twoDecimals: true },
+    // The unrounded product, shown with all its digits.
     { key: 'totalPayment', row: 'Total Payment' },
   ];
 
   calculate(): void {
-    if (
-      this.monthlyEmi === null ||
-      this.interest === null ||
-      !periodIsGiven(this.year, this.month)
-    ) {
+    const monthlyEmi = this.monthlyEmi();
+    const interest = this.interest();
+    if (monthlyEmi === null || interest === null || !periodIsGiven(this.year(), this.month())) {
       void this.presentToast();
       return;
     }
-    this.totalPeriod = periodInMonths(this.year, this.month);
-    const results = loanAmountResults(
-      this.monthlyEmi,
-      this.interest,
-      this.totalPeriod,
-      this.yearlyRate,
-    );
-    this.interestRate = results.interestRate;
-    this.loanAmount = results.loanAmount;
-    this.totalPayment = results.totalPayment;
-    this.totalInterest = results.totalInterest;
+    const totalPeriod = periodInMonths(this.year(), this.month());
+    const results = loanAmountResults(monthlyEmi, interest, totalPeriod, this.yearlyRate());
+    this.totalPeriod.set(totalPeriod);
+    this.interestRate.set(results.interestRate);
+    this.loanAmount.set(results.loanAmount);
+    this.totalPayment.set(results.totalPayment);
+    this.totalInterest.set(results.totalInterest);
     this.showResults();
   }
 }

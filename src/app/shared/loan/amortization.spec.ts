@@ -11,6 +11,7 @@ import {
   scheduleYears,
   toPaise,
 } from './amortization';
+import { twoDecimalText } from '../number-text';
 
 function scheduleOf(loan: LoanTerms, prepayment: Prepayment | null = null): Schedule {
   const result = amortizationSchedule(loan, prepayment);
@@ -50,8 +51,8 @@ describe('amortization schedule', () => {
   ];
   for (const [name, loan, figures] of cases) {
     it(name, () => {
-      expect(loan.monthlyEmi).toBe(figures.monthlyEmi);
-      expect(loan.totalInterest).toBe(figures.panelInterest);
+      expect(twoDecimalText(loan.monthlyEmi)).toBe(figures.monthlyEmi);
+      expect(twoDecimalText(loan.totalInterest)).toBe(figures.panelInterest);
       const schedule = scheduleOf(loan);
       const months = schedule.months;
       expect(months).toHaveLength(loan.totalPeriod);
@@ -66,7 +67,7 @@ describe('amortization schedule', () => {
         expect(month.principal).toBe(month.instalment - month.interest);
         expect(month.closing).toBe(month.opening - month.principal - month.prepayment);
         if (index < months.length - 1) {
-          expect(month.instalment).toBe(toPaise(Number(loan.monthlyEmi)));
+          expect(month.instalment).toBe(toPaise(Number(figures.monthlyEmi)));
         }
       }
     });
@@ -95,12 +96,8 @@ describe('amortization schedule', () => {
     ['NaN months', terms(100000, 12, NaN), /whole number of months/],
     ['amount 0', terms(0, 12, 12), /loan amount above 0/],
     ['a negative amount', terms(-5000, 12, 12), /loan amount above 0/],
-    ['an instalment of NaN', { ...terms(100000, 12, 12), monthlyEmi: 'NaN' }, /instalment/],
-    [
-      'an instalment of Infinity',
-      { ...terms(1e308, 12, 12), monthlyEmi: 'Infinity' },
-      /instalment/,
-    ],
+    ['an instalment of NaN', { ...terms(100000, 12, 12), monthlyEmi: NaN }, /instalment/],
+    ['an instalment of Infinity', { ...terms(1e308, 12, 12), monthlyEmi: Infinity }, /instalment/],
     ['an instalment of 0.00', terms(0.01, 12, 12), /instalment above 0/],
     ['an amount past exact paise', terms(1e15, 12, 12), /too large/],
   ];

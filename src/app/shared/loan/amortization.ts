@@ -5,19 +5,13 @@
  * instalment is the two-decimal one the results panel shows, and the last instalment is whatever
  * clears the balance, so the schedule always closes at exactly 0.00.
  */
-import { decimalNumber, figureNumber } from '../number-text';
-import { MAX_LOAN_PERIOD_MONTHS } from './loan';
+import { decimalNumber } from '../number-text';
+import { EmiResults, MAX_LOAN_PERIOD_MONTHS, shownTwoDecimals } from './loan';
 
-/** A calculated EMI as the results panel shows it, and the amount and rate it came from. */
-export interface LoanTerms {
+/** A calculated EMI, and the amount and period it came from. */
+export interface LoanTerms extends EmiResults {
   loanAmount: number;
-  /** The monthly rate as a fraction. */
-  interestRate: number;
   totalPeriod: number;
-  /** Two-decimal texts, as on the panel. */
-  monthlyEmi: string;
-  totalPayment: string;
-  totalInterest: string;
 }
 
 /** An extra payment off the balance, in paise, made with the instalment of `month`. */
@@ -70,6 +64,11 @@ export function toPaise(value: number): number | null {
   return Number.isSafeInteger(paise) ? paise : null;
 }
 
+/** A result the panel shows as two-decimal text, as whole paise of the figure shown. */
+export function shownPaise(value: number): number | null {
+  return toPaise(shownTwoDecimals(value));
+}
+
 function roundToPaisa(paise: number): number {
   return Math.sign(paise) * Math.round(Math.abs(paise)) || 0;
 }
@@ -83,7 +82,7 @@ export function scheduleUnavailableReason(terms: LoanTerms): string | null {
   if (!(terms.loanAmount > 0) || !Number.isFinite(terms.loanAmount)) {
     return 'No schedule: it needs a loan amount above 0.';
   }
-  const instalment = figureNumber(terms.monthlyEmi);
+  const instalment = shownTwoDecimals(terms.monthlyEmi);
   if (!(instalment > 0) || !Number.isFinite(instalment) || !Number.isFinite(terms.interestRate)) {
     return 'No schedule: it needs a monthly instalment above 0.';
   }
@@ -107,7 +106,7 @@ export function amortizationSchedule(
   if (reason !== null) {
     return { reason };
   }
-  const instalment = toPaise(figureNumber(terms.monthlyEmi)) as number;
+  const instalment = shownPaise(terms.monthlyEmi) as number;
   const rate = terms.interestRate;
   const months: ScheduleMonth[] = [];
   let balance = toPaise(terms.loanAmount) as number;

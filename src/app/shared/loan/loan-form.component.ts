@@ -1,4 +1,4 @@
-import { Component, computed, input, output, ChangeDetectionStrategy } from '@angular/core';
+import { Component, computed, input, output } from '@angular/core';
 
 import {
   LoanEntries,
@@ -14,15 +14,14 @@ import {
 
 /**
  * The loan screens' form: their entry fields, the "Calculate" and "Reset" buttons, and while
- * the screen shows them the results panel, its note and "Share". It shows the screen's values
- * and reports each edit; the screen decides what to do with it. Nothing submits the form; the
+ * the screen shows them the results panel, its note and "Share". It shows the values the screen
+ * hands it and reports each edit; the screen decides what to do with it. Nothing submits the form; the
  * buttons act by themselves.
  */
 @Component({
   selector: 'app-loan-form',
   templateUrl: './loan-form.component.html',
   styleUrl: './loan-form.component.scss',
-  changeDetection: ChangeDetectionStrategy.Eager,
   standalone: false,
 })
 export class LoanFormComponent<E extends LoanEntryKey> {

@@ -21,7 +21,7 @@ const loanFields: LoanField[] = [
   { key: 'interestRate' },
   { key: 'monthlyEmi', entry: 'Emi', row: 'Monthly Emi' },
   { key: 'yearlyRate', entry: YEARLY_RATE_LABEL },
-  { key: 'totalInterest', row: 'Total Interest' },
+  { key: 'totalInterest', row: 'Total Interest', twoDecimals: true },
 ];
 
 describe('loan field list', () => {
@@ -36,10 +36,10 @@ describe('loan field list', () => {
 
   it('gives the panel a row for each field with a row label, in list order', () => {
     expect(panelRows(loanFields)).toEqual([
-      { label: 'Loan Amount', key: 'loanAmount' },
-      { label: 'Interest %', key: 'interest' },
-      { label: 'Monthly Emi', key: 'monthlyEmi' },
-      { label: 'Total Interest', key: 'totalInterest' },
+      { label: 'Loan Amount', key: 'loanAmount', twoDecimals: false },
+      { label: 'Interest %', key: 'interest', twoDecimals: false },
+      { label: 'Monthly Emi', key: 'monthlyEmi', twoDecimals: false },
+      { label: 'Total Interest', key: 'totalInterest', twoDecimals: true },
     ]);
   });
 
@@ -52,7 +52,7 @@ describe('loan field list', () => {
       monthlyEmi: 999.99,
       yearlyRate: true,
       interestRate: 0.01,
-      totalInterest: 'NaN',
+      totalInterest: 744.8800000000001,
     };
     expect(shareText(loanFields, values, 'How to read it.').split('\n')).toEqual([
       'Interest %: 12',
@@ -60,7 +60,7 @@ describe('loan field list', () => {
       'Emi: 999.99',
       `${YEARLY_RATE_LABEL}: Yes`,
       'Loan Amount: 11255',
-      'Total Interest: NaN',
+      'Total Interest: 744.88',
       'How to read it.',
     ]);
     expect(shareText(loanFields, { ...values, yearlyRate: false, month: null })).toContain(
@@ -74,9 +74,9 @@ describe('loan results panel', () => {
     { key: 'loanAmount', row: 'Loan Amount' },
     { key: 'interest', entry: 'Interest %', row: 'Interest %' },
     { key: 'totalPeriod', row: 'Period(Months)' },
-    { key: 'monthlyEmi', row: 'Monthly Emi' },
-    { key: 'totalInterest', row: 'Total Interest' },
-    { key: 'totalPayment', row: 'Total Payment' },
+    { key: 'monthlyEmi', row: 'Monthly Emi', twoDecimals: true },
+    { key: 'totalInterest', row: 'Total Interest', twoDecimals: true },
+    { key: 'totalPayment', row: 'Total Payment', twoDecimals: true },
   ];
 
   function render() {
@@ -84,8 +84,9 @@ describe('loan results panel', () => {
       loanAmount: 100000,
       interest: 7.5,
       totalPeriod: NaN,
-      monthlyEmi: '4432.06',
-      totalInterest: null,
+      monthlyEmi: 4432.059699254685,
+      totalInterest: -0.001,
+      totalPayment: null,
     };
     TestBed.configureTestingModule({ declarations: [LoanResultsComponent] });
     const fixture = TestBed.createComponent(LoanResultsComponent);
@@ -100,22 +101,20 @@ describe('loan results panel', () => {
     return { fixture, rows, values };
   }
 
-  it('shows numbers as number text, texts unchanged and absent values as nothing', () => {
+  it('shows numbers as number text or, in two-decimal rows, two-decimal text, and absent values as nothing', () => {
     expect(render().rows()).toEqual([
       ['Loan Amount', '100000'],
       ['Interest %', '7.5'],
       ['Period(Months)', 'NaN'],
       ['Monthly Emi', '4432.06'],
-      ['Total Interest', ''],
+      ['Total Interest', '-0.00'],
       ['Total Payment', ''],
     ]);
   });
 
   it('follows the screen field while it changes', () => {
     const { fixture, rows, values } = render();
-    values.loanAmount = 2500;
-    // As the screen's own event marks its view, and with it this panel, for checking.
-    fixture.changeDetectorRef.markForCheck();
+    fixture.componentRef.setInput('values', { ...values, loanAmount: 2500 });
     fixture.detectChanges();
     expect(rows()[0]).toEqual(['Loan Amount', '2500']);
   });

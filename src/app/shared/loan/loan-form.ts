@@ -1,4 +1,6 @@
-import { numberText } from '../number-text';
+import { WritableSignal } from '@angular/core';
+
+import { numberText, twoDecimalText } from '../number-text';
 import { NumberEntry, YearEntry } from './loan';
 
 export const YEARLY_RATE_LABEL = 'Yearly rate (as banks quote it)';
@@ -21,7 +23,10 @@ export type LoanEntryChange<K extends LoanEntryKey = LoanEntryKey> = {
   [P in K]: { key: P; value: LoanEntries[P] };
 }[K];
 
-/** Screen fields that hold results; a field that one screen takes as an entry another computes. */
+/**
+ * Screen fields that hold results, each a number; a field that one screen takes as an entry
+ * another computes.
+ */
 export type LoanResultKey =
   | 'loanAmount'
   | 'monthlyEmi'
@@ -40,27 +45,36 @@ export type LoanValues = {
 
 /**
  * One field of a screen. An entry has its label in the form; a field with a row label shows in
- * the results panel; a field with neither is computed and shown nowhere. Reset clears them all.
+ * the results panel, a result with `twoDecimals` as two-decimal text; a field with neither is
+ * computed and shown nowhere. Reset clears them all.
  */
 export type LoanField<
   E extends LoanEntryKey = LoanEntryKey,
   R extends LoanResultKey = LoanResultKey,
-> = { key: E; entry: string; row?: string } | { key: R; entry?: never; row?: string };
+> =
+  | { key: E; entry: string; row?: string; twoDecimals?: never }
+  | { key: R; entry?: never; row?: string; twoDecimals?: true };
 
-/** Entry and result fields that the page `P` declares, entries with exactly the entry's type. */
-type EntryKeysOf<P> = {
-  [K in LoanEntryKey & keyof P]: [P[K]] extends [LoanEntries[K]]
-    ? [LoanEntries[K]] extends [P[K]]
-      ? K
+/** The keys of `P`'s signals that hold exactly a `T[K]`. */
+type SignalKeysOf<P, T> = {
+  [K in keyof T & keyof P]: P[K] extends WritableSignal<infer V>
+    ? [V] extends [T[K]]
+      ? [T[K]] extends [V]
+        ? K
+        : never
       : never
     : never;
-}[LoanEntryKey & keyof P];
+}[keyof T & keyof P];
 
 /**
  * The fields of the page `P` in the order it shows them: the form takes its entries in this
- * order, the panel its rows, and Reset clears every field listed.
+ * order, the panel its rows, and Reset clears every field listed. Each is a signal of `P`: an
+ * entry holding exactly what its entry field holds, a result holding a number or null.
  */
-export type LoanFieldList<P> = readonly LoanField<EntryKeysOf<P>, LoanResultKey & keyof P>[];
+export type LoanFieldList<P> = readonly LoanField<
+  SignalKeysOf<P, LoanEntries>,
+  SignalKeysOf<P, Record<LoanResultKey, number | null>>
+>[];
 
 export type LoanEntryField<E extends LoanEntryKey = LoanEntryKey> = Extract<
   LoanField<E>,
@@ -70,6 +84,7 @@ export type LoanEntryField<E extends LoanEntryKey = LoanEntryKey> = Extract<
 export interface LoanPanelRow {
   label: string;
   key: Exclude<LoanFieldKey, 'yearlyRate'>;
+  twoDecimals: boolean;
 }
 
 /**
@@ -106,9 +121,18 @@ export function entryLines<E extends LoanEntryKey>(
 }
 
 export function panelRows(fields: readonly LoanField[]): LoanPanelRow[] {
-  return fields.flatMap(({ key, row }) =>
-    row === undefined || key === 'yearlyRate' ? [] : [{ label: row, key }],
+  return fields.flatMap(({ key, row, twoDecimals = false }) =>
+    row === undefined || key === 'yearlyRate' ? [] : [{ label: row, key, twoDecimals }],
   );
+}
+
+/**
+ * A row's value as the panel shows it: a result in a two-decimal row as two-decimal text, any
+ * other number as its number text, the text of a Year entry unchanged, absent as nothing.
+ */
+export function rowText({ key, twoDecimals }: LoanPanelRow, values: LoanValues): string {
+  const value = values[key];
+  return twoDecimals && typeof value === 'number' ? twoDecimalText(value) : numberText(value);
 }
 
 /** What a screen holds after a calculation: the entries given, and the results as shown. */
@@ -118,7 +142,7 @@ export interface LoanSnapshot {
     readonly label: string;
     readonly value: number | string | boolean;
   }[];
-  /** The results panel's rows that show no entry, each value as its number text. */
+  /** The results panel's rows that show no entry, each value as the panel shows it. */
   readonly rows: readonly { readonly label: string; readonly value: string }[];
 }
 
@@ -130,9 +154,10 @@ export function loanSnapshot(fields: readonly LoanField[], values: LoanValues): 
       entries.push({ key, label: entry, value });
     }
   }
-  const rows = panelRows(fields.filter((field) => field.entry === undefined)).map(
-    ({ key, label }) => ({ label, value: numberText(values[key]) }),
-  );
+  const rows = panelRows(fields.filter((field) => field.entry === undefined)).map((row) => ({
+    label: row.label,
+    value: rowText(row, values),
+  }));
   return { entries, rows };
 }
 

@@ -1,24 +1,19 @@
-import { Component, input, ChangeDetectionStrategy } from '@angular/core';
+import { Component, computed, input } from '@angular/core';
 
-import { numberText } from '../number-text';
-import { LoanPanelRow, LoanValues } from './loan-form';
+import { LoanPanelRow, LoanValues, rowText } from './loan-form';
 
-/**
- * The loan screens' results: six labelled rows, each showing its screen field as it is now
- * (numbers as number text, texts unchanged, absent as nothing).
- */
+/** The loan screens' results: six labelled rows, each showing its screen field as it is now. */
 @Component({
   selector: 'app-loan-results',
   templateUrl: './loan-results.component.html',
   styleUrl: './loan-results.component.scss',
-  changeDetection: ChangeDetectionStrategy.Eager,
   standalone: false,
 })
 export class LoanResultsComponent {
   readonly rows = input.required<readonly LoanPanelRow[]>();
   readonly values = input.required<LoanValues>();
 
-  protected valueOf(row: LoanPanelRow): string {
-    return numberText(this.values()[row.key]);
-  }
+  protected readonly cells = computed(() =>
+    this.rows().map((row) => ({ label: row.label, text: rowText(row, this.values()) })),
+  );
 }

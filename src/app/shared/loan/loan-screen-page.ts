@@ -1,13 +1,21 @@
-import { DestroyRef, Directive, OnInit, inject } from '@angular/core';
+import {
+  DestroyRef,
+  Directive,
+  OnInit,
+  WritableSignal,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 
 import type { EntryFor, LoanScreen } from '../../history/history-entry';
 import { HistoryService } from '../../history/history.service';
 import { ShareService } from '../../native/share.service';
 import { NoticeService } from '../notice.service';
 import {
-  LoanEntries,
-  LoanEntryKey,
+  LoanEntryChange,
   LoanField,
+  LoanFieldKey,
   LoanValues,
   loanSnapshot,
   openingValue,
@@ -27,7 +35,7 @@ export abstract class LoanScreenPage implements OnInit {
   private readonly history = inject(HistoryService);
   private readonly destroyRef = inject(DestroyRef);
 
-  showData = false;
+  readonly showData = signal(false);
 
   /** The screen's name, heading what it shares. */
   protected abstract readonly title: string;
@@ -37,6 +45,11 @@ export abstract class LoanScreenPage implements OnInit {
   protected readonly resultNote: string | null = null;
   /** Which loan screen this is, in the history. */
   protected abstract readonly historyScreen: LoanScreen;
+
+  /** Every listed field as it is now, as the form and the panel show them. */
+  protected readonly values = computed((): LoanValues =>
+    Object.fromEntries(this.fields.map(({ key }) => [key, this.field(key)()])),
+  );
 
   abstract calculate(): void;
 
@@ -53,21 +66,18 @@ export abstract class LoanScreenPage implements OnInit {
   }
 
   /** Takes an edit from the form into the screen field of that name. */
-  enter<K extends LoanEntryKey>(
-    this: Pick<LoanEntries, K>,
-    change: { key: K; value: LoanEntries[K] },
-  ): void {
-    this[change.key] = change.value;
+  enter(change: LoanEntryChange): void {
+    this.field(change.key).set(change.value);
   }
 
   /** Shows the results of a successful calculation and keeps them in the history. */
   protected showResults(): void {
-    this.showData = true;
+    this.showData.set(true);
     this.history.record({
       kind: 'loan',
       screen: this.historyScreen,
       title: this.title,
-      ...loanSnapshot(this.fields, this as LoanValues),
+      ...loanSnapshot(this.fields, this.values()),
     });
   }
 
@@ -75,16 +85,18 @@ export abstract class LoanScreenPage implements OnInit {
   reuse(entry: EntryFor<`loan:${LoanScreen}`>): void {
     this.reset();
     // The history reads back each value with its entry's kind; the screen takes its own entries.
-    const own = entry.entries.filter(({ key }) =>
-      this.fields.some((field) => field.key === key && field.entry !== undefined),
-    );
-    Object.assign(this, Object.fromEntries(own.map(({ key, value }) => [key, value])));
+    for (const { key, value } of entry.entries) {
+      if (this.fields.some((field) => field.key === key && field.entry !== undefined)) {
+        this.field(key).set(value);
+      }
+    }
   }
 
   reset(): void {
-    // Every listed field is the page's own.
-    Object.assign(this, Object.fromEntries(this.fields.map(({ key }) => [key, openingValue(key)])));
-    this.showData = false;
+    for (const { key } of this.fields) {
+      this.field(key).set(openingValue(key));
+    }
+    this.showData.set(false);
   }
 
   /** Hands the screen's entries and results, as the form puts them, to the share sheet. */
@@ -92,5 +104,13 @@ export abstract class LoanScreenPage implements OnInit {
     return this.sharing
       .share(this.title, `${this.title}\n${text}`)
       .then((outcome) => this.notice.afterShare(outcome));
+  }
+
+  /**
+   * The screen's signal of a listed field. `LoanFieldList` checks that each field listed is a
+   * signal of the page holding what the field holds.
+   */
+  private field(key: LoanFieldKey): WritableSignal<unknown> {
+    return (this as unknown as Record<LoanFieldKey, WritableSignal<unknown>>)[key];
   }
 }

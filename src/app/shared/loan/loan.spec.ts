@@ -9,7 +9,39 @@ import {
   periodInMonths,
   periodIsGiven,
   principal,
+  shownTwoDecimals,
 } from './loan';
+import { twoDecimalText } from '../number-text';
+
+/** The named results as the panel shows them, as two-decimal text. */
+function twoDecimals<K extends string>(
+  results: Readonly<Record<K, number>> | null,
+  ...keys: K[]
+): Partial<Record<K, string>> {
+  return Object.fromEntries(
+    keys.map((key) => [key, results === null ? undefined : twoDecimalText(results[key])]),
+  ) as Partial<Record<K, string>>;
+}
+
+describe('a two-decimal result as later steps read it', () => {
+  const cases: [value: number, shown: number][] = [
+    [instalment(100000, 0.005, 24), 4432.06],
+    [1.005, 1],
+    [0.125, 0.13],
+    [-0.001, -0],
+    [Infinity, Infinity],
+  ];
+  for (const [value, shown] of cases) {
+    it(`${value} -> ${shown}`, () => expect(shownTwoDecimals(value)).toBe(shown));
+  }
+  it('reads NaN as NaN', () => expect(shownTwoDecimals(NaN)).toBeNaN());
+
+  it('makes the total from the instalment as shown: 106369.44, not 106369.46', () => {
+    const unrounded = instalment(100000, 0.005, 24);
+    expect(twoDecimalText(shownTwoDecimals(unrounded) * 24)).toBe('106369.44');
+    expect(twoDecimalText(unrounded * 24)).toBe('106369.46');
+  });
+});
 
 describe('loan period from the Year and Month entries', () => {
   const cases: [year: YearEntry, month: number | null, months: number][] = [
@@ -70,7 +102,14 @@ describe('EMI', () => {
   ];
   for (const [amount, interest, months, [monthlyEmi, totalPayment, totalInterest]] of cases) {
     it(`${amount} at ${interest} % over ${months} months -> ${monthlyEmi}`, () =>
-      expect(emiResults(amount, interest, months)).toMatchObject({
+      expect(
+        twoDecimals(
+          emiResults(amount, interest, months),
+          'monthlyEmi',
+          'totalPayment',
+          'totalInterest',
+        ),
+      ).toEqual({
         monthlyEmi,
         totalPayment,
         totalInterest,
@@ -151,27 +190,27 @@ describe('monthly rate', () => {
 
 describe('with a yearly rate', () => {
   it('EMI: 100000 at 12 % over 2 years is 4707.35 a month, against 4432.06 by default', () => {
-    expect(emiResults(100000, 12, 24, true)).toEqual({
-      interestRate: 0.01,
+    const yearly = emiResults(100000, 12, 24, true);
+    expect(yearly.interestRate).toBe(0.01);
+    expect(twoDecimals(yearly, 'monthlyEmi', 'totalPayment', 'totalInterest')).toEqual({
       monthlyEmi: '4707.35',
       totalPayment: '112976.40',
       totalInterest: '12976.40',
     });
-    expect(emiResults(100000, 12, 24).monthlyEmi).toBe('4432.06');
+    expect(twoDecimalText(emiResults(100000, 12, 24).monthlyEmi)).toBe('4432.06');
   });
 
-  it('loan amount: Emi 4707.35 at 12 % over 2 years repays 100000', () =>
-    expect(loanAmountResults(4707.35, 12, 24, true)).toMatchObject({
-      loanAmount: 100000,
-      totalInterest: '12976.40',
-    }));
+  it('loan amount: Emi 4707.35 at 12 % over 2 years repays 100000', () => {
+    const yearly = loanAmountResults(4707.35, 12, 24, true);
+    expect(yearly.loanAmount).toBe(100000);
+    expect(twoDecimalText(yearly.totalInterest)).toBe('12976.40');
+  });
 
   it('loan period: 100000 at 12 % is repaid by 4707.35 in 24 months, by 5000 in 23', () => {
     expect(loanPeriodResults(100000, 12, 4707.35, true)).toMatchObject({ totalPeriod: 24 });
-    expect(loanPeriodResults(100000, 12, 5000, true)).toMatchObject({
-      totalPeriod: 23,
-      monthlyEmi: '4888.58',
-    });
+    const yearly = loanPeriodResults(100000, 12, 5000, true);
+    expect(yearly?.totalPeriod).toBe(23);
+    expect(twoDecimals(yearly, 'monthlyEmi')).toEqual({ monthlyEmi: '4888.58' });
   });
 });
 
@@ -199,11 +238,10 @@ describe('loan amount', () => {
   ];
   for (const [emi, interest, months, [loanAmount, totalPayment, totalInterest]] of cases) {
     it(`Emi ${emi} at ${interest} % over ${months} months -> ${loanAmount}`, () =>
-      expect(loanAmountResults(emi, interest, months)).toMatchObject({
-        loanAmount,
-        totalPayment,
-        totalInterest,
-      }));
+      expect({
+        ...loanAmountResults(emi, interest, months),
+        ...twoDecimals(loanAmountResults(emi, interest, months), 'totalInterest'),
+      }).toMatchObject({ loanAmount, totalPayment, totalInterest }));
   }
 
   it('rounds halves of the amount towards positive infinity', () => {
@@ -232,7 +270,14 @@ describe('interest rate', () => {
   ];
   for (const [amount, emi, months, [totalPayment, totalInterest, interestPerc]] of cases) {
     it(`${amount} repaid by ${emi} over ${months} months -> ${interestPerc} %`, () =>
-      expect(interestRateResults(amount, emi, months)).toEqual({
+      expect(
+        twoDecimals(
+          interestRateResults(amount, emi, months),
+          'totalPayment',
+          'totalInterest',
+          'interestPerc',
+        ),
+      ).toEqual({
         totalPayment,
         totalInterest,
         interestPerc,
@@ -263,9 +308,13 @@ describe('loan period', () => {
   ] of cases) {
     it(`${amount} at ${interest} % with Emi ${emi} -> ${totalPeriod} months`, () => {
       const found = loanPeriodResults(amount, interest, emi);
-      expect(found).toMatchObject({ totalPeriod, monthlyEmi });
+      expect(found?.totalPeriod).toBe(totalPeriod);
+      expect(twoDecimals(found, 'monthlyEmi')).toEqual({ monthlyEmi });
       if (totalPayment !== undefined) {
-        expect(found).toMatchObject({ totalPayment, totalInterest });
+        expect(twoDecimals(found, 'totalPayment', 'totalInterest')).toEqual({
+          totalPayment,
+          totalInterest,
+        });
       }
     });
   }

@@ -2,8 +2,8 @@
  * The loan relation behind the four loan screens. By default the "Interest %" entry is the rate
  * for the loan's whole period, so the monthly rate divides it by the number of months of this
  * loan; with the yearly choice it is a yearly rate, as banks quote it, divided by 12.
- * Amounts are plain doubles; results that the screens show as two-decimal text are rounded
- * in the order given here, and later steps read that text back as a number.
+ * Amounts and results are plain doubles; the screens show some results as two-decimal text, and
+ * where a later step builds on such a result it takes the figure as shown (`shownTwoDecimals`).
  */
 import { decimalNumber, figureNumber, twoDecimalText } from '../number-text';
 
@@ -13,6 +13,14 @@ export type NumberEntry = number | null;
 export type YearEntry = string | null;
 
 export const MAX_LOAN_PERIOD_MONTHS = 1200;
+
+/**
+ * A result shown as two-decimal text, read back as later steps read it: the instalment as shown
+ * (4432.06), not the unrounded one, makes the total payment.
+ */
+export function shownTwoDecimals(value: number): number {
+  return figureNumber(twoDecimalText(value));
+}
 
 /** A period is given by either entry; 0 and empty Year text count as given. */
 export function periodIsGiven(year: YearEntry, month: NumberEntry): boolean {
@@ -78,15 +86,17 @@ export function principal(emi: number, rate: number, months: number): number {
   return (emi * (q - 1)) / (rate * q);
 }
 
+/** Unrounded, except that each result built on another takes that one as shown. */
 export interface EmiResults {
   interestRate: number;
-  monthlyEmi: string;
+  /** Shown as two-decimal text, as are the totals. */
+  monthlyEmi: number;
   /**
-   * Built from the instalment as shown, not from the unrounded one; never less than a loan
-   * amount above 0 at a rate of 0 or more, which the instalments repay in full.
+   * Built from the instalment as shown; never less than a loan amount above 0 at a rate of 0 or
+   * more, which the instalments repay in full.
    */
-  totalPayment: string;
-  totalInterest: string;
+  totalPayment: number;
+  totalInterest: number;
 }
 
 export function emiResults(
@@ -96,13 +106,13 @@ export function emiResults(
   yearlyRate = false,
 ): EmiResults {
   const interestRate = monthlyRate(interest, months, yearlyRate);
-  const monthlyEmi = twoDecimalText(instalment(loanAmount, interestRate, months));
-  const instalmentsTotal = figureNumber(monthlyEmi) * months;
+  const monthlyEmi = instalment(loanAmount, interestRate, months);
+  const instalmentsTotal = shownTwoDecimals(monthlyEmi) * months;
   // At no or a tiny rate the instalment rounded down to the paisa times the months falls short
   // of the amount; the last instalment makes up the difference, so no interest is negative.
   const repaidInFull = interestRate >= 0 && loanAmount > 0 && instalmentsTotal < loanAmount;
-  const totalPayment = twoDecimalText(repaidInFull ? loanAmount : instalmentsTotal);
-  const totalInterest = twoDecimalText(figureNumber(totalPayment) - loanAmount);
+  const totalPayment = repaidInFull ? loanAmount : instalmentsTotal;
+  const totalInterest = shownTwoDecimals(totalPayment) - loanAmount;
   return { interestRate, monthlyEmi, totalPayment, totalInterest };
 }
 
@@ -110,9 +120,10 @@ export interface LoanAmountResults {
   interestRate: number;
   /** Rounded to a whole number, halves towards positive infinity. */
   loanAmount: number;
-  /** Unrounded, floating-point noise included. */
+  /** Unrounded, floating-point noise included, and shown so. */
   totalPayment: number;
-  totalInterest: string;
+  /** Shown as two-decimal text. */
+  totalInterest: number;
 }
 
 export function loanAmountResults(
@@ -124,15 +135,16 @@ export function loanAmountResults(
   const interestRate = monthlyRate(interest, months, yearlyRate);
   const loanAmount = Math.round(principal(monthlyEmi, interestRate, months));
   const totalPayment = monthlyEmi * months;
-  const totalInterest = twoDecimalText(totalPayment - loanAmount);
+  const totalInterest = totalPayment - loanAmount;
   return { interestRate, loanAmount, totalPayment, totalInterest };
 }
 
+/** Each shown as two-decimal text, and each built on the one before as shown. */
 export interface InterestRateResults {
-  totalPayment: string;
-  totalInterest: string;
+  totalPayment: number;
+  totalInterest: number;
   /** Total interest over the whole period as a percentage of the amount. */
-  interestPerc: string;
+  interestPerc: number;
 }
 
 export function interestRateResults(
@@ -140,9 +152,9 @@ export function interestRateResults(
   monthlyEmi: number,
   months: number,
 ): InterestRateResults {
-  const totalPayment = twoDecimalText(monthlyEmi * months);
-  const totalInterest = twoDecimalText(figureNumber(totalPayment) - loanAmount);
-  const interestPerc = twoDecimalText((figureNumber(totalInterest) * 100) / loanAmount);
+  const totalPayment = monthlyEmi * months;
+  const totalInterest = shownTwoDecimals(totalPayment) - loanAmount;
+  const interestPerc = (shownTwoDecimals(totalInterest) * 100) / loanAmount;
   return { totalPayment, totalInterest, interestPerc };
 }
 
@@ -166,7 +178,7 @@ export function loanPeriodResults(
   }
   for (let months = 1; months <= MAX_LOAN_PERIOD_MONTHS; months++) {
     const results = emiResults(loanAmount, interest, months, yearlyRate);
-    if (figureNumber(results.monthlyEmi) <= emiAmount) {
+    if (shownTwoDecimals(results.monthlyEmi) <= emiAmount) {
       return { totalPeriod: months, ...results };
     }
   }
