@@ -108,10 +108,10 @@ export class CalculatorPage {
     const { state, workedOut, menuRequested, chosenEntry } = startKeypad.takeOver();
     workedOut.forEach((worked) => this.keep(worked));
     this.state.set(state);
-    // Ionic calls this hook as the browser is about to paint, and the screen draws the state in
-    // Angular's next round: the picture stays over it until then, so that no frame shows the
-    // screen without what the picture showed. The app's injector, as a chosen entry may replace
-    // this screen first.
+    // Ionic calls this hook from a frame callback, just before the browser paints, and the screen
+    // draws the new state in Angular's next render, a frame or a task later: the picture stays
+    // over it until then, so that no frame shows the screen without what the picture showed.
+    // Tied to the app, not to this screen, which a chosen entry may replace first.
     afterNextRender({ write: () => startKeypad.remove() }, { injector: this.appInjector });
     if (chosenEntry !== undefined) {
       this.menu.chooseEntry(chosenEntry);

@@ -81,6 +81,7 @@ export interface PressedKey {
   readonly workedOut?: WorkedCalculation;
 }
 
+/** Presses a key on a state, for a screen that keeps what "=" works out in the history. */
 export function pressKeyWorkingOut(state: KeypadState, symbol: KeySymbol): PressedKey {
   const next = pressKey(state, symbol);
   // "=" clears the pending operator only when it evaluated it.
