@@ -42,6 +42,30 @@ test.describe('start picture', () => {
     await expect(display).toHaveText('15');
   });
 
+  test('the screen shows what was typed by the time the picture goes', async ({ page }) => {
+    await page.addInitScript(() => {
+      // Mutations are reported after the task or frame callback that made them, before a paint.
+      new MutationObserver((_, observer) => {
+        if (document.readyState === 'loading' || document.querySelector('.start-picture')) {
+          return;
+        }
+        const live = document.querySelector('app-calculator .display');
+        Object.assign(window, { shownAsPictureWent: live?.textContent ?? null });
+        observer.disconnect();
+      }).observe(document, { subtree: true, childList: true, characterData: true });
+    });
+    const release = await holdAppBack(page);
+    await page.goto('/', { waitUntil: 'domcontentloaded' });
+    await tapOnPicture(page, '7 + 8');
+    release();
+    await expect(await liveDisplay(page)).toHaveText('7+8');
+    expect(
+      await page.evaluate(
+        () => (window as unknown as { shownAsPictureWent: string | null }).shownAsPictureWent,
+      ),
+    ).toBe('7+8');
+  });
+
   test('a calculation worked out before the app has loaded is kept in the history', async ({
     page,
   }) => {

@@ -3,26 +3,45 @@ import { TestBed } from '@angular/core/testing';
 import { RAW_ELEMENTS_SCHEMAS } from '../framework/ionic-elements';
 import { HistoryService } from '../history/history.service';
 import { MenuLoading } from '../shell/menu-loading';
-import { StartKeypadHandOver } from '../shell/start-keypad';
 import { CalculatorPage } from './calculator.page';
-import { KeySymbol, initialKeypadState, showingResult } from './keypad';
+import { KeySymbol, KeypadState, initialKeypadState, showingResult } from './keypad';
+import { StartKeypadHandOver } from './start-keypad';
+
+/** The keypad's state as the page shows it. */
+function stateOf(page: CalculatorPage): KeypadState {
+  return {
+    value: page.value(),
+    isDot: page.isDot(),
+    lastOperator: page.lastOperator(),
+    readyForNewInput: page.readyForNewInput(),
+    numbers: page.numbers(),
+  };
+}
 
 describe('CalculatorPage after a start at the calculator', () => {
   let openMenu: ReturnType<typeof vi.fn>;
   let chooseEntry: ReturnType<typeof vi.fn>;
 
-  function create(): { page: CalculatorPage; shown: () => string } {
+  function create(): {
+    page: CalculatorPage;
+    shown: () => string;
+    rendered: () => Promise<void>;
+  } {
     const fixture = TestBed.createComponent(CalculatorPage);
     fixture.detectChanges();
     const host = fixture.nativeElement as HTMLElement;
     const shown = () => host.querySelector('.display')?.textContent?.trim() ?? '';
-    return { page: fixture.componentInstance, shown };
+    return { page: fixture.componentInstance, shown, rendered: () => fixture.whenStable() };
   }
 
-  function startPicture(handOver: StartKeypadHandOver): ReturnType<typeof vi.fn> {
+  function startPicture(handOver: StartKeypadHandOver): {
+    takeOver: ReturnType<typeof vi.fn>;
+    remove: ReturnType<typeof vi.fn>;
+  } {
     const takeOver = vi.fn(() => handOver);
-    window.startKeypad = { takeOver, menuRequested: handOver.menuRequested };
-    return takeOver;
+    const remove = vi.fn();
+    window.startKeypad = { takeOver, remove, menuRequested: handOver.menuRequested };
+    return { takeOver, remove };
   }
 
   beforeEach(() => {
@@ -46,23 +65,27 @@ describe('CalculatorPage after a start at the calculator', () => {
   } as const;
 
   it('takes over what was typed on the start picture once it is shown', async () => {
-    const takeOver = startPicture({
+    const { takeOver, remove } = startPicture({
       state: { ...typed, numbers: [...typed.numbers] },
       workedOut: [],
       menuRequested: false,
     });
-    const { page, shown } = create();
+    const { page, shown, rendered } = create();
     // Until then the picture lies over the screen and takes the keys itself.
     page.onKeydown(new KeyboardEvent('keydown', { key: '4' }));
     expect(takeOver).not.toHaveBeenCalled();
-    expect(page.value).toBe('0');
+    expect(page.value()).toBe('0');
 
     page.ionViewDidEnter();
     expect(takeOver).toHaveBeenCalledTimes(1);
-    expect({ ...page }).toMatchObject(typed);
+    expect(stateOf(page)).toEqual(typed);
+    // The picture stays until the screen shows what it showed.
+    expect(remove).not.toHaveBeenCalled();
+    await rendered();
     expect(shown()).toBe('12.5x');
+    expect(remove).toHaveBeenCalledTimes(1);
     page.onKeydown(new KeyboardEvent('keydown', { key: '4' }));
-    expect(page.value).toBe('12.5x4');
+    expect(page.value()).toBe('12.5x4');
     page.ionViewDidEnter();
     expect(takeOver).toHaveBeenCalledTimes(1);
     await Promise.resolve();
@@ -89,7 +112,7 @@ describe('CalculatorPage after a start at the calculator', () => {
   });
 
   it('starts afresh when it is not the first calculator of the start', () => {
-    const takeOver = startPicture({
+    const { takeOver } = startPicture({
       state: { ...typed, numbers: [] },
       workedOut: [],
       menuRequested: false,
@@ -100,7 +123,7 @@ describe('CalculatorPage after a start at the calculator', () => {
     expect(takeOver).not.toHaveBeenCalled();
     expect(shown()).toBe('0');
     page.onKeydown(new KeyboardEvent('keydown', { key: '4' }));
-    expect(page.value).toBe('4');
+    expect(page.value()).toBe('4');
   });
 });
 
@@ -159,6 +182,7 @@ describe('CalculatorPage history', () => {
   it('keeps what "=" worked out on the start picture, in order, once the screen takes over', () => {
     window.startKeypad = {
       menuRequested: false,
+      remove: vi.fn(),
       takeOver: () => ({
         state: showingResult('15'),
         workedOut: [
@@ -184,15 +208,34 @@ describe('CalculatorPage history', () => {
   it('reusing a result starts afresh from it, as "=" left it', () => {
     const page = press('9 + 1');
     page.reuse({ kind: 'calculation', id: 'e', at: 0, expression: '1.25 × 2', result: '2.5' });
-    expect({ ...page }).toMatchObject({ value: '2.5', lastOperator: '', readyForNewInput: false });
+    expect(stateOf(page)).toMatchObject({
+      value: '2.5',
+      lastOperator: '',
+      readyForNewInput: false,
+    });
     // The result's point counts: a second one is ignored.
     page.onButtonPress('.');
     page.onButtonPress(5);
-    expect(page.value).toBe('2.55');
+    expect(page.value()).toBe('2.55');
     page.onButtonPress('+');
     page.onButtonPress(1);
     page.onButtonPress('=');
-    expect(page.value).toBe('3.55');
+    expect(page.value()).toBe('3.55');
+  });
+
+  it('shows a reused result without being asked to redraw', async () => {
+    const fixture = TestBed.createComponent(CalculatorPage);
+    fixture.detectChanges();
+    fixture.componentInstance.reuse({
+      kind: 'calculation',
+      id: 'e',
+      at: 0,
+      expression: '6 / 3',
+      result: '2',
+    });
+    await fixture.whenStable();
+    const host = fixture.nativeElement as HTMLElement;
+    expect(host.querySelector('.display')?.textContent?.trim()).toBe('2');
   });
 
   it('leaves Enter on a header button to it, and keys typed in an open sheet to the sheet', () => {
@@ -209,13 +252,13 @@ describe('CalculatorPage history', () => {
 
     type(headerButton, '5');
     type(headerButton, 'Enter');
-    expect(fixture.componentInstance.value).toBe('5');
+    expect(fixture.componentInstance.value()).toBe('5');
     type(sheet.firstElementChild as Element, '7');
     type(sheet.firstElementChild as Element, 'Enter');
-    expect(fixture.componentInstance.value).toBe('5');
+    expect(fixture.componentInstance.value()).toBe('5');
     type(host.querySelector('.button-section button') as Element, 'Enter');
     type(document.body, '+');
-    expect(fixture.componentInstance.value).toBe('5+');
+    expect(fixture.componentInstance.value()).toBe('5+');
     host.remove();
     sheet.remove();
   });

@@ -1,42 +1,45 @@
 import {
-  ChangeDetectionStrategy,
-  ChangeDetectorRef,
   Component,
   DestroyRef,
   ElementRef,
+  EnvironmentInjector,
   HostListener,
+  afterNextRender,
+  computed,
   inject,
+  signal,
 } from '@angular/core';
 
 import type { EntryFor } from '../history/history-entry';
 import { HistoryService } from '../history/history.service';
 import { MenuLoading } from '../shell/menu-loading';
-import { claimStartKeypad } from '../shell/start-keypad';
-import { KeySymbol, KeypadState, Operator, evaluate, showingResult } from './keypad';
+import { KeySymbol, evaluate, initialKeypadState, showingResult } from './keypad';
 import { KEYS, WorkedCalculation, pressKeyWorkingOut, symbolForKeyboard } from './keys';
+import { claimStartKeypad } from './start-keypad';
 
 @Component({
   selector: 'app-calculator',
   templateUrl: './calculator.page.html',
   styleUrl: './calculator.page.scss',
-  changeDetection: ChangeDetectionStrategy.Eager,
   standalone: false,
 })
-export class CalculatorPage implements KeypadState {
-  value = '0';
-  isDot = 0;
-  lastOperator: Operator | '' = '';
-  readyForNewInput = true;
-  numbers: string[] = [];
+export class CalculatorPage {
+  /** The keypad's state; every key makes a new one from it, which replaces it. */
+  private readonly state = signal(initialKeypadState());
+  readonly value = computed(() => this.state().value);
+  readonly isDot = computed(() => this.state().isDot);
+  readonly lastOperator = computed(() => this.state().lastOperator);
+  readonly readyForNewInput = computed(() => this.state().readyForNewInput);
+  readonly numbers = computed(() => this.state().numbers);
 
   protected readonly keys = KEYS;
-  private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly menu = inject(MenuLoading);
   private readonly history = inject(HistoryService);
+  private readonly appInjector = inject(EnvironmentInjector);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   /**
    * The live start picture, on the first calculator of a start only. It lies over this screen
-   * and takes the keys until this screen has been drawn under it (ionViewDidEnter).
+   * and takes the keys until this screen has been shown under it (ionViewDidEnter).
    */
   private startKeypad = claimStartKeypad();
 
@@ -45,14 +48,15 @@ export class CalculatorPage implements KeypadState {
   }
 
   onButtonPress(symbol: KeySymbol): void {
-    const worked = pressKeyWorkingOut(this, symbol);
-    if (worked) {
-      this.keep(worked);
+    const { state, workedOut } = pressKeyWorkingOut(this.state(), symbol);
+    this.state.set(state);
+    if (workedOut) {
+      this.keep(workedOut);
     }
   }
 
   calculate(): void {
-    evaluate(this);
+    this.state.update(evaluate);
   }
 
   @HostListener('document:keydown', ['$event'])
@@ -88,7 +92,7 @@ export class CalculatorPage implements KeypadState {
 
   /** Starts afresh from a result of the history, as if "=" had just given it. */
   reuse(entry: EntryFor<'calculation'>): void {
-    Object.assign(this, showingResult(entry.result));
+    this.state.set(showingResult(entry.result));
   }
 
   private keep(worked: WorkedCalculation): void {
@@ -96,19 +100,19 @@ export class CalculatorPage implements KeypadState {
   }
 
   ionViewDidEnter(): void {
-    if (!this.startKeypad) {
+    const startKeypad = this.startKeypad;
+    if (!startKeypad) {
       return;
     }
-    const { state, workedOut, menuRequested, chosenEntry } = this.startKeypad.takeOver();
     this.startKeypad = undefined;
+    const { state, workedOut, menuRequested, chosenEntry } = startKeypad.takeOver();
     workedOut.forEach((worked) => this.keep(worked));
-    this.value = state.value;
-    this.isDot = state.isDot;
-    this.lastOperator = state.lastOperator;
-    this.readyForNewInput = state.readyForNewInput;
-    this.numbers = state.numbers;
-    // Drawn in this task, so that no frame shows the screen without what the picture showed.
-    this.changeDetector.detectChanges();
+    this.state.set(state);
+    // Ionic calls this hook from a frame callback, just before the browser paints, and the screen
+    // draws the new state in Angular's next render, a frame or a task later: the picture stays
+    // over it until then, so that no frame shows the screen without what the picture showed.
+    // Tied to the app, not to this screen, which a chosen entry may replace first.
+    afterNextRender({ write: () => startKeypad.remove() }, { injector: this.appInjector });
     if (chosenEntry !== undefined) {
       this.menu.chooseEntry(chosenEntry);
     } else if (menuRequested) {

@@ -2,13 +2,17 @@ import { KeySymbol, KeypadState, initialKeypadState, pressKey } from './keypad';
 
 /** Presses keys written with their labels, separated by blanks; "×" is the multiply key. */
 function press(keys: string, state: KeypadState = initialKeypadState()): KeypadState {
-  for (const label of keys.split(' ').filter(Boolean)) {
-    const symbol: KeySymbol = /^[0-9]$/.test(label)
-      ? Number(label)
-      : (({ CE: 'c', '×': 'x' } as Record<string, KeySymbol>)[label] ?? (label as KeySymbol));
-    pressKey(state, symbol);
-  }
-  return state;
+  return keys
+    .split(' ')
+    .filter(Boolean)
+    .map(symbolOf)
+    .reduce((next, symbol) => pressKey(next, symbol), state);
+}
+
+function symbolOf(label: string): KeySymbol {
+  return /^[0-9]$/.test(label)
+    ? Number(label)
+    : (({ CE: 'c', '×': 'x' } as Record<string, KeySymbol>)[label] ?? (label as KeySymbol));
 }
 
 const nines = '9 9 9 9 9 9 9 9 9 9 9';
@@ -124,6 +128,57 @@ describe('keypad calculator', () => {
         lastOperator: 'x',
         readyForNewInput: false,
       });
+    });
+  });
+
+  describe('one key: the state before, the key, the state after', () => {
+    const start = initialKeypadState();
+    const typing = (value: string, more: Partial<KeypadState> = {}): KeypadState => ({
+      ...start,
+      readyForNewInput: false,
+      value,
+      ...more,
+    });
+    const cases: [before: KeypadState, key: string, after: KeypadState][] = [
+      [start, '7', typing('7')],
+      [start, '.', typing('0.', { isDot: 1 })],
+      [start, '×', typing('x', { lastOperator: 'x' })],
+      [typing('1.5', { isDot: 1 }), '.', typing('1.5', { isDot: 1 })],
+      [typing('1.5', { isDot: 1 }), '+', typing('1.5+', { lastOperator: '+' })],
+      [typing('1.', { isDot: 1 }), 'DEL', typing('1')],
+      [typing('5+', { lastOperator: '+' }), 'DEL', typing('5')],
+      [
+        typing('5+3.', { isDot: 1, lastOperator: '+' }),
+        '×',
+        typing('8x', { lastOperator: 'x', numbers: ['5', '3'] }),
+      ],
+      [
+        typing('1.5+2', { lastOperator: '+' }),
+        '=',
+        typing('3.5', { isDot: 1, numbers: ['1.5', '2'] }),
+      ],
+      [
+        typing('2+3', { lastOperator: '+' }),
+        '×',
+        typing('5x', { lastOperator: 'x', numbers: ['2', '3'] }),
+      ],
+      [typing('12+', { lastOperator: '+' }), '=', typing('12+', { lastOperator: '+' })],
+      [typing('7', { numbers: ['1', '2'] }), 'CE', { ...start, numbers: ['1', '2'] }],
+    ];
+    for (const [before, key, after] of cases) {
+      it(`${JSON.stringify(before)} ${key} -> ${after.value}`, () => {
+        const frozen = structuredClone(before);
+        expect(pressKey(before, symbolOf(key))).toEqual(after);
+        // The state pressed on stays as it was.
+        expect(before).toEqual(frozen);
+      });
+    }
+
+    it('hands back the same state when the key does not apply', () => {
+      const state = typing('5+.', { isDot: 1, lastOperator: '+' });
+      expect(pressKey(state, '=')).toBe(state);
+      expect(pressKey(state, '.')).toBe(state);
+      expect(pressKey(start, '-')).toBe(start);
     });
   });
 

@@ -6,17 +6,18 @@ export type Operator = '+' | '-' | 'x' | '/' | '%';
 /** Digit keys pass their digit as a number; every other key passes a text. */
 export type KeySymbol = number | 'c' | 'DEL' | '=' | '.' | Operator;
 
+/** What the keypad shows and remembers between two keys. Keys make a new state; none is changed. */
 export interface KeypadState {
   /** The display text. */
-  value: string;
+  readonly value: string;
   /** 1 while the number at the end of the display already holds a ".". */
-  isDot: number;
+  readonly isDot: number;
   /** The pending operator, or "" for none. */
-  lastOperator: Operator | '';
+  readonly lastOperator: Operator | '';
   /** True only after creation and CE: the next digit or operator replaces the display. */
-  readyForNewInput: boolean;
+  readonly readyForNewInput: boolean;
   /** The operands the last evaluation read from the display. */
-  numbers: string[];
+  readonly numbers: readonly string[];
 }
 
 const MAX_LENGTH = 24;
@@ -36,84 +37,75 @@ export function showingResult(result: string): KeypadState {
   };
 }
 
-export function pressKey(state: KeypadState, symbol: KeySymbol): void {
+/** The state after a key; the same state when the key does not apply. */
+export function pressKey(state: KeypadState, symbol: KeySymbol): KeypadState {
   // At or over the limit (a result can be longer) nothing more is typed; DEL, CE and = still work.
   if (state.value.length >= MAX_LENGTH && symbol !== 'c' && symbol !== 'DEL' && symbol !== '=') {
-    return;
+    return state;
   }
   if (symbol === 'c') {
-    state.value = '0';
-    state.lastOperator = '';
-    state.isDot = 0;
-    state.readyForNewInput = true;
-  } else if (symbol === 'DEL') {
-    const removed = state.value.slice(-1);
-    state.value = state.value.slice(0, -1);
-    if (removed !== '' && removed === state.lastOperator) {
-      state.lastOperator = '';
-    }
-    state.isDot = dotFlagOf(state.value);
-  } else if (symbol === '=') {
-    if (endsInDigit(state.value)) {
-      evaluate(state);
-      state.lastOperator = '';
-      state.isDot = dotFlagOf(state.value);
-    }
-  } else if (symbol === '.') {
-    if (state.isDot === 0) {
-      state.value += '.';
-      state.isDot = 1;
-      state.readyForNewInput = false;
-    }
-  } else {
-    pressDigitOrOperator(state, symbol);
+    return { ...state, value: '0', lastOperator: '', isDot: 0, readyForNewInput: true };
   }
+  if (symbol === 'DEL') {
+    const removed = state.value.slice(-1);
+    const value = state.value.slice(0, -1);
+    const lastOperator = removed !== '' && removed === state.lastOperator ? '' : state.lastOperator;
+    return { ...state, value, lastOperator, isDot: dotFlagOf(value) };
+  }
+  if (symbol === '=') {
+    if (!endsInDigit(state.value)) {
+      return state;
+    }
+    const evaluated = evaluate(state);
+    return { ...evaluated, lastOperator: '', isDot: dotFlagOf(evaluated.value) };
+  }
+  if (symbol === '.') {
+    return state.isDot === 0
+      ? { ...state, value: `${state.value}.`, isDot: 1, readyForNewInput: false }
+      : state;
+  }
+  return pressDigitOrOperator(state, symbol);
 }
 
-function pressDigitOrOperator(state: KeypadState, symbol: number | Operator): void {
-  if (state.readyForNewInput) {
-    if (symbol === '-') {
-      return;
-    }
-    state.value = '';
+function pressDigitOrOperator(state: KeypadState, symbol: number | Operator): KeypadState {
+  if (state.readyForNewInput && symbol === '-') {
+    return state;
   }
-  state.readyForNewInput = false;
+  const typed = state.readyForNewInput ? '' : state.value;
   if (typeof symbol === 'number') {
-    state.value += String(symbol);
-    return;
+    return { ...state, value: typed + String(symbol), readyForNewInput: false };
   }
-  state.isDot = 0;
-  if (state.value.endsWith('.')) {
-    state.value = state.value.slice(0, -1);
+  let next: KeypadState = {
+    ...state,
+    value: typed.endsWith('.') ? typed.slice(0, -1) : typed,
+    isDot: 0,
+    readyForNewInput: false,
+  };
+  if (next.lastOperator !== '') {
+    next = endsInDigit(next.value) ? evaluate(next) : { ...next, value: next.value.slice(0, -1) };
   }
-  if (state.lastOperator !== '') {
-    if (endsInDigit(state.value)) {
-      evaluate(state);
-    } else {
-      state.value = state.value.slice(0, -1);
-    }
-  }
-  state.value += symbol;
-  state.lastOperator = symbol;
+  return { ...next, value: next.value + symbol, lastOperator: symbol };
 }
 
 /**
- * Evaluates the pending operation in place. The operands are the texts before and after the
- * last occurrence of the operator, so a result's own sign or exponent stays with the first one.
+ * The state with the pending operation evaluated. The operands are the texts before and after
+ * the last occurrence of the operator, so a result's own sign or exponent stays with the first.
  */
-export function evaluate(state: KeypadState): void {
+export function evaluate(state: KeypadState): KeypadState {
   const operator = state.lastOperator;
   if (operator === '') {
-    state.numbers = state.value.split('');
-    return;
+    return { ...state, numbers: state.value.split('') };
   }
   const cut = state.value.lastIndexOf(operator);
   const first = cut < 0 ? state.value : state.value.slice(0, cut);
   const second = cut < 0 ? undefined : state.value.slice(cut + 1);
-  state.numbers = second === undefined ? [first] : [first, second];
   const a = first === '' ? 0 : parseFloat(first);
   const b = second === undefined ? NaN : parseFloat(second);
-  state.value = String(apply(operator, a, b));
+  return {
+    ...state,
+    numbers: second === undefined ? [first] : [first, second],
+    value: String(apply(operator, a, b)),
+  };
 }
 
 function apply(operator: Operator, a: number, b: number): number {

@@ -75,17 +75,24 @@ export interface WorkedCalculation {
   readonly result: string;
 }
 
-/** Presses a key; when it was a "=" that evaluated a pending operator, what it worked out. */
-export function pressKeyWorkingOut(
-  state: KeypadState,
-  symbol: KeySymbol,
-): WorkedCalculation | undefined {
-  const display = state.value;
-  const operator = state.lastOperator;
-  pressKey(state, symbol);
+/** A key's outcome: the next state and, when it was a "=" that evaluated, what it worked out. */
+export interface PressedKey {
+  readonly state: KeypadState;
+  readonly workedOut?: WorkedCalculation;
+}
+
+/** Presses a key on a state, for a screen that keeps what "=" works out in the history. */
+export function pressKeyWorkingOut(state: KeypadState, symbol: KeySymbol): PressedKey {
+  const next = pressKey(state, symbol);
   // "=" clears the pending operator only when it evaluated it.
-  if (symbol !== '=' || operator === '' || state.lastOperator !== '') {
-    return undefined;
+  if (symbol !== '=' || state.lastOperator === '' || next.lastOperator !== '') {
+    return { state: next };
   }
-  return { expression: expressionText(display, operator), result: state.value };
+  return {
+    state: next,
+    workedOut: {
+      expression: expressionText(state.value, state.lastOperator),
+      result: next.value,
+    },
+  };
 }

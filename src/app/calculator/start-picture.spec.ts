@@ -1,4 +1,4 @@
-import { claimStartKeypad } from '../shell/start-keypad';
+import { claimStartKeypad } from './start-keypad';
 import { bindStartPicture, startPictureKeys, startPictureMenu } from './start-picture';
 
 /** The start page's picture of the keypad, inside the app's host element. */
@@ -68,10 +68,21 @@ describe('start picture', () => {
       workedOut: [],
       menuRequested: true,
     });
-    expect(picture.isConnected).toBe(false);
     tap('9', picture);
     type({ key: '1' });
     expect(handOver.state.value).toBe('7+8');
+    expect(shown()).toBe('7+8');
+  });
+
+  it('stays in view after the hand-over, letting taps through, until it is removed', () => {
+    const picture = showPicture();
+    bindStartPicture(document);
+    const startKeypad = claimStartKeypad()!;
+    startKeypad.takeOver();
+    expect(picture.isConnected).toBe(true);
+    expect(picture.style.pointerEvents).toBe('none');
+    startKeypad.remove();
+    expect(picture.isConnected).toBe(false);
   });
 
   it('hands over what each "=" worked out, as the calculator keeps it, oldest first', () => {

@@ -1,7 +1,7 @@
 import { APP_PAGES, MenuEntry } from '../shell/menu';
-import { StartKeypad } from '../shell/start-keypad';
 import { KeySymbol, KeypadState, initialKeypadState } from './keypad';
 import { KEYS, Key, WorkedCalculation, pressKeyWorkingOut, symbolForKeyboard } from './keys';
+import { StartKeypad } from './start-keypad';
 
 /** The address of the screen the picture shows: choosing its menu entry only closes the menu. */
 const SHOWN_SCREEN = '/calculator';
@@ -33,16 +33,17 @@ export function bindStartPicture(doc: Document): void {
   // until the calculator screen is shown under it.
   doc.body.append(picture);
 
-  const state: KeypadState = initialKeypadState();
+  let state: KeypadState = initialKeypadState();
   const workedOut: WorkedCalculation[] = [];
   const entries = [...menu.querySelectorAll<HTMLAnchorElement>('a')];
   let menuOpen = false;
   let chosenEntry: number | undefined;
 
   const press = (symbol: KeySymbol): void => {
-    const worked = pressKeyWorkingOut(state, symbol);
-    if (worked) {
-      workedOut.push(worked);
+    const pressed = pressKeyWorkingOut(state, symbol);
+    state = pressed.state;
+    if (pressed.workedOut) {
+      workedOut.push(pressed.workedOut);
     }
     display.style.setProperty('--length', String(state.value.length));
     text.textContent = state.value;
@@ -98,11 +99,12 @@ export function bindStartPicture(doc: Document): void {
     takeOver: () => {
       picture.removeEventListener('click', onClick);
       doc.removeEventListener('keydown', onKeydown);
-      picture.remove();
+      picture.style.pointerEvents = 'none';
       return chosenEntry === undefined
         ? { state, workedOut, menuRequested: menuOpen }
         : { state, workedOut, menuRequested: false, chosenEntry };
     },
+    remove: () => picture.remove(),
   };
   window.startKeypad = startKeypad;
 }

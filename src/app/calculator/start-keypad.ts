@@ -1,5 +1,5 @@
-import { KeypadState } from '../calculator/keypad';
-import { WorkedCalculation } from '../calculator/keys';
+import { KeypadState } from './keypad';
+import { WorkedCalculation } from './keys';
 
 /** What was typed on the live start picture, handed to the first calculator screen. */
 export interface StartKeypadHandOver {
@@ -20,8 +20,13 @@ export interface StartKeypadHandOver {
 export interface StartKeypad {
   /** The picture's menu is open, so the app can get the live menu ready. */
   readonly menuRequested: boolean;
-  /** Stops the picture's listeners, removes the picture and hands over what was typed on it. */
+  /**
+   * Stops the picture's listeners and hands over what was typed on it. The picture stays in
+   * view until it is removed, and lets taps through to the screen under it meanwhile.
+   */
   takeOver(): StartKeypadHandOver;
+  /** Removes the picture, once the screen under it shows what the picture showed. */
+  remove(): void;
 }
 
 declare global {
