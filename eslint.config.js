@@ -88,6 +88,8 @@ module.exports = tseslint.config(
     files: ['**/*.mjs'],
     extends: [eslint.configs.recommended],
     languageOptions: { globals: globals.node },
+    plugins: { 'import-x': importX },
+    rules: { 'import-x/no-cycle': 'error' },
   },
   {
     files: ['**/*.cjs'],
