@@ -21,7 +21,7 @@ const FENCED = ['src', 'scripts', 'e2e', 'bench'];
  * public ones (`@ionic/angular/<part>`, `@ionic/angular/common`, `@ionic/angular/css/`) are fine.
  */
 export const INTERNAL_ENTRY_POINT =
-  /['"`](?:@ionic\/core\/(?:components|loader|dist|hydrate)|@ionic\/angular\/dist|@stencil\/core\/internal|ionicons\/dist\/(?:esm|cjs|collection|ionicons))(?=[/'"`])/;
+  /['"`](?:@ionic\/core\/(?:components|loader|dist|hydrate)|@ionic\/angular\/dist|@stencil\/core\/internal|ionicons\/dist\/(?:esm|cjs|collection|ionicons))(?=[/'"`])/g;
 const LIST_START = '<!-- reaches: written by scripts/framework-reaches.mjs -->';
 const LIST_END = '<!-- reaches end -->';
 
@@ -53,7 +53,7 @@ export function reachesOutsideFence(files, reaches = readReaches()) {
   const markers = [...new Set(reaches.flatMap((reach) => reach.markers))];
   return files.flatMap(({ path, text }) => [
     ...markers.filter((marker) => text.includes(marker)).map((marker) => `${path}: ${marker}`),
-    ...[...text.matchAll(new RegExp(INTERNAL_ENTRY_POINT, 'g'))].map(
+    ...[...text.matchAll(INTERNAL_ENTRY_POINT)].map(
       ([found]) => `${path}: import of ${found.slice(1)}`,
     ),
   ]);
