@@ -3,6 +3,39 @@ const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 const globals = require('globals');
+const importX = require('eslint-plugin-import-x');
+
+/** The screens' folders under src/app/; the loan section's tabs are screens of their own. */
+const LOAN_TABS = ['emi', 'loan', 'interest-rate', 'loan-period'];
+const SCREENS = [
+  'calculator',
+  'tax',
+  'unit-converter',
+  'currency-converter',
+  'loan-tab',
+  'folder',
+  ...LOAN_TABS,
+];
+
+/**
+ * A screen's folder imports nothing from another screen's folder (what two screens share lives
+ * in shared/, native/, framework/ or shell/), except the loan section's route table and tests,
+ * which hold its tabs. The history, which every tool records into, imports from no screen.
+ */
+const SCREEN_ZONES = [
+  ...SCREENS.map((screen) => ({
+    target: `./src/app/${screen}`,
+    from: SCREENS.filter(
+      (other) => other !== screen && !(screen === 'loan-tab' && LOAN_TABS.includes(other)),
+    ).map((other) => `./src/app/${other}`),
+    message: 'A screen does not import from another screen: move what both use to shared/.',
+  })),
+  {
+    target: './src/app/history',
+    from: SCREENS.map((screen) => `./src/app/${screen}`),
+    message: 'The history does not import from a screen: move what both use to shared/.',
+  },
+];
 
 module.exports = tseslint.config(
   {
@@ -19,7 +52,17 @@ module.exports = tseslint.config(
       parserOptions: { projectService: true, tsconfigRootDir: __dirname },
     },
     processor: angular.processInlineTemplates,
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts'] },
+      'import-x/resolver-next': [
+        importX.createNodeResolver({ extensions: ['.ts', '.mjs', '.js'] }),
+      ],
+    },
     rules: {
+      // Type-only imports count too: a circle through a type is still a knot between two files.
+      'import-x/no-cycle': ['error', { includeTypes: true }],
+      'import-x/no-restricted-paths': ['error', { zones: SCREEN_ZONES }],
       '@angular-eslint/directive-selector': [
         'error',
         { type: 'attribute', prefix: 'app', style: 'camelCase' },
@@ -45,6 +88,8 @@ module.exports = tseslint.config(
     files: ['**/*.mjs'],
     extends: [eslint.configs.recommended],
     languageOptions: { globals: globals.node },
+    plugins: { 'import-x': importX },
+    rules: { 'import-x/no-cycle': 'error' },
   },
   {
     files: ['**/*.cjs'],

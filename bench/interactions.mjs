@@ -13,6 +13,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 
 import { devices } from '@playwright/test';
 
+import { MENU_CLOSED, MENU_OPEN, SHOWN_SCREENS, UNDRAWN_SCREEN } from './framework-internals.mjs';
 import { median, percentile } from './report.mjs';
 
 export const CPU_SLOWDOWN = 4;
@@ -35,7 +36,7 @@ const DISPLAY_LENGTH_LIMIT = 24;
 /** Where the digits show: the live keypad's display, and the start page's picture of it. */
 const DISPLAYS = '.display, .start-picture .screen';
 /** An open menu: the live side menu, or the start picture's menu before the app has started. */
-const OPEN_MENU = 'ion-menu.show-menu, .start-picture .start-menu.open';
+const OPEN_MENU = `${MENU_OPEN}, .start-picture .start-menu.open`;
 /** How long a tapped menu button may take to open the menu before the tap counts as lost. */
 const MENU_WAIT_MS = 15_000;
 
@@ -89,7 +90,7 @@ export async function interactionRun(browser, origin) {
     const page = await context.newPage();
     await page.addInitScript(installProbe);
     await page.goto(`${origin}/`, { waitUntil: 'networkidle' });
-    const screen = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+    const screen = page.locator(SHOWN_SCREENS).last();
     await screen.locator('.display').waitFor();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -125,30 +126,28 @@ export async function interactionRun(browser, origin) {
     for (let i = 0; i < MENU_CHOICES; i++) {
       const title = titles[i % titles.length];
       await screen.locator('ion-menu-button').click();
-      await page.locator('ion-menu.show-menu').waitFor();
+      await page.locator(MENU_OPEN).waitFor();
       await page.waitForTimeout(400);
       const entry = page
         .locator('ion-menu ion-item')
         .filter({ has: page.getByText(title, { exact: true }) });
       const box = await entry.boundingBox();
       const painted = page.evaluate(
-        (expected) =>
+        ({ expected, shownScreens, undrawn }) =>
           window.__benchNextPaint(() => {
-            const shown = [
-              ...document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)'),
-            ].at(-1);
+            const shown = [...document.querySelectorAll(shownScreens)].at(-1);
             return (
               shown?.querySelector('ion-title')?.textContent?.trim() === expected &&
-              !shown.classList.contains('ion-page-invisible')
+              !shown.classList.contains(undrawn)
             );
           }),
-        title,
+        { expected: title, shownScreens: SHOWN_SCREENS, undrawn: UNDRAWN_SCREEN },
       );
       await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
       const end = await painted;
       const start = await page.evaluate(() => window.__benchClicks.at(-1));
       menuMs.push(end - start);
-      await page.locator('ion-menu:not(.show-menu)').waitFor({ state: 'attached' });
+      await page.locator(MENU_CLOSED).waitFor({ state: 'attached' });
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     return {
@@ -433,7 +432,7 @@ export async function scheduleProbeRun(browser, origin) {
     const page = await context.newPage();
     await page.addInitScript(installProbe);
     await page.goto(`${origin}/loan-tab/emi`, { waitUntil: 'networkidle' });
-    const screen = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+    const screen = page.locator(SHOWN_SCREENS).last();
     for (const [label, text] of Object.entries(LONGEST_LOAN)) {
       await screen.getByLabel(label, { exact: true }).fill(text);
     }

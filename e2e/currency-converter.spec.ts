@@ -1,5 +1,6 @@
 import { ConsoleMessage, Locator, Page, expect, test } from '@playwright/test';
 
+import { nativeInput } from './framework-internals';
 import { afterNextFrame, chooseFromMenu, shownPage } from './helpers';
 import { rateServiceOrigin } from './local-services';
 import { calendarDay, referenceRates } from './reference-rates';
@@ -53,8 +54,8 @@ function converter(page: Page): Converter {
     from: screen.locator('ion-select.from-currency'),
     to: screen.locator('ion-select.to-currency'),
     // Ionic may add a disabled copy of a focused input for a moment, to scroll it into view.
-    amount: screen.locator('ion-input.input-amount input:not(.cloned-input)'),
-    result: screen.locator('ion-input.converted-amount input:not(.cloned-input)'),
+    amount: nativeInput(screen, 'ion-input.input-amount'),
+    result: nativeInput(screen, 'ion-input.converted-amount'),
     swap: screen.getByRole('button', { name: 'Swap currencies' }),
     refresh: screen.getByRole('button', { name: 'Refresh rate' }),
     source: screen.locator('.rate-source'),

@@ -4,6 +4,7 @@ import { AddressInfo, createServer } from 'node:net';
 
 import { expect, test } from '@playwright/test';
 
+import { nativeInput } from './framework-internals';
 import { chooseFromMenu, shownPage } from './helpers';
 import { calendarDay, referenceRates } from './reference-rates';
 
@@ -72,12 +73,12 @@ test.describe('production build with no rate service', () => {
     await screen.locator('ion-select.to-currency').click();
     await page.locator('ion-popover').getByRole('radio', { name: 'Indian Rupee INR' }).click();
     await expect(page.locator('ion-popover')).toHaveCount(0);
-    await screen.locator('ion-input.input-amount input:not(.cloned-input)').fill('100');
+    await nativeInput(screen, 'ion-input.input-amount').fill('100');
 
     const reference = await referenceRates(origin);
     const rate = reference.rates['INR'] / reference.rates['USD'];
     const day = await calendarDay(page, reference.date);
-    await expect(screen.locator('ion-input.converted-amount input:not(.cloned-input)')).toHaveValue(
+    await expect(nativeInput(screen, 'ion-input.converted-amount')).toHaveValue(
       (100 * rate).toFixed(2),
     );
     await expect(screen.locator('.rate-source')).toHaveText(

@@ -1,42 +1,27 @@
 import { Locator, Page, expect } from '@playwright/test';
 
+import { SHOWN_PAGE, expectMenuOpen, menuBesideScreen } from './framework-internals';
+
 /** The screen shown in the content area (Ionic keeps hidden pages in the DOM). */
 export function shownPage(page: Page): Locator {
-  return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+  return page.locator(`ion-router-outlet > ${SHOWN_PAGE}`).last();
 }
 
 /** Opens the side menu from the shown screen's header and picks an entry. */
 export async function chooseFromMenu(page: Page, title: string): Promise<void> {
-  const menu = page.locator('ion-menu');
-  if (await menu.evaluate((el) => el.classList.contains('menu-pane-visible'))) {
+  if (await menuBesideScreen(page)) {
     await menuEntry(page, title).click();
     return;
   }
   // The header belongs to the root outlet's screen (the loan section's tabs have none).
-  await openMenu(
-    page,
-    page.locator('#main-content > .ion-page:not(.ion-page-hidden) ion-menu-button'),
-  );
+  await openMenu(page, rootScreenMenuButton(page));
   await menuEntry(page, title).click();
   await expectMenuClosed(page);
 }
 
-/**
- * Holds the side menu's code (the chunk that defines its elements) back until the returned
- * function is called; every other chunk loads as usual.
- */
-export async function holdMenuCodeBack(page: Page): Promise<() => void> {
-  let release!: () => void;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/chunk-[\w-]+\.js$/, async (route) => {
-    const response = await route.fetch();
-    const body = await response.text();
-    if (body.includes('menu-toggle-hidden')) {
-      await released;
-    }
-    await route.fulfill({ response, body });
-  });
-  return release;
+/** The menu button in the header of the root outlet's screen. */
+export function rootScreenMenuButton(page: Page): Locator {
+  return page.locator(`#main-content > ${SHOWN_PAGE} ion-menu-button`);
 }
 
 type IonMenu = HTMLElement & { isOpen(): Promise<boolean> };
@@ -56,9 +41,9 @@ export async function openMenu(page: Page, button: Locator): Promise<void> {
     .toBe(true);
 }
 
-/** Ionic takes `show-menu` off the menu once it has finished closing. */
+/** Waits until the side menu has finished closing. */
 export async function expectMenuClosed(page: Page): Promise<void> {
-  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+  await expectMenuOpen(page, false);
 }
 
 /**

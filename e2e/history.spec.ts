@@ -1,5 +1,6 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 
+import { nativeInput } from './framework-internals';
 import { chooseFromMenu, shownPage } from './helpers';
 
 /** The history sheet, once the shown screen's History button has opened it. */
@@ -134,7 +135,7 @@ test.describe('history', () => {
     page,
   }) => {
     await page.goto('/currency-converter');
-    const amount = shownPage(page).locator('ion-input.input-amount input:not(.cloned-input)');
+    const amount = nativeInput(shownPage(page), 'ion-input.input-amount');
     await amount.fill('100');
     // Kept once the amount has stayed for 2 s.
     const sheet = await openHistoryWhenKept(page, /^100 USD = [\d.]+ PKR, 1 USD = /);
@@ -148,13 +149,9 @@ test.describe('history', () => {
     await entries(calculatorSheet).first().click();
     await expect(page).toHaveURL(/\/currency-converter$/);
     const screen = shownPage(page);
-    await expect(screen.locator('ion-input.input-amount input:not(.cloned-input)')).toHaveValue(
-      '100',
-    );
+    await expect(nativeInput(screen, 'ion-input.input-amount')).toHaveValue('100');
     await expect(screen.locator('.rate-source')).toContainText('1 USD = ');
-    await expect(
-      screen.locator('ion-input.converted-amount input:not(.cloned-input)'),
-    ).not.toHaveValue('0.00');
+    await expect(nativeInput(screen, 'ion-input.converted-amount')).not.toHaveValue('0.00');
   });
 
   test('a loan calculation fills its screen from another tab, and the results wait for Calculate', async ({

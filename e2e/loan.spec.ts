@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Locator, Page, TestInfo, devices, expect, test } from '@playwright/test';
 
+import { expectTabSelected } from './framework-internals';
 import { afterNextFrame, expectMenuClosed, menuEntry, openMenu, shownPage } from './helpers';
 
 /** The results panel as [row header, value] pairs, or [] while it is hidden. */
@@ -36,7 +37,7 @@ test.describe('loan section', () => {
       'Interest Rate',
       'Period',
     ]);
-    await expect(tab(page, 'Emi')).toHaveClass(/tab-selected/);
+    await expectTabSelected(tab(page, 'Emi'));
     await expect(page.locator('ion-menu-button')).toBeVisible();
   });
 
@@ -65,7 +66,7 @@ test.describe('loan section', () => {
 
     await tab(page, 'Loan').click();
     await expect(page).toHaveURL(/\/loan-tab\/loan$/);
-    await expect(tab(page, 'Loan')).toHaveClass(/tab-selected/);
+    await expectTabSelected(tab(page, 'Loan'));
     await expect(shownPage(page).getByLabel('Emi', { exact: true })).toHaveValue('');
 
     await tab(page, 'Emi').click();
@@ -134,7 +135,7 @@ test.describe('loan section', () => {
       await page.goto('/loan-tab');
       await tab(page, label).click();
       await expect(page).toHaveURL(new RegExp(`/loan-tab/${path}$`));
-      await expect(tab(page, label)).toHaveClass(/tab-selected/);
+      await expectTabSelected(tab(page, label));
       const screen = shownPage(page);
       await fill(screen, entries);
       await screen.getByRole('button', { name: 'Calculate' }).click();

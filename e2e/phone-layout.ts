@@ -1,5 +1,7 @@
 import { Browser, Page, devices } from '@playwright/test';
 
+import { OFF_SCREEN } from './framework-internals';
+
 /** The phone sizes the screens are checked at (CSS px), as Android phones commonly are. */
 export const PHONES = [
   { width: 412, height: 915 },
@@ -44,7 +46,7 @@ export async function phonePage(
  * the field or frame itself must fit.
  */
 export function layoutFaults(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
+  return page.evaluate((offScreen) => {
     const faults: string[] = [];
     const width = document.documentElement.clientWidth;
 
@@ -95,7 +97,7 @@ export function layoutFaults(page: Page): Promise<string[]> {
           visit(element.shadowRoot);
         }
         // Screens Ionic keeps hidden, and a closed menu, are not on screen.
-        if (element.closest('.ion-page-hidden, ion-menu:not(.show-menu)') || !shown(element)) {
+        if (element.closest(offScreen) || !shown(element)) {
           continue;
         }
         const span = visibleSpan(element);
@@ -134,7 +136,7 @@ export function layoutFaults(page: Page): Promise<string[]> {
     };
     visit(document);
     return [...new Set(faults)];
-  });
+  }, OFF_SCREEN);
 }
 
 /**
@@ -143,64 +145,68 @@ export function layoutFaults(page: Page): Promise<string[]> {
  * box of the larger element that takes its taps (an Ionic item, a field's frame).
  */
 export function smallTapTargets(page: Page): Promise<string[]> {
-  return page.evaluate((minimum) => {
-    const controls = [
-      'button',
-      'a[href]',
-      'ion-button',
-      'ion-back-button',
-      'ion-menu-button',
-      'ion-chip',
-      'ion-radio',
-      'ion-toggle',
-      'ion-select',
-      'ion-input',
-      'ion-item[button]',
-      'ion-tab-button',
-      'input:not([type=hidden])',
-      'select',
-      '[role=button]',
-      '[role=radio]',
-      '[role=switch]',
-      '[role=tab]',
-    ].join(', ');
-    const faults: string[] = [];
-    // Ionic moves a control's accessible name into its shadow tree or onto its inner element.
-    const name = (element: Element): string =>
-      (
-        element.getAttribute('aria-label') ??
-        element.shadowRoot?.querySelector('[aria-label]')?.getAttribute('aria-label') ??
-        element.querySelector('[aria-label]')?.getAttribute('aria-label') ??
-        element.getAttribute('label') ??
-        (element.textContent ?? '').trim()
-      )
-        .replace(/\s+/g, ' ')
-        .slice(0, 40);
-    for (const element of document.querySelectorAll(controls)) {
-      if (element.closest('.ion-page-hidden, ion-menu:not(.show-menu), [aria-hidden=true]')) {
-        continue;
+  return page.evaluate(
+    ([minimum, offScreen]) => {
+      const controls = [
+        'button',
+        'a[href]',
+        'ion-button',
+        'ion-back-button',
+        'ion-menu-button',
+        'ion-chip',
+        'ion-radio',
+        'ion-toggle',
+        'ion-select',
+        'ion-input',
+        'ion-item[button]',
+        'ion-tab-button',
+        'input:not([type=hidden])',
+        'select',
+        '[role=button]',
+        '[role=radio]',
+        '[role=switch]',
+        '[role=tab]',
+      ].join(', ');
+      const faults: string[] = [];
+      // Ionic moves a control's accessible name into its shadow tree or onto its inner element.
+      const name = (element: Element): string =>
+        (
+          element.getAttribute('aria-label') ??
+          element.shadowRoot?.querySelector('[aria-label]')?.getAttribute('aria-label') ??
+          element.querySelector('[aria-label]')?.getAttribute('aria-label') ??
+          element.getAttribute('label') ??
+          (element.textContent ?? '').trim()
+        )
+          .replace(/\s+/g, ' ')
+          .slice(0, 40);
+      for (const element of document.querySelectorAll(controls)) {
+        if (element.closest(`${offScreen}, [aria-hidden=true]`)) {
+          continue;
+        }
+        // Ionic draws its controls' inner button or input in the shadow tree or as a child:
+        // the outer element is the target, so a child of another control is not counted twice.
+        if (element.parentElement?.closest(controls)) {
+          continue;
+        }
+        const style = getComputedStyle(element);
+        const box = element.getBoundingClientRect();
+        if (style.visibility === 'hidden' || style.display === 'none' || box.width === 0) {
+          continue;
+        }
+        // A control inside a larger tappable item takes its taps through the item.
+        const area =
+          element.closest('ion-item[button], label, ion-radio-group ion-item') ?? element;
+        const hit = area.getBoundingClientRect();
+        const w = Math.max(box.width, hit.width);
+        const h = Math.max(box.height, hit.height);
+        if (w < minimum - 0.5 || h < minimum - 0.5) {
+          faults.push(`${element.localName} "${name(element)}" ${Math.round(w)}x${Math.round(h)}`);
+        }
       }
-      // Ionic draws its controls' inner button or input in the shadow tree or as a child:
-      // the outer element is the target, so a child of another control is not counted twice.
-      if (element.parentElement?.closest(controls)) {
-        continue;
-      }
-      const style = getComputedStyle(element);
-      const box = element.getBoundingClientRect();
-      if (style.visibility === 'hidden' || style.display === 'none' || box.width === 0) {
-        continue;
-      }
-      // A control inside a larger tappable item takes its taps through the item.
-      const area = element.closest('ion-item[button], label, ion-radio-group ion-item') ?? element;
-      const hit = area.getBoundingClientRect();
-      const w = Math.max(box.width, hit.width);
-      const h = Math.max(box.height, hit.height);
-      if (w < minimum - 0.5 || h < minimum - 0.5) {
-        faults.push(`${element.localName} "${name(element)}" ${Math.round(w)}x${Math.round(h)}`);
-      }
-    }
-    return faults;
-  }, TAP_TARGET_PX);
+      return faults;
+    },
+    [TAP_TARGET_PX, OFF_SCREEN] as const,
+  );
 }
 
 /** What a focused element shows: its name and whether its ring stands out enough. */

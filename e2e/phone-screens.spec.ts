@@ -1,5 +1,6 @@
 import { Page, expect, test } from '@playwright/test';
 
+import { nativeInput } from './framework-internals';
 import { openMenu, shownPage } from './helpers';
 import { PHONES, focusRing, layoutFaults, phonePage, smallTapTargets } from './phone-layout';
 
@@ -57,7 +58,7 @@ const SCREENS: [name: string, open: (page: Page) => Promise<void>][] = [
     'currency converter',
     async (page) => {
       await page.goto('/currency-converter');
-      const amount = shownPage(page).locator('ion-input.input-amount input:not(.cloned-input)');
+      const amount = nativeInput(shownPage(page), 'ion-input.input-amount');
       await amount.fill('4280311');
       await expect(shownPage(page).locator('.rate-source')).not.toBeEmpty();
     },

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 
-import { afterNextFrame, chooseFromMenu, holdMenuCodeBack, menuEntry, shownPage } from './helpers';
+import { expectMenuOpen, holdMenuCodeBack } from './framework-internals';
+import { afterNextFrame, chooseFromMenu, expectMenuClosed, menuEntry, shownPage } from './helpers';
 
 test.describe('start-up and side menu', () => {
   test('starts at "/" on the calculator with the first entry highlighted', async ({ page }) => {
@@ -64,7 +65,7 @@ test.describe('start-up and side menu', () => {
     await chooseFromMenu(page, 'Unit Converter');
     await expect(page).toHaveURL(/\/unit-converter$/);
     await expect(menuEntry(page, 'Unit Converter')).toHaveClass(/selected/);
-    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+    await expectMenuClosed(page);
 
     await chooseFromMenu(page, 'Tavix');
     await expect(page).toHaveURL(/\/calculator$/);
@@ -76,7 +77,7 @@ test.describe('start-up and side menu', () => {
     await page.goto('/');
     await shownPage(page).getByRole('button', { name: '4', exact: true }).click();
     await chooseFromMenu(page, 'Tavix');
-    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+    await expectMenuClosed(page);
     await expect(shownPage(page).locator('.display')).toHaveText('4');
   });
 
@@ -198,7 +199,7 @@ test.describe('start-up and side menu', () => {
     expect(await page.evaluate(() => customElements.get('ion-menu'))).toBeUndefined();
     await screen.locator('ion-menu-button').click();
     release();
-    await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+    await expectMenuOpen(page);
     await menuEntry(page, 'Unit Converter').click();
     await expect(page).toHaveURL(/\/unit-converter$/);
   });

@@ -1,6 +1,7 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 
-import { chooseFromMenu, holdMenuCodeBack, shownPage } from './helpers';
+import { expectDefined, expectMenuOpen, holdMenuCodeBack } from './framework-internals';
+import { chooseFromMenu, rootScreenMenuButton, shownPage } from './helpers';
 
 /** Holds the app's main bundle back until `release` is called, so the start picture stays. */
 async function holdAppBack(page: Page): Promise<() => void> {
@@ -99,7 +100,7 @@ test.describe('start picture', () => {
     await picture(page).locator('.menu').click();
     await tapOnPicture(page, '4');
     release();
-    await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+    await expectMenuOpen(page);
     await expect(page.locator('ion-menu ion-item').first()).toBeVisible();
     await expect(shownPage(page).locator('.display')).toHaveText('4');
   });
@@ -124,7 +125,7 @@ test.describe('start picture', () => {
     await expect(picture(page)).toHaveCount(0);
     await expect(page).toHaveURL(/\/tax$/);
     await expect(shownPage(page).locator('ion-title')).toHaveText('GST + Tax Calculator');
-    await page.locator('#main-content > .ion-page:not(.ion-page-hidden) ion-menu-button').click();
+    await rootScreenMenuButton(page).click();
     await expect(page.locator('ion-menu ion-item.selected')).toHaveText('GST + Tax Calculator');
   });
 
@@ -183,7 +184,7 @@ test.describe('start picture', () => {
     await liveDisplay(page);
     await expect(page.locator('ion-menu ion-item').first()).toBeAttached();
     release();
-    await expect(page.locator('ion-menu')).toHaveClass(/hydrated/);
+    await expectDefined(page.locator('ion-menu'));
     const paints = await page.evaluate(
       () => (window as unknown as { largestPaints: string[] }).largestPaints,
     );

@@ -1,14 +1,15 @@
 import { expect, test } from '@playwright/test';
 
+import { expectMenuBesideScreen } from './framework-internals';
 import { menuEntry, shownPage } from './helpers';
 
 test.describe('wide window', () => {
   test('the menu stands beside the content and navigates', async ({ page }) => {
     await page.goto('/');
-    await expect(page.locator('ion-menu')).toHaveClass(/menu-pane-visible/);
+    await expectMenuBesideScreen(page);
     await menuEntry(page, 'GST + Tax Calculator').click();
     await expect(page).toHaveURL(/\/tax$/);
-    await expect(page.locator('ion-menu')).toHaveClass(/menu-pane-visible/);
+    await expectMenuBesideScreen(page);
   });
 
   test('after an unknown address the menu still navigates', async ({ page }) => {

@@ -1,20 +1,62 @@
 // The framework reaches listed in src/app/framework/reaches.json: each with where it lives,
 // why it is there and the test that fails when an upgrade breaks it. The README's list under
 // "Upgrading Angular and Ionic" is written from that file (between the two reaches comments);
-// framework-reaches.test.mjs checks that it matches, that every guard exists and that no
-// reach's marker turns up outside the fence.
+// framework-reaches.test.mjs checks that it matches, that every guard exists and that neither
+// a reach's marker nor an import of a framework's internal entry points turns up outside the
+// fence.
 // Usage: node scripts/framework-reaches.mjs [--write]   (--write rewrites the README's list)
+import { execFileSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-export const FENCE = 'src/app/framework/';
+export const FRAMEWORK = 'src/app/framework/';
+/** The app's reaches, and the helpers through which browser tests and the benchmark reach. */
+export const FENCE = [FRAMEWORK, 'e2e/framework-internals.ts', 'bench/framework-internals.mjs'];
+/** Where the fence is kept: everything else there reaches a framework only through the fence. */
+const FENCED = ['src', 'scripts', 'e2e', 'bench'];
+/**
+ * Imports of a framework's internal entry points (with or without a path after them); the
+ * public ones (`@ionic/angular/<part>`, `@ionic/angular/common`, `@ionic/angular/css/`) are fine.
+ */
+export const INTERNAL_ENTRY_POINT =
+  /['"`](?:@ionic\/core\/(?:components|loader|dist|hydrate)|@ionic\/angular\/dist|@stencil\/core\/internal|ionicons\/dist\/(?:esm|cjs|collection|ionicons))(?=[/'"`])/g;
 const LIST_START = '<!-- reaches: written by scripts/framework-reaches.mjs -->';
 const LIST_END = '<!-- reaches end -->';
 
 export function readReaches() {
-  return JSON.parse(readFileSync(join(root, FENCE, 'reaches.json'), 'utf8')).reaches;
+  return JSON.parse(readFileSync(join(root, FRAMEWORK, 'reaches.json'), 'utf8')).reaches;
+}
+
+export const inFence = (path) => FENCE.some((fenced) => path.startsWith(fenced));
+
+/** The app's sources, scripts, browser tests and benchmark outside the fence, by path. */
+export function filesOutsideFence() {
+  const paths = execFileSync(
+    'git',
+    ['ls-files', '--cached', '--others', '--exclude-standard', ...FENCED],
+    {
+      cwd: root,
+      encoding: 'utf8',
+    },
+  )
+    .split('\n')
+    .filter((path) => /\.(ts|html|s?css|[cm]?js)$/.test(path) && !inFence(path))
+    // The fence's own check names what it looks for.
+    .filter((path) => !path.startsWith('scripts/framework-reaches'));
+  return paths.map((path) => ({ path, text: readFileSync(join(root, path), 'utf8') }));
+}
+
+/** What of the fence's turns up in the files given (outside it), as "path: what" lines. */
+export function reachesOutsideFence(files, reaches = readReaches()) {
+  const markers = [...new Set(reaches.flatMap((reach) => reach.markers))];
+  return files.flatMap(({ path, text }) => [
+    ...markers.filter((marker) => text.includes(marker)).map((marker) => `${path}: ${marker}`),
+    ...[...text.matchAll(INTERNAL_ENTRY_POINT)].map(
+      ([found]) => `${path}: import of ${found.slice(1)}`,
+    ),
+  ]);
 }
 
 function guardText(guard) {

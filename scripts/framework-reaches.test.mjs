@@ -1,12 +1,21 @@
-// Every reach into a framework's internals stays in src/app/framework/, listed in its
-// reaches.json with a guard that exists, and the README's upgrade list says the same.
+// Every reach into a framework's internals stays in the fence (src/app/framework/ and the
+// browser tests' and benchmark's helpers), listed in reaches.json with a guard that exists, and
+// the README's upgrade list says the same.
 import assert from 'node:assert/strict';
-import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
-import { FENCE, currentReadmeList, readReaches, readmeList, root } from './framework-reaches.mjs';
+import {
+  FENCE,
+  currentReadmeList,
+  filesOutsideFence,
+  inFence,
+  readReaches,
+  reachesOutsideFence,
+  readmeList,
+  root,
+} from './framework-reaches.mjs';
 
 const reaches = readReaches();
 
@@ -23,7 +32,7 @@ describe('framework reaches', () => {
   it('each reach lives in the fence and has a guard that exists', () => {
     for (const reach of reaches) {
       for (const path of reach.where) {
-        assert.ok(path.startsWith(FENCE), `${path} is outside ${FENCE}`);
+        assert.ok(inFence(path), `${path} is outside ${FENCE.join(', ')}`);
         assert.ok(existsSync(join(root, path)), `${path} does not exist`);
       }
       assert.ok(reach.guards.length > 0, `${reach.where.join(', ')} has no guard`);
@@ -36,19 +45,44 @@ describe('framework reaches', () => {
     }
   });
 
-  it("no reach's marker is used outside the fence", () => {
-    const sources = execFileSync('git', ['ls-files', 'src', 'scripts'], {
-      cwd: root,
-      encoding: 'utf8',
-    })
-      .split('\n')
-      .filter((path) => /\.(ts|html|scss|mjs)$/.test(path) && !path.startsWith(FENCE))
-      .filter((path) => !path.startsWith('scripts/framework-reaches'));
-    for (const marker of reaches.flatMap((reach) => reach.markers)) {
-      const users = sources.filter((path) =>
-        readFileSync(join(root, path), 'utf8').includes(marker),
-      );
-      assert.deepEqual(users, [], `${marker} is used outside ${FENCE}`);
+  it("nothing outside the fence uses a reach's marker or a framework's internal entry point", () => {
+    assert.deepEqual(reachesOutsideFence(filesOutsideFence(), reaches), []);
+  });
+
+  describe('the check finds', () => {
+    const planted = [
+      [
+        'an import of the internal entry point',
+        "import { menuController } from '@ionic/core/components';",
+      ],
+      [
+        'an import of a path under it',
+        "import { defineCustomElement } from '@ionic/core/components/ion-menu.js';",
+      ],
+      ['a lazy import of it', "const core = await import('@ionic/core/components');"],
+      ['a re-export from it', "export { menuController } from '@ionic/core/loader';"],
+      ['an internal class name of the kit', 'await expect(menu).toHaveClass(/show-menu/);'],
+      ['a marker of the fence', 'schemas: [CUSTOM_ELEMENTS_SCHEMA],'],
+    ];
+    for (const [what, line] of planted) {
+      it(`${what} in src/app/shell/`, () => {
+        const found = reachesOutsideFence(
+          [{ path: 'src/app/shell/menu-loading.ts', text: line }],
+          reaches,
+        );
+        assert.equal(found.length, 1, `${line} went unnoticed`);
+        assert.match(found[0], /^src\/app\/shell\/menu-loading\.ts: /);
+      });
     }
+
+    it("nothing in the kit's public entry points", () => {
+      const text = [
+        "import { MenuController } from '@ionic/angular/menu-controller';",
+        "import { NavController } from '@ionic/angular/common';",
+        "@use '@ionic/angular/css/core.css';",
+        "import { addIcons } from 'ionicons';",
+      ].join('\n');
+      assert.deepEqual(reachesOutsideFence([{ path: 'src/app/shell/a.ts', text }], reaches), []);
+    });
   });
 });

@@ -21,7 +21,7 @@ import { RAW_ELEMENTS_SCHEMAS, defineShellElements } from './framework/ionic-ele
 import { provideIonic } from './framework/ionic-providers';
 import { MenuIconComponent } from './framework/menu-icon.component';
 import { MenuLoading } from './shell/menu-loading';
-import { nextTask } from './shell/next-task';
+import { nextTask } from './shared/next-task';
 
 @NgModule({
   declarations: [AppComponent, MenuIconComponent],

@@ -6,7 +6,7 @@ import { defineCustomElement as defineRippleEffect } from '@ionic/core/component
 import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 
-import { nextTask } from '../shell/next-task';
+import { nextTask } from '../shared/next-task';
 import { defineOnePerTask } from './ionic-elements';
 
 // Apart from the shell's elements (ionic-elements.ts), so that they load with the calculator's

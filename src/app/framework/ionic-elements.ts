@@ -1,7 +1,7 @@
 import { CUSTOM_ELEMENTS_SCHEMA, SchemaMetadata } from '@angular/core';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
 
-import { nextTask } from '../shell/next-task';
+import { nextTask } from '../shared/next-task';
 
 /*
  * The shell and the calculator use Ionic's elements as plain custom elements (their modules

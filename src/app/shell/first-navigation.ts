@@ -1,7 +1,7 @@
 import { APP_BOOTSTRAP_LISTENER, Provider, inject } from '@angular/core';
 import { Router } from '@angular/router';
 
-import { nextTask } from './next-task';
+import { nextTask } from '../shared/next-task';
 
 /**
  * Starts the router's first navigation in a task of its own once the root screen has been

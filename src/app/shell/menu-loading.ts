@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { Subject } from 'rxjs';
-import { menuController } from '@ionic/core/components';
 
 import { BackgroundStart } from './background-start';
 import { CALCULATOR_START } from './start-address';
@@ -19,6 +19,7 @@ export const MENU_PENDING = 'menu-pending';
 @Injectable({ providedIn: 'root' })
 export class MenuLoading {
   private readonly start = inject(BackgroundStart);
+  private readonly menu = inject(MenuController);
   private loaded?: Promise<void>;
   private readonly chosen = new Subject<number>();
   /** Menu entries chosen outside the live menu (on the start picture's), by index. */
@@ -43,7 +44,7 @@ export class MenuLoading {
   /** Opens the menu, once its code has loaded. */
   async open(): Promise<void> {
     await this.load();
-    await menuController.open();
+    await this.menu.open();
   }
 
   /** Chooses a menu entry as a tap on it in the live menu would (the root screen does it). */
