@@ -3,16 +3,13 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { clear, createStore, entries } from 'idb-keyval';
 
-import {
-  RATE_SERVICE_SETTINGS,
-  RateLookupService,
-} from '../currency-converter/rate-lookup.service';
-import { REFERENCE_RATES_URL } from '../currency-converter/reference-rates';
+import { RATE_SERVICE_SETTINGS, RateLookupService } from './rate-lookup.service';
+import { REFERENCE_RATES_URL } from './reference-rates';
 import { HISTORY_BACKEND, HISTORY_DATABASE, HISTORY_OBJECT_STORE } from '../native/history-backend';
 import { KeyValueStore } from '../native/key-value-store.service';
-import { entryText } from './history-entry-texts';
-import { HistoryLog } from './history-log';
-import { HistoryService } from './history.service';
+import { entryText } from '../history/history-entry-texts';
+import { HistoryLog } from '../history/history-log';
+import { HistoryService } from '../history/history.service';
 
 /** The rate cache's keys as the web build of the key-value plugin keeps them. */
 function rateCacheKeys(): string[] {
