@@ -73,10 +73,7 @@ module.exports = tseslint.config(
       ],
       '@angular-eslint/prefer-standalone': 'off',
       '@angular-eslint/component-class-suffix': ['error', { suffixes: ['Page', 'Component'] }],
-      // The screens were written for components that are checked on every pass (the upgrade to
-      // Angular 22 kept that with ChangeDetectionStrategy.Eager); moving them to OnPush is a
-      // change of its own, screen by screen, with its tests.
-      '@angular-eslint/prefer-on-push-component-change-detection': 'off',
+      '@angular-eslint/prefer-on-push-component-change-detection': 'error',
     },
   },
   {

@@ -70,6 +70,24 @@ async function choose(page: Page, select: Locator, label: string): Promise<void>
   await expect(popover).toHaveCount(0);
 }
 
+/** How many results the history's store holds. */
+function keptCount(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open('tavix-history');
+      request.onupgradeneeded = () => request.result.createObjectStore('entries');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error ?? new Error('no store'));
+    });
+    const count = await new Promise<number>((resolve) => {
+      const request = db.transaction('entries').objectStore('entries').count();
+      request.onsuccess = () => resolve(request.result);
+    });
+    db.close();
+    return count;
+  });
+}
+
 async function openConverter(page: Page): Promise<Converter> {
   await page.goto('/');
   await chooseFromMenu(page, 'Currency Converter');
@@ -350,6 +368,32 @@ test.describe('currency converter', () => {
     expect(traffic.requests.slice(before.requests)).toEqual([rateRequest('USD_PKR')]);
     expect(lookups(traffic).read).toHaveLength(1);
     await expect(screen.source).toHaveText(/ · rate of \d\d:\d\d$/);
+  });
+
+  test('a conversion reused from the history on the shown screen brings back its pair and amount', async ({
+    page,
+  }) => {
+    const screen = await openConverter(page);
+    await screen.amount.fill('100');
+    await expect(screen.result).toHaveValue((100 * rates['USD_PKR']).toFixed(2));
+    // Kept once the amount has stayed for 2 s.
+    await expect.poll(() => keptCount(page), { timeout: 10_000 }).toBe(1);
+
+    await choose(page, screen.to, 'Euro EUR');
+    await screen.amount.fill('3');
+    await expect(screen.result).toHaveValue((3 * rates['USD_EUR']).toFixed(2));
+    await page
+      .getByRole('button', { name: 'History', exact: true })
+      .filter({ visible: true })
+      .click();
+    await page
+      .locator('app-history-sheet button.reuse')
+      .filter({ hasText: /^100 USD = / })
+      .click();
+    await expect(page.locator('app-history-sheet')).toHaveCount(0);
+    await expect(screen.to.locator('.select-text')).toHaveText('Pakistani Rupee PKR');
+    await expect(screen.amount).toHaveValue('100');
+    await expect(screen.result).toHaveValue((100 * rates['USD_PKR']).toFixed(2));
   });
 
   test('both selectors list the 85 currencies by name and code', async ({ page }) => {

@@ -113,14 +113,14 @@ describe('AppComponent start-up', () => {
     window.history.pushState({}, '', '/folder/Currency%20Converter');
     const withBlank = create();
     withBlank.ngOnInit();
-    expect(withBlank.selectedIndex).toBe(-1);
+    expect(withBlank.selectedIndex()).toBe(-1);
     window.history.pushState({}, '', '/');
   });
 
   it('opens an entry chosen on the start picture as a new root, highlighted', () => {
     const root = create();
     TestBed.inject(MenuLoading).chooseEntry(3);
-    expect(root.selectedIndex).toBe(3);
+    expect(root.selectedIndex()).toBe(3);
     expect(navigateRoot).toHaveBeenCalledExactlyOnceWith('/currency-converter');
   });
 });

@@ -1,11 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  ChangeDetectorRef,
-  Component,
-  HostListener,
-  OnInit,
-  inject,
-} from '@angular/core';
+import { Component, HostListener, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavController, Platform } from '@ionic/angular/common';
 
@@ -23,7 +16,6 @@ import { repairSelectPopover } from './framework/select-popover-a11y';
   selector: 'app-root',
   templateUrl: 'app.component.html',
   styleUrl: 'app.component.scss',
-  changeDetection: ChangeDetectionStrategy.Eager,
   standalone: false,
 })
 export class AppComponent implements OnInit {
@@ -34,9 +26,9 @@ export class AppComponent implements OnInit {
   private readonly menuLoading = inject(MenuLoading);
   private readonly deepLinks = inject(DeepLinkService);
   private readonly navigation = inject(NavController);
-  private readonly changeDetector = inject(ChangeDetectorRef);
 
-  selectedIndex = 0;
+  /** The highlighted menu entry; -1 for none. */
+  readonly selectedIndex = signal(0);
   // A copy: under the unit-test bundler a field set to a bare shared import can read undefined.
   protected readonly appPages: readonly MenuEntry[] = [...APP_PAGES];
 
@@ -61,13 +53,12 @@ export class AppComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    this.selectedIndex = menuIndexForPath(window.location.pathname, this.appPages);
+    this.selectedIndex.set(menuIndexForPath(window.location.pathname, this.appPages));
   }
 
   /** What a tap on a menu entry does: highlight it and open its screen as a new root. */
   chooseEntry(index: number): void {
-    this.selectedIndex = index;
-    this.changeDetector.markForCheck();
+    this.selectedIndex.set(index);
     void this.navigation.navigateRoot(this.appPages[index].url);
   }
 

@@ -131,7 +131,7 @@ describe('CurrencyConverterPage rate lookup', () => {
   it('serves a cached pair and its reverse from the store, with the amount at completion', async () => {
     setUp(CACHED_USD_PKR);
     const page = open();
-    page.inputAmount = 5;
+    page.inputAmount.set(5);
     await settle();
     expect(page.convertedAmount()).toBe('1400.00');
     const hourStart = (Number(HOUR_END) - 3600) * 1000;
@@ -139,18 +139,18 @@ describe('CurrencyConverterPage rate lookup', () => {
     expect(page.rateSource()).toMatch(/ · cached rate, fetched after \d\d:\d\d$/);
 
     page.switchCurrency();
-    page.inputAmount = 560;
+    page.inputAmount.set(560);
     page.updateRates({ value: 'PKR' });
     await afterChange();
     // At once, the inverse of the rate shown: nothing of USD to PKR stays on screen.
     expect(page.convertedAmount()).toBe('2.00');
     expect(page.rateSource()).toMatch(/^1 PKR = 0\.003571 USD · cached rate/);
-    page.inputAmount = 1120;
+    page.inputAmount.set(1120);
     await settle();
     expect(page.convertedAmount()).toBe('4.00');
     expect(page.rateSource()).toMatch(/^1 PKR = 0\.003571 USD · cached rate/);
 
-    page.inputAmount = null;
+    page.inputAmount.set(null);
     page.updateRates({ value: null });
     await afterChange();
     expect(page.convertedAmount()).toBe('0.00');
@@ -218,7 +218,7 @@ describe('CurrencyConverterPage rate lookup', () => {
     expect(backend.snapshot()['USD_PKR']).toBe('1.5e-7');
 
     const later = open();
-    later.inputAmount = 1e7;
+    later.inputAmount.set(1e7);
     await settle();
     expect(later.convertedAmount()).toBe('1.50');
   });
@@ -226,7 +226,7 @@ describe('CurrencyConverterPage rate lookup', () => {
   it('takes a rate whose inverse is not finite for no rate: reference rate, nothing stored', async () => {
     setUp({ last_time: HOUR_END });
     const page = open();
-    page.inputAmount = 2;
+    page.inputAmount.set(2);
     await settle();
     http.expectOne(rateUrl('USD_PKR')).flush({ USD_PKR: 1e-309 });
     await answerReference();
@@ -250,7 +250,7 @@ describe('CurrencyConverterPage rate lookup', () => {
     it(`after ${kind} converts at the reference rate, stores nothing and asks again next time`, async () => {
       setUp({ last_time: HOUR_END });
       const page = open();
-      page.inputAmount = 2;
+      page.inputAmount.set(2);
       await settle();
       fail(http.expectOne(rateUrl('USD_PKR')));
       await answerReference();
@@ -283,14 +283,14 @@ describe('CurrencyConverterPage rate lookup', () => {
   it('with no service configured makes no request and converts at reference rates', async () => {
     setUp({}, '');
     const page = open();
-    page.inputAmount = 100;
+    page.inputAmount.set(100);
     await answerReference();
     expect(page.convertedAmount()).toBe('27700.00');
     expect(page.rateSource()).toBe(
       rateLine('USD', 'PKR', 277, { kind: 'reference', date: '2026-09-29', offline: false }),
     );
 
-    page.toCurrency = 'EUR';
+    page.toCurrency.set('EUR');
     page.updateRates({ value: 'EUR' });
     await settle();
     expect(page.convertedAmount()).toBe('50.00');
@@ -303,11 +303,11 @@ describe('CurrencyConverterPage rate lookup', () => {
   it('a pair without any rate shows an empty result and says so, never the last pair’s result', async () => {
     setUp(CACHED_USD_PKR);
     const page = open();
-    page.inputAmount = 2;
+    page.inputAmount.set(2);
     await settle();
     expect(page.convertedAmount()).toBe('560.00');
 
-    page.toCurrency = 'CLF';
+    page.toCurrency.set('CLF');
     page.updateRates({ value: 'CLF' });
     await settle();
     http.expectOne(rateUrl('USD_CLF')).flush({});
@@ -347,8 +347,8 @@ describe('CurrencyConverterPage rate lookup', () => {
       await settle();
       http.expectOne(rateUrl('USD_PKR')).flush({ USD_PKR: 280 });
       await settle();
-      page.fromCurrency = from;
-      page.toCurrency = to;
+      page.fromCurrency.set(from);
+      page.toCurrency.set(to);
       page.updateRates({ value: to });
       await settle();
       answer(http.expectOne(rateUrl(`${from}_${to}`)));
@@ -361,7 +361,7 @@ describe('CurrencyConverterPage rate lookup', () => {
   it('with no service a code without a reference rate has no rate, without a word of offline', async () => {
     setUp({}, '');
     const page = open();
-    page.toCurrency = 'CLF';
+    page.toCurrency.set('CLF');
     page.updateRates({ value: 'CLF' });
     await answerReference();
     expect(page.convertedAmount()).toBe('');
@@ -379,7 +379,7 @@ describe('CurrencyConverterPage rate lookup', () => {
     expect(page.convertedAmount()).toBe('');
     expect(page.rateSource()).toBe('No rate for USD to PKR while offline');
 
-    page.inputAmount = 3;
+    page.inputAmount.set(3);
     page.updateRates({ value: 3 });
     await settle();
     http.expectOne(rateUrl('USD_PKR')).flush({ USD_PKR: 280 });
@@ -393,11 +393,11 @@ describe('CurrencyConverterPage rate lookup', () => {
     await settle();
     const first = http.expectOne(rateUrl('USD_PKR'));
 
-    page.toCurrency = 'EUR';
+    page.toCurrency.set('EUR');
     page.updateRates({ value: 'EUR' });
     await settle();
     http.expectOne(REFERENCE_RATES_URL).flush(REFERENCE);
-    page.inputAmount = 10;
+    page.inputAmount.set(10);
     http.expectOne(rateUrl('USD_EUR')).flush({ USD_EUR: 0.9 });
     await settle();
     expect(page.convertedAmount()).toBe('9.00');
@@ -412,11 +412,11 @@ describe('CurrencyConverterPage rate lookup', () => {
   it('while a new pair is looked up shows nothing of the last one: "Looking up …", or its reference rate as updating', async () => {
     setUp(CACHED_USD_PKR);
     const page = open();
-    page.inputAmount = 100;
+    page.inputAmount.set(100);
     await settle();
     expect(page.convertedAmount()).toBe('28000.00');
 
-    page.toCurrency = 'EUR';
+    page.toCurrency.set('EUR');
     page.updateRates({ value: 'EUR' });
     await afterChange();
     expect(page.convertedAmount()).toBe('');
@@ -427,7 +427,7 @@ describe('CurrencyConverterPage rate lookup', () => {
     await settle();
     expect(page.rateSource()).toBe(LOOKING_UP_LINE);
 
-    page.inputAmount = 10;
+    page.inputAmount.set(10);
     page.updateRates({ value: 10 });
     await afterChange();
     const reference = { kind: 'reference', date: '2026-09-29', offline: false } as const;
@@ -448,15 +448,15 @@ describe('CurrencyConverterPage rate lookup', () => {
     setUp({ last_time: HOUR_END, USD_PKR: '280' });
     const page = open();
     await settle();
-    page.toCurrency = 'EUR';
+    page.toCurrency.set('EUR');
     page.updateRates({ value: 'EUR' });
     await settle();
     http.expectOne(REFERENCE_RATES_URL).flush(REFERENCE);
     http.expectOne(rateUrl('USD_EUR')).error(new ProgressEvent('error'));
     await settle();
     backend.failReads = true;
-    page.inputAmount = 4;
-    page.toCurrency = 'PKR';
+    page.inputAmount.set(4);
+    page.toCurrency.set('PKR');
     page.updateRates({ value: 'PKR' });
     await afterChange();
     expect(page.rateSource()).toMatch(/^1 USD = 277\.0000 PKR · reference rate of .* · updating…$/);
@@ -470,13 +470,13 @@ describe('CurrencyConverterPage rate lookup', () => {
   it('says that an amount is too large to convert instead of an empty result alone', async () => {
     setUp(CACHED_USD_PKR);
     const page = open();
-    page.inputAmount = 1e307;
+    page.inputAmount.set(1e307);
     await settle();
     expect(page.convertedAmount()).toBe('');
     expect(page.resultNote()).toBe(TOO_LARGE_NOTE);
     expect(page.rateSource()).toMatch(/^1 USD = 280\.0000 PKR · cached rate/);
 
-    page.inputAmount = 1e300;
+    page.inputAmount.set(1e300);
     page.updateRates({ value: 1e300 });
     await afterChange();
     expect(page.convertedAmount()).toBe((1e300 * 280).toFixed(2));
@@ -487,7 +487,7 @@ describe('CurrencyConverterPage rate lookup', () => {
   it('takes a rate that the service marks as its reference snapshot for a reference rate, unstored', async () => {
     setUp({ last_time: HOUR_END });
     const page = open();
-    page.inputAmount = 2;
+    page.inputAmount.set(2);
     await settle();
     http
       .expectOne(rateUrl('USD_PKR'))
@@ -516,9 +516,9 @@ describe('CurrencyConverterPage rate lookup', () => {
   it('sends one request for each outstanding lookup that misses', async () => {
     setUp({ last_time: HOUR_END });
     const page = open();
-    page.inputAmount = 1;
+    page.inputAmount.set(1);
     page.updateRates({ value: 1 });
-    page.inputAmount = 12;
+    page.inputAmount.set(12);
     page.updateRates({ value: 12 });
     await settle();
     // Loaded for a result at once while a pair is looked up; not needed here.
@@ -534,7 +534,7 @@ describe('CurrencyConverterPage rate lookup', () => {
   it('refresh asks for the shown pair without reading the store and overwrites both directions', async () => {
     setUp(CACHED_USD_PKR);
     const page = open();
-    page.inputAmount = 1;
+    page.inputAmount.set(1);
     await settle();
     const callsBefore = backend.calls.length;
 
@@ -550,7 +550,7 @@ describe('CurrencyConverterPage rate lookup', () => {
   it('a failed refresh keeps the cached rate and its line, and says so', async () => {
     setUp(CACHED_USD_PKR);
     const page = open();
-    page.inputAmount = 1;
+    page.inputAmount.set(1);
     await settle();
     const line = page.rateSource();
 
@@ -593,7 +593,7 @@ describe('CurrencyConverterPage rate lookup', () => {
     const callsBefore = backend.calls.length;
     page.switchCurrency();
     await settle();
-    expect([page.fromCurrency, page.toCurrency]).toEqual(['PKR', 'USD']);
+    expect([page.fromCurrency(), page.toCurrency()]).toEqual(['PKR', 'USD']);
     expect(backend.calls).toHaveLength(callsBefore);
   });
 });
@@ -640,7 +640,7 @@ describe('CurrencyConverterPage history', () => {
   }
 
   async function type(page: CurrencyConverterPage, amount: number | null): Promise<void> {
-    page.inputAmount = amount;
+    page.inputAmount.set(amount);
     page.updateRates({ value: amount });
     await vi.advanceTimersByTimeAsync(50);
   }
@@ -717,7 +717,7 @@ describe('CurrencyConverterPage history', () => {
       source: { kind: 'live', fetchedAt: 0 },
     });
     await vi.advanceTimersByTimeAsync(50);
-    expect([page.fromCurrency, page.toCurrency, page.inputAmount]).toEqual(['PKR', 'USD', 3]);
+    expect([page.fromCurrency(), page.toCurrency(), page.inputAmount()]).toEqual(['PKR', 'USD', 3]);
     expect(page.convertedAmount()).toBe((3 / 280).toFixed(2));
   });
 });

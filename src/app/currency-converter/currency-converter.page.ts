@@ -1,11 +1,11 @@
 import { HttpResponse } from '@angular/common/http';
 import {
-  ChangeDetectionStrategy,
   Component,
   DestroyRef,
   HostListener,
   OnDestroy,
   OnInit,
+  computed,
   inject,
   signal,
 } from '@angular/core';
@@ -49,13 +49,13 @@ function samePair(a: CurrencyPair, b: CurrencyPair): boolean {
   selector: 'app-currency-converter',
   templateUrl: './currency-converter.page.html',
   styleUrl: './currency-converter.page.scss',
-  changeDetection: ChangeDetectionStrategy.Eager,
   standalone: false,
 })
 export class CurrencyConverterPage implements OnInit, OnDestroy {
-  fromCurrency = 'USD';
-  toCurrency = 'PKR';
-  inputAmount: number | null = 0;
+  readonly fromCurrency = signal('USD');
+  readonly toCurrency = signal('PKR');
+  /** The amount typed; null while its field is empty. */
+  readonly inputAmount = signal<number | null>(0);
   /** 0 until the first result, then two-decimal text; empty when the pair has no rate. */
   readonly convertedAmount = signal<number | string>(0);
   /** Where the rate of the shown result came from, in the user's words. */
@@ -107,9 +107,9 @@ export class CurrencyConverterPage implements OnInit, OnDestroy {
     if (!known(entry.from) || !known(entry.to)) {
       return;
     }
-    this.fromCurrency = entry.from;
-    this.toCurrency = entry.to;
-    this.inputAmount = entry.amount;
+    this.fromCurrency.set(entry.from);
+    this.toCurrency.set(entry.to);
+    this.inputAmount.set(entry.amount);
     // A screen still opening looks up in its init hook.
     if (this.started > 0) {
       this.updateRates();
@@ -117,18 +117,20 @@ export class CurrencyConverterPage implements OnInit, OnDestroy {
   }
 
   /** What screen readers hear of the result; the number field shows a non-finite one empty. */
-  protected get announcedAmount(): string {
+  protected readonly announcedAmount = computed(() => {
     const amount = this.convertedAmount();
     if (this.resultNote() !== '') {
       return this.resultNote();
     }
     const finite = typeof amount === 'number' || Number.isFinite(figureNumber(amount));
     return finite ? `Converted amount ${amount}` : '';
-  }
+  });
 
   /** Exchanges the two currencies; each selector reports its own change. */
   switchCurrency(): void {
-    [this.fromCurrency, this.toCurrency] = [this.toCurrency, this.fromCurrency];
+    const { from, to } = this.selectedPair();
+    this.fromCurrency.set(to);
+    this.toCurrency.set(from);
   }
 
   /** Converts the amount at the rate of the selected pair (see `RateLookupService`). */
@@ -176,7 +178,7 @@ export class CurrencyConverterPage implements OnInit, OnDestroy {
   }
 
   private selectedPair(): CurrencyPair {
-    return { from: this.fromCurrency, to: this.toCurrency };
+    return { from: this.fromCurrency(), to: this.toCurrency() };
   }
 
   /**
@@ -234,7 +236,7 @@ export class CurrencyConverterPage implements OnInit, OnDestroy {
   /** Keeps the shown conversion of an amount once it has stayed unchanged long enough. */
   private awaitSettling(finding: RateFinding): void {
     this.dropUnsettled();
-    const amount = this.inputAmount;
+    const amount = this.inputAmount();
     const result = this.convertedAmount();
     if (
       finding.rate === undefined ||
@@ -291,7 +293,7 @@ export class CurrencyConverterPage implements OnInit, OnDestroy {
       this.rateSource.set(noRateLine(finding.missing, finding.reason));
       return;
     }
-    const amount = (this.inputAmount ?? 0) * finding.rate;
+    const amount = (this.inputAmount() ?? 0) * finding.rate;
     const tooLarge = Math.abs(amount) === Infinity;
     this.convertedAmount.set(tooLarge ? '' : twoDecimalText(amount));
     this.resultNote.set(tooLarge ? TOO_LARGE_NOTE : '');

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, ChangeDetectionStrategy } from '@angular/core';
+import { Component, OnInit, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 
 import { environment } from '../../environments/environment';
@@ -7,16 +7,16 @@ import { environment } from '../../environments/environment';
   selector: 'app-folder',
   templateUrl: './folder.page.html',
   styleUrl: './folder.page.scss',
-  changeDetection: ChangeDetectionStrategy.Eager,
   standalone: false,
 })
 export class FolderPage implements OnInit {
   private readonly activatedRoute = inject(ActivatedRoute);
 
-  folder = '';
+  /** The address's id, decoded: the screen's title. */
+  readonly folder = signal('');
   protected readonly componentDocsUrl = environment.componentDocsUrl;
 
   ngOnInit(): void {
-    this.folder = this.activatedRoute.snapshot.paramMap.get('id') ?? '';
+    this.folder.set(this.activatedRoute.snapshot.paramMap.get('id') ?? '');
   }
 }

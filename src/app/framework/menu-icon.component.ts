@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { Component, input } from '@angular/core';
 
 import { MenuEntry } from '../shell/menu';
 
@@ -11,7 +11,6 @@ import { MenuEntry } from '../shell/menu';
   selector: 'app-menu-icon',
   templateUrl: './menu-icon.component.html',
   styleUrl: './menu-icon.component.scss',
-  changeDetection: ChangeDetectionStrategy.Eager,
   standalone: false,
 })
 export class MenuIconComponent {

@@ -1,4 +1,4 @@
-import { Component, input, ChangeDetectionStrategy } from '@angular/core';
+import { Component, input } from '@angular/core';
 
 /**
  * Text that screen readers announce politely whenever it changes, without showing it: read-only
@@ -7,7 +7,6 @@ import { Component, input, ChangeDetectionStrategy } from '@angular/core';
 @Component({
   selector: 'app-live-announcement',
   template: `<span role="status" aria-live="polite">{{ text() }}</span>`,
-  changeDetection: ChangeDetectionStrategy.Eager,
   styles: `
     span {
       position: absolute;

@@ -14,13 +14,13 @@ describe('GST calculator', () => {
 
   function page(initialValue: Input, gstRate: Input): TaxPage {
     const created = TestBed.runInInjectionContext(() => new TaxPage());
-    created.initialValue = initialValue;
-    created.gstRate = gstRate;
+    created.initialValue.set(initialValue);
+    created.gstRate.set(gstRate);
     return created;
   }
 
   function results(shown: TaxPage): (string | undefined)[] {
-    return [shown.netAmount, shown.gstAmount, shown.totalAmount];
+    return [shown.netAmount(), shown.gstAmount(), shown.totalAmount()];
   }
 
   beforeEach(() => {
@@ -85,11 +85,11 @@ describe('GST calculator', () => {
           shown[button]();
           expect(results(shown)).toEqual([undefined, undefined, undefined]);
 
-          shown.initialValue = 100;
-          shown.gstRate = 18;
+          shown.initialValue.set(100);
+          shown.gstRate.set(18);
           shown.addGst();
-          shown.initialValue = value;
-          shown.gstRate = rate;
+          shown.initialValue.set(value);
+          shown.gstRate.set(rate);
           shown[button]();
           expect(results(shown)).toEqual(['100.00', '18.00', '118.00']);
           expect(requiredFields).toHaveBeenCalledTimes(2);
@@ -102,7 +102,7 @@ describe('GST calculator', () => {
     it('a chip fills the rate as if typed and computes nothing', () => {
       const shown = page(1000.2, 12);
       shown.chooseRate(5);
-      expect(shown.gstRate).toBe(5);
+      expect(shown.gstRate()).toBe(5);
       expect(results(shown)).toEqual([undefined, undefined, undefined]);
       shown.addGst();
       expect(results(shown)).toEqual(['1000.20', '50.01', '1050.21']);
@@ -112,20 +112,20 @@ describe('GST calculator', () => {
   describe('the split', () => {
     it('starts within a state with the extra rates folded away, and nothing to split', () => {
       const shown = page(undefined, undefined);
-      expect([shown.supply, shown.moreRates, shown.split]).toEqual(['intraState', false, []]);
-      expect(shown.canShare).toBe(false);
+      expect([shown.supply(), shown.moreRates(), shown.split()]).toEqual(['intraState', false, []]);
+      expect(shown.canShare()).toBe(false);
     });
 
     it('splits the tax of the shown results at the rate they were computed with', () => {
       const shown = page(1000.2, 5);
       shown.addGst();
-      shown.gstRate = 18;
-      const splitText = () => shown.split.map((line) => `${line.label} ${line.amount}`);
+      shown.gstRate.set(18);
+      const splitText = () => shown.split().map((line) => `${line.label} ${line.amount}`);
       expect(splitText()).toEqual(['CGST 2.5 % 25.01', 'SGST 2.5 % 25.00']);
-      shown.supply = 'interState';
+      shown.supply.set('interState');
       expect(splitText()).toEqual(['IGST 5 % 50.01']);
 
-      shown.gstRate = null;
+      shown.gstRate.set(null);
       shown.subtractGst();
       expect(splitText()).toEqual(['IGST 5 % 50.01']);
     });
@@ -133,9 +133,9 @@ describe('GST calculator', () => {
     it('has no lines when the tax is not finite', () => {
       const shown = page(50, -100);
       shown.subtractGst();
-      expect(shown.gstAmount).toBe('-Infinity');
-      expect(shown.split).toEqual([]);
-      expect(shown.announcement).toBe(
+      expect(shown.gstAmount()).toBe('-Infinity');
+      expect(shown.split()).toEqual([]);
+      expect(shown.announcement()).toBe(
         'Net Amount Infinity, GST amount -Infinity, Total amount 50.00',
       );
     });
@@ -150,8 +150,8 @@ describe('GST calculator', () => {
     it('sends the inputs of the shown results, the results and the chosen split', async () => {
       const shown = page(118, 18);
       shown.subtractGst();
-      shown.initialValue = 5;
-      shown.supply = 'interState';
+      shown.initialValue.set(5);
+      shown.supply.set('interState');
       await shown.share();
       expect(share).toHaveBeenCalledExactlyOnceWith(
         SHARE_TITLE,

@@ -1,4 +1,4 @@
-import { Component, inject, ChangeDetectionStrategy } from '@angular/core';
+import { Component, computed, inject, signal } from '@angular/core';
 
 import { ShareService } from '../native/share.service';
 import { NoticeService } from '../shared/notice.service';
@@ -25,27 +25,41 @@ type Computation = Omit<GstSummary, 'split'> & { tax: number };
   selector: 'app-tax',
   templateUrl: './tax.page.html',
   styleUrl: './tax.page.scss',
-  changeDetection: ChangeDetectionStrategy.Eager,
   standalone: false,
 })
 export class TaxPage {
   /** The two inputs; absent (null once typed and cleared) while their fields are empty. */
-  initialValue: number | null | undefined;
-  gstRate: number | null | undefined;
+  readonly initialValue = signal<number | null | undefined>(undefined);
+  readonly gstRate = signal<number | null | undefined>(undefined);
   /** The results as two-decimal text; absent until the first computation. */
-  netAmount?: string;
-  gstAmount?: string;
-  totalAmount?: string;
+  readonly netAmount = signal<string | undefined>(undefined);
+  readonly gstAmount = signal<string | undefined>(undefined);
+  readonly totalAmount = signal<string | undefined>(undefined);
   /** Where the sale takes place, which decides how the tax splits. */
-  supply: Supply = 'intraState';
+  readonly supply = signal<Supply>('intraState');
   /** Whether the rarely used rates are shown beside the common ones. */
-  moreRates = false;
+  readonly moreRates = signal(false);
 
   protected readonly rates = GST_RATES;
   protected readonly numberText = numberText;
   private readonly notices = inject(NoticeService);
   private readonly sharing = inject(ShareService);
-  private computation?: Computation;
+  private readonly computation = signal<Computation | undefined>(undefined);
+
+  /** The tax of the shown results split for the chosen kind of sale; none before a result. */
+  readonly split = computed((): GstSplitLine[] => {
+    const last = this.computation();
+    return last ? splitGst(last.tax, last.gstRate, this.supply()) : [];
+  });
+
+  /** What screen readers announce once there are results; the split announces itself. */
+  readonly announcement = computed(() =>
+    this.netAmount() === undefined
+      ? ''
+      : `Net Amount ${this.netAmount()}, GST amount ${this.gstAmount()}, Total amount ${this.totalAmount()}`,
+  );
+
+  readonly canShare = computed(() => this.computation() !== undefined);
 
   addGst(): void {
     this.show('Add GST', addGstTo);
@@ -57,34 +71,17 @@ export class TaxPage {
 
   /** Puts a rate into "Rate of GST %" as if the user had typed it; nothing is computed. */
   chooseRate(rate: number): void {
-    this.gstRate = rate;
-  }
-
-  /** The tax of the shown results split for the chosen kind of sale; none before a result. */
-  get split(): GstSplitLine[] {
-    const computed = this.computation;
-    return computed ? splitGst(computed.tax, computed.gstRate, this.supply) : [];
-  }
-
-  /** What screen readers announce once there are results; the split announces itself. */
-  get announcement(): string {
-    return this.netAmount === undefined
-      ? ''
-      : `Net Amount ${this.netAmount}, GST amount ${this.gstAmount}, Total amount ${this.totalAmount}`;
-  }
-
-  get canShare(): boolean {
-    return this.computation !== undefined;
+    this.gstRate.set(rate);
   }
 
   /** Sends the inputs of the shown results, the results and the split to another app. */
   share(): Promise<void> {
-    const computed = this.computation;
-    if (!computed) {
+    const last = this.computation();
+    if (!last) {
       return Promise.resolve();
     }
     return this.sharing
-      .share(SHARE_TITLE, gstSummaryText({ ...computed, split: this.split }))
+      .share(SHARE_TITLE, gstSummaryText({ ...last, split: this.split() }))
       .then((outcome) => this.notices.afterShare(outcome));
   }
 
@@ -101,22 +98,21 @@ export class TaxPage {
     button: Computation['button'],
     rule: (amount: number, rate: number) => GstBreakdown,
   ): void {
-    if (this.initialValue == null || this.gstRate == null) {
+    const initialValue = this.initialValue();
+    const gstRate = this.gstRate();
+    if (initialValue == null || gstRate == null) {
       void this.presentToast();
       return;
     }
-    const { net, tax, total } = rule(this.initialValue, this.gstRate);
-    this.gstAmount = this.roundNumber(tax);
-    this.netAmount = this.roundNumber(net);
-    this.totalAmount = this.roundNumber(total);
-    this.computation = {
-      button,
-      initialValue: this.initialValue,
-      gstRate: this.gstRate,
-      netAmount: this.netAmount,
-      gstAmount: this.gstAmount,
-      totalAmount: this.totalAmount,
-      tax,
+    const { net, tax, total } = rule(initialValue, gstRate);
+    const shown = {
+      gstAmount: this.roundNumber(tax),
+      netAmount: this.roundNumber(net),
+      totalAmount: this.roundNumber(total),
     };
+    this.gstAmount.set(shown.gstAmount);
+    this.netAmount.set(shown.netAmount);
+    this.totalAmount.set(shown.totalAmount);
+    this.computation.set({ button, initialValue, gstRate, ...shown, tax });
   }
 }

@@ -21,8 +21,9 @@ describe('unit converter category list', () => {
   it('opens a dialog for the tapped category with its index and name', async () => {
     const list = TestBed.runInInjectionContext(() => new UnitConverterPage());
     list.ngOnInit();
-    expect(list.conversions).toHaveLength(20);
-    expect([list.conversions[0], list.conversions[14], list.conversions[19]]).toEqual([
+    const conversions = list.conversions();
+    expect(conversions).toHaveLength(20);
+    expect([conversions[0], conversions[14], conversions[19]]).toEqual([
       'Acceleration',
       'Temperature',
       'Volume Flow',
@@ -33,7 +34,7 @@ describe('unit converter category list', () => {
     expect(create).toHaveBeenCalledTimes(2);
     expect(create).toHaveBeenCalledWith({
       component: AreaPage,
-      componentProps: { conversionIndex: 14, conversion: 'Temperature' },
+      componentProps: { conversionIndex: 14, conversion: 'Temperature', preset: {} },
       htmlAttributes: { 'aria-label': 'Temperature' },
     });
     expect(present).toHaveBeenCalledTimes(2);
@@ -68,9 +69,7 @@ describe('unit converter category list', () => {
         {
           conversionIndex: length,
           conversion: 'Length',
-          fromUnit: `${foot}`,
-          toUnit: `${inch}`,
-          value: 5,
+          preset: { fromUnit: `${foot}`, toUnit: `${inch}`, value: 5 },
         },
       ],
       [
@@ -79,9 +78,7 @@ describe('unit converter category list', () => {
         {
           conversionIndex: length,
           conversion: 'Length',
-          fromUnit: undefined,
-          toUnit: `${inch}`,
-          value: 5,
+          preset: { fromUnit: undefined, toUnit: `${inch}`, value: 5 },
         },
       ],
     ];
@@ -107,7 +104,10 @@ describe('unit converter category list', () => {
       list.ngOnInit();
       await vi.waitFor(() => expect(present).toHaveBeenCalledTimes(1));
       const [options] = create.mock.lastCall as [{ componentProps: object }];
-      expect(options.componentProps).toMatchObject({ conversionIndex: length, value: 5 });
+      expect(options.componentProps).toMatchObject({
+        conversionIndex: length,
+        preset: { value: 5 },
+      });
     });
   });
 });

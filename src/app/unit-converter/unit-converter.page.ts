@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import type { EntryFor } from '../history/history-entry';
@@ -10,18 +10,18 @@ import { categoryNames, unitLabels } from './unit-catalogue';
 @Component({
   selector: 'app-unit-converter',
   templateUrl: './unit-converter.page.html',
-  changeDetection: ChangeDetectionStrategy.Eager,
   standalone: false,
 })
 export class UnitConverterPage implements OnInit {
-  conversions: string[] = [];
+  /** The category names, in the catalogue's order; filled when the screen opens. */
+  readonly conversions = signal<readonly string[]>([]);
 
   private readonly modals = inject(ModalController);
   private readonly history = inject(HistoryService);
   private readonly destroyRef = inject(DestroyRef);
 
   ngOnInit(): void {
-    this.conversions = categoryNames();
+    this.conversions.set(categoryNames());
     this.history.reuseIn('conversion', (entry) => void this.reuse(entry), this.destroyRef);
   }
 
@@ -30,17 +30,18 @@ export class UnitConverterPage implements OnInit {
    * a conversion; it hands nothing back.
    */
   async presentModal(index: number, preset: AreaPreset = {}): Promise<void> {
+    const name = this.conversions()[index];
     const modal = await this.modals.create({
       component: AreaPage,
-      componentProps: { conversionIndex: index, conversion: this.conversions[index], ...preset },
-      htmlAttributes: { 'aria-label': this.conversions[index] },
+      componentProps: { conversionIndex: index, conversion: name, preset },
+      htmlAttributes: { 'aria-label': name },
     });
     await modal.present();
   }
 
   /** Opens the dialog of a conversion from the history, its units only where they still exist. */
   reuse(entry: EntryFor<'conversion'>): Promise<void> {
-    if (this.conversions[entry.category] !== entry.categoryName) {
+    if (this.conversions()[entry.category] !== entry.categoryName) {
       return Promise.resolve();
     }
     const labels = unitLabels(entry.category);

@@ -40,7 +40,7 @@ describe('conversion dialog', () => {
 
   /** What the selector holds once the unit with this label is picked. */
   function pick(dialog: AreaPage, label: string): string {
-    const index = dialog.categoryUnits.indexOf(label);
+    const index = dialog.categoryUnits().indexOf(label);
     expect(index, label).toBeGreaterThanOrEqual(0);
     return String(index);
   }
@@ -52,9 +52,9 @@ describe('conversion dialog', () => {
     to: string | undefined,
   ): AreaPage {
     const dialog = open(category);
-    dialog.fromUnit = from === undefined ? undefined : pick(dialog, from);
-    dialog.toUnit = to === undefined ? undefined : pick(dialog, to);
-    dialog.value = value;
+    dialog.fromUnit.set(from === undefined ? undefined : pick(dialog, from));
+    dialog.toUnit.set(to === undefined ? undefined : pick(dialog, to));
+    dialog.value.set(value);
     dialog.calculate();
     return dialog;
   }
@@ -62,7 +62,7 @@ describe('conversion dialog', () => {
   /** What the Result shows: the number, or the line shown in its place. */
   function convert(...args: Parameters<typeof calculated>): string {
     const dialog = calculated(...args);
-    return dialog.resultNote ?? numberText(dialog.finalResult);
+    return dialog.resultNote() ?? numberText(dialog.finalResult());
   }
 
   describe('result text', () => {
@@ -157,12 +157,12 @@ describe('conversion dialog', () => {
 
     it('shows the line in place of a number, and a number again once the units agree', () => {
       const dialog = calculated('Viscosity', 1, 'Poise', 'Centipoise');
-      dialog.toUnit = pick(dialog, 'Stoke');
+      dialog.toUnit.set(pick(dialog, 'Stoke'));
       dialog.calculate();
-      expect([dialog.finalResult, dialog.resultNote]).toEqual([undefined, needsDensity]);
-      dialog.toUnit = pick(dialog, 'Rhe');
+      expect([dialog.finalResult(), dialog.resultNote()]).toEqual([undefined, needsDensity]);
+      dialog.toUnit.set(pick(dialog, 'Rhe'));
       dialog.calculate();
-      expect([dialog.finalResult, dialog.resultNote]).toEqual([1, undefined]);
+      expect([dialog.finalResult(), dialog.resultNote()]).toEqual([1, undefined]);
     });
   });
 
@@ -170,20 +170,20 @@ describe('conversion dialog', () => {
     it('exchanges the two units and computes nothing until "Calculate"', () => {
       const dialog = calculated('Length', 5, 'Foot (ft)', 'Inch (in)');
       dialog.swapUnits();
-      expect([dialog.fromUnit, dialog.toUnit]).toEqual([
+      expect([dialog.fromUnit(), dialog.toUnit()]).toEqual([
         pick(dialog, 'Inch (in)'),
         pick(dialog, 'Foot (ft)'),
       ]);
-      expect(dialog.finalResult).toBe(60);
+      expect(dialog.finalResult()).toBe(60);
       dialog.calculate();
-      expect(numberText(dialog.finalResult)).toBe('0.41666666666666663');
+      expect(numberText(dialog.finalResult())).toBe('0.41666666666666663');
     });
 
     it('moves a single chosen unit to the other side', () => {
       const dialog = open('Length');
-      dialog.fromUnit = pick(dialog, 'Foot (ft)');
+      dialog.fromUnit.set(pick(dialog, 'Foot (ft)'));
       dialog.swapUnits();
-      expect([dialog.fromUnit, dialog.toUnit]).toEqual([undefined, pick(dialog, 'Foot (ft)')]);
+      expect([dialog.fromUnit(), dialog.toUnit()]).toEqual([undefined, pick(dialog, 'Foot (ft)')]);
     });
   });
 
@@ -263,45 +263,61 @@ describe('conversion dialog', () => {
 
   it('offers the opened category units and starts with nothing chosen or shown', () => {
     const dialog = open('Force / Length');
-    expect(dialog.conversionType).toBe('Force / Length');
-    expect(dialog.categoryUnits).toEqual([
+    expect(dialog.conversionType()).toBe('Force / Length');
+    expect(dialog.categoryUnits()).toEqual([
       'Newton/meter (N/m)',
       'Pound force/inch (lbf/in)',
       'Pound force/foot (lbf/ft)',
     ]);
-    expect(dialog.units).toHaveLength(20);
-    expect(dialog.factor).toHaveLength(20);
-    expect(dialog.tempIncrement).toHaveLength(4);
-    expect([dialog.fromUnit, dialog.toUnit, dialog.value, dialog.finalResult]).toEqual([
+    expect(dialog.units()).toHaveLength(20);
+    expect(dialog.factor()).toHaveLength(20);
+    expect(dialog.tempIncrement()).toHaveLength(4);
+    expect([dialog.fromUnit(), dialog.toUnit(), dialog.value(), dialog.finalResult()]).toEqual([
       undefined,
       undefined,
       undefined,
       undefined,
     ]);
-    expect(numberText(dialog.finalResult)).toBe('');
+    expect(numberText(dialog.finalResult())).toBe('');
+  });
+
+  it('opens a reused conversion with its units and value chosen, and no result yet', () => {
+    const length = categoryNames().indexOf('Length');
+    const foot = String(unitLabels(length).indexOf('Foot (ft)'));
+    const dialog = TestBed.runInInjectionContext(() => new AreaPage());
+    dialog.conversionIndex = length;
+    dialog.conversion = 'Length';
+    dialog.preset = { fromUnit: foot, toUnit: undefined, value: 5 };
+    dialog.ngOnInit();
+    expect([dialog.fromUnit(), dialog.toUnit(), dialog.value(), dialog.finalResult()]).toEqual([
+      foot,
+      undefined,
+      5,
+      undefined,
+    ]);
   });
 
   it('keeps the last result until "Calculate" is pressed again', () => {
     const dialog = open('Length');
-    dialog.fromUnit = pick(dialog, 'Foot (ft)');
-    dialog.toUnit = pick(dialog, 'Inch (in)');
-    dialog.value = 5;
+    dialog.fromUnit.set(pick(dialog, 'Foot (ft)'));
+    dialog.toUnit.set(pick(dialog, 'Inch (in)'));
+    dialog.value.set(5);
     dialog.calculate();
-    dialog.toUnit = pick(dialog, 'Yard (yd)');
-    dialog.value = 3;
-    expect(dialog.finalResult).toBe(60);
+    dialog.toUnit.set(pick(dialog, 'Yard (yd)'));
+    dialog.value.set(3);
+    expect(dialog.finalResult()).toBe(60);
     dialog.calculate();
-    expect(dialog.finalResult).toBe(1.0000000000000002);
+    expect(dialog.finalResult()).toBe(1.0000000000000002);
   });
 
   it('without a category offers no units and shows "NaN"', () => {
     const dialog = TestBed.runInInjectionContext(() => new AreaPage());
     dialog.ngOnInit();
-    expect(dialog.categoryUnits).toEqual([]);
-    dialog.fromUnit = '0';
-    dialog.toUnit = '0';
+    expect(dialog.categoryUnits()).toEqual([]);
+    dialog.fromUnit.set('0');
+    dialog.toUnit.set('0');
     dialog.calculate();
-    expect(numberText(dialog.finalResult)).toBe('NaN');
+    expect(numberText(dialog.finalResult())).toBe('NaN');
   });
 
   it('the back arrow closes the top-most dialog', async () => {

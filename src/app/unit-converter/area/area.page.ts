@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject, ChangeDetectionStrategy } from '@angular/core';
+import { Component, Input, OnInit, computed, inject, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons/components';
 import { arrowBack, copyOutline, swapVertical } from 'ionicons/icons';
@@ -18,34 +18,46 @@ import {
 import { TEMPERATURE, VISCOSITY, convert } from './conversion';
 
 /** What a reused conversion opens the dialog with. */
-export type AreaPreset = Partial<Pick<AreaPage, 'fromUnit' | 'toUnit' | 'value'>>;
+export interface AreaPreset {
+  fromUnit?: string;
+  toUnit?: string;
+  value?: number | null;
+}
 
-/** The conversion dialog, opened over the category list for one category. */
+/**
+ * The conversion dialog, opened over the category list for one category. The modal layer sets
+ * the opening parameters on the instance before its init hook, which takes them into the
+ * dialog's state.
+ */
 @Component({
   selector: 'app-area',
   templateUrl: './area.page.html',
   styleUrl: './area.page.scss',
-  changeDetection: ChangeDetectionStrategy.Eager,
   standalone: false,
 })
 export class AreaPage implements OnInit {
-  /** Opening parameter: the category's index in the list. */
+  /** Opening parameter: the category's index in the list; it stays while the dialog is open. */
   @Input() conversionIndex?: number;
   /** Opening parameter: the category's name. */
   @Input() conversion?: string;
+  /** Opening parameter: the units and value of a reused conversion. */
+  @Input() preset: AreaPreset = {};
 
-  conversionType?: string;
-  units: string[][] = [];
-  factor: number[][] = [];
-  tempIncrement: number[] = [];
-  viscosityQuantities: ViscosityQuantity[] = [];
+  readonly conversionType = signal<string | undefined>(undefined);
+  readonly units = signal<string[][]>([]);
+  readonly factor = signal<number[][]>([]);
+  readonly tempIncrement = signal<number[]>([]);
+  readonly viscosityQuantities = signal<ViscosityQuantity[]>([]);
   /** The chosen units, as the selectors hold them: unit indices as decimal text. */
-  fromUnit?: string;
-  toUnit?: string;
-  value: number | null | undefined;
-  finalResult?: number;
+  readonly fromUnit = signal<string | undefined>(undefined);
+  readonly toUnit = signal<string | undefined>(undefined);
+  readonly value = signal<number | null | undefined>(undefined);
+  readonly finalResult = signal<number | undefined>(undefined);
   /** Shown in place of a result when the two units measure quantities that do not convert. */
-  resultNote?: string;
+  readonly resultNote = signal<string | undefined>(undefined);
+
+  /** The labels the two selectors offer. */
+  readonly categoryUnits = computed(() => this.ofCategory(this.units()));
 
   protected readonly numberText = numberText;
   private readonly modals = inject(ModalController);
@@ -58,61 +70,62 @@ export class AreaPage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.conversionType = this.conversion;
-    this.units = categoryNames().map((_, index) => unitLabels(index));
-    this.factor = categoryNames().map((_, index) => unitFactors(index));
-    this.tempIncrement = temperatureOffsets();
-    this.viscosityQuantities = viscosityQuantities();
-  }
-
-  /** The labels the two selectors offer. */
-  get categoryUnits(): string[] {
-    return this.ofCategory(this.units);
+    this.conversionType.set(this.conversion);
+    this.units.set(categoryNames().map((_, index) => unitLabels(index)));
+    this.factor.set(categoryNames().map((_, index) => unitFactors(index)));
+    this.tempIncrement.set(temperatureOffsets());
+    this.viscosityQuantities.set(viscosityQuantities());
+    this.fromUnit.set(this.preset.fromUnit);
+    this.toUnit.set(this.preset.toUnit);
+    this.value.set(this.preset.value);
   }
 
   calculate(): void {
-    const factors = this.ofCategory(this.factor);
+    const factors = this.ofCategory(this.factor());
+    const [fromUnit, toUnit] = [this.fromUnit(), this.toUnit()];
+    const offsets = this.tempIncrement();
+    const quantities = this.viscosityQuantities();
     const outcome = convert({
-      value: this.value,
-      fromFactor: chosen(factors, this.fromUnit),
-      toFactor: chosen(factors, this.toUnit),
+      value: this.value(),
+      fromFactor: chosen(factors, fromUnit),
+      toFactor: chosen(factors, toUnit),
       offsets:
-        this.conversionType === TEMPERATURE
-          ? {
-              from: chosen(this.tempIncrement, this.fromUnit),
-              to: chosen(this.tempIncrement, this.toUnit),
-            }
+        this.conversionType() === TEMPERATURE
+          ? { from: chosen(offsets, fromUnit), to: chosen(offsets, toUnit) }
           : undefined,
       quantities:
-        this.conversionType === VISCOSITY
-          ? {
-              from: chosen(this.viscosityQuantities, this.fromUnit),
-              to: chosen(this.viscosityQuantities, this.toUnit),
-            }
+        this.conversionType() === VISCOSITY
+          ? { from: chosen(quantities, fromUnit), to: chosen(quantities, toUnit) }
           : undefined,
     });
-    this.finalResult = typeof outcome === 'number' ? outcome : undefined;
-    this.resultNote = typeof outcome === 'number' ? undefined : outcome;
+    this.finalResult.set(typeof outcome === 'number' ? outcome : undefined);
+    this.resultNote.set(typeof outcome === 'number' ? undefined : outcome);
     this.record();
   }
 
   /** Exchanges the two chosen units; the result waits for "Calculate" like any other change. */
   swapUnits(): void {
-    [this.fromUnit, this.toUnit] = [this.toUnit, this.fromUnit];
+    const fromUnit = this.fromUnit();
+    this.fromUnit.set(this.toUnit());
+    this.toUnit.set(fromUnit);
   }
 
   /** Hands the shown result on as its number text; nothing while no number is shown. */
   async copyResult(): Promise<void> {
-    if (this.finalResult !== undefined) {
-      await this.notices.afterShare(
-        await this.sharing.share('Result', numberText(this.finalResult)),
-      );
+    const result = this.finalResult();
+    if (result !== undefined) {
+      await this.notices.afterShare(await this.sharing.share('Result', numberText(result)));
     }
   }
 
   /** Keeps a conversion of a given value between two chosen units that gave a number. */
   private record(): void {
-    const { fromUnit, toUnit, value, finalResult } = this;
+    const [fromUnit, toUnit, value, finalResult] = [
+      this.fromUnit(),
+      this.toUnit(),
+      this.value(),
+      this.finalResult(),
+    ];
     const category = this.conversionIndex;
     if (
       category === undefined ||
@@ -125,14 +138,15 @@ export class AreaPage implements OnInit {
     ) {
       return;
     }
+    const labels = this.categoryUnits();
     this.history.record({
       kind: 'conversion',
       category,
-      categoryName: this.conversionType ?? '',
+      categoryName: this.conversionType() ?? '',
       from: Number(fromUnit),
-      fromLabel: this.categoryUnits[Number(fromUnit)] ?? '',
+      fromLabel: labels[Number(fromUnit)] ?? '',
       to: Number(toUnit),
-      toLabel: this.categoryUnits[Number(toUnit)] ?? '',
+      toLabel: labels[Number(toUnit)] ?? '',
       value,
       result: numberText(finalResult),
     });
