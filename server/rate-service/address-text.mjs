@@ -2,9 +2,9 @@
 // in its user information, its path, its query or its fragment, or anywhere in an address of
 // another scheme, so a message shows only what locates the server: scheme, host and port.
 
-const HOST_SCHEMES = /^(https?|wss?|rediss?|valkeys?):$/;
+const HOST_SCHEMES = /^(https?|rediss?):$/;
 
-/** "https://rates.example.com:8443" for any address of a known scheme, else only what is safe. */
+/** "https://rates.example.com:8443" for an http(s) or redis address; of others, the scheme. */
 export function addressText(text) {
   let url;
   try {
