@@ -155,4 +155,26 @@ describe('replicas on a shared store', { skip }, () => {
     await Promise.all(replicas.map(({ host }) => convert(host, 'EUR_GBP')));
     assert.equal(upstream.calls.EUR_GBP, 1);
   });
+
+  it('go on in the process while the store hangs, and share again once it answers', async (t) => {
+    const store = await startStore(t);
+    const upstream = await startUpstream(t);
+    const replicas = await startReplicas(t, store, upstream);
+    const [first, second] = replicas;
+
+    store.child.kill('SIGSTOP');
+    t.after(() => store.child.kill('SIGCONT'));
+    assert.equal((await convert(first.host, 'USD_PKR')).status, 200);
+    assert.equal((await convert(first.host, 'USD_AUD')).status, 200);
+    assert.equal(
+      first.logged.filter((line) => line.includes('Shared store unreachable')).length,
+      1,
+    );
+
+    store.child.kill('SIGCONT');
+    await logs(first, 'Shared store connected', 2);
+    await convert(first.host, 'EUR_GBP');
+    await convert(second.host, 'EUR_GBP');
+    assert.equal(upstream.calls.EUR_GBP, 1);
+  });
 });

@@ -11,6 +11,8 @@ import { createClient } from '@redis/client';
 export const HOUR_MS = 3600_000;
 /** How long a command to the shared store may take before the process goes on without it. */
 const SHARED_COMMAND_MS = 500;
+/** How often a replica that gave up on the store while still connected tries it again. */
+const PROBE_MS = 1000;
 const KEY_PREFIX = 'tavix-rates:';
 
 /** Keeps the budget's count only once, and gives it the life of its window. */
@@ -111,23 +113,37 @@ export function createSharedStore({ url, fallback, log, now = Date.now }) {
     rejectInFlight: true,
   });
 
-  function lost() {
-    if (reachable) {
-      reachable = false;
-      log({
-        message:
-          'Shared store unreachable: answers and budgets are kept in this process until it is back',
-      });
-    }
-  }
-  client.on('error', lost);
-  client.on('end', lost);
-  client.on('ready', () => {
-    if (!reachable) {
+  let probe;
+  let closed = false;
+
+  function back() {
+    clearInterval(probe);
+    if (!reachable && !closed) {
       reachable = true;
       log({ message: 'Shared store connected: answers and budgets are shared' });
     }
-  });
+  }
+
+  function lost() {
+    if (!reachable) {
+      return;
+    }
+    reachable = false;
+    log({
+      message:
+        'Shared store unreachable: answers and budgets are kept in this process until it is back',
+    });
+    // A command that timed out leaves the connection open, so no 'ready' follows: ask it.
+    probe = setInterval(() => {
+      if (client.isReady) {
+        commands.ping().then(back, () => undefined);
+      }
+    }, PROBE_MS);
+    probe.unref();
+  }
+  client.on('error', lost);
+  client.on('end', lost);
+  client.on('ready', back);
   // The client keeps trying to connect; a replica that cannot reach the store starts without it.
   const ready = new Promise((resolve) => {
     setTimeout(resolve, 3000).unref();
@@ -212,7 +228,9 @@ export function createSharedStore({ url, fallback, log, now = Date.now }) {
     },
 
     close() {
+      closed = true;
       reachable = false;
+      clearInterval(probe);
       return client.isOpen ? client.close().catch(() => client.destroy()) : client.destroy();
     },
   };
