@@ -642,6 +642,20 @@ describe('settings', () => {
       },
       /RATE_CLIENT_PAIRS_PER_MINUTE must be a whole number above 0/,
     ],
+    ...['-1', '10', 'one', ' 1'].map((hops) => [
+      { RATE_TRUSTED_PROXIES: hops },
+      /RATE_TRUSTED_PROXIES must be a number of proxy hops, 0 to 9/,
+    ]),
+    ...[
+      'http://127.0.0.1:6379',
+      'redis://',
+      'redis:127.0.0.1',
+      'redis://127.0.0.1:6379/keys',
+      'redis://127.0.0.1:6379/?password=x',
+    ].map((address) => [
+      { RATE_SHARED_CACHE_URL: address },
+      /RATE_SHARED_CACHE_URL (must be a redis:\/\/ or rediss:\/\/ address|is no address)/,
+    ]),
   ];
   for (const [env, message] of refused) {
     it(`refuses to start with ${JSON.stringify(env)}`, () =>
@@ -679,6 +693,14 @@ describe('settings', () => {
   it('defaults to this machine, the development key and the development origins', () => {
     const settings = readSettings({});
     assert.equal(settings.host, '127.0.0.1');
+    assert.equal(settings.trustedProxies, 0);
+    assert.equal(settings.sharedCacheUrl, undefined);
+    const deployed = readSettings({
+      RATE_TRUSTED_PROXIES: '2',
+      RATE_SHARED_CACHE_URL: 'rediss://:password@store.internal:6380/1',
+    });
+    assert.equal(deployed.trustedProxies, 2);
+    assert.equal(deployed.sharedCacheUrl, 'rediss://:password@store.internal:6380/1');
     assert.equal(settings.apiKey, KEY);
     assert.equal(settings.upstream, undefined);
     assert.deepEqual(settings.allowedOrigins, [
