@@ -104,6 +104,18 @@ async function answering(port, stopped) {
   }
 }
 
+/** Resolves once the replica at `port` says that it shares the store, or throws. */
+async function sharing(port) {
+  for (let tries = 0; tries < 100; tries++) {
+    const health = await fetch(`http://127.0.0.1:${port}/healthz`).then((answer) => answer.json());
+    if (health.sharedStore === 'connected') {
+      return;
+    }
+    await pause(50);
+  }
+  throw new Error(`the replica on port ${port} does not reach the shared store`);
+}
+
 /** Starts the service and resolves once it answers; its log goes nowhere. */
 async function startService(folder, env) {
   const port = await freePort();
@@ -301,7 +313,6 @@ async function deploymentCase(label, folder, pairs, env, upstream, { killOne = f
       { stdio: 'ignore' },
     );
     children.push(store);
-    await pause(300);
     const replicas = [];
     for (let count = 0; count < 3; count++) {
       const replica = await startService(folder, {
@@ -311,6 +322,7 @@ async function deploymentCase(label, folder, pairs, env, upstream, { killOne = f
       });
       replicas.push(replica);
       children.push(replica.child);
+      await sharing(replica.port);
     }
     const frontPort = await freePort();
     const config = join(scratch, 'haproxy.cfg');
