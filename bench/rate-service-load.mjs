@@ -1,16 +1,20 @@
 // Load run of the local rate service, on this machine's loopback only: it starts the service as
 // a child process (with a fake upstream in this process for the proxy cases), keeps 100
 // keep-alive connections busy for a bounded number of requests or seconds, and reports requests
-// per second, p99 latency, errors, answers limited with 429, the service's memory before and
-// after, and the upstream calls. The child is stopped at the end of each case.
+// per second, p99 latency, errors, answers limited with 429, reference answers, the service's
+// memory before and after, and the upstream calls. The child is stopped at the end of each case.
+// The deployment cases run three replicas on one redis-server behind HAProxy (both Debian
+// packages, installed with apt-get when missing, which needs root), with each connection a
+// client of its own loopback address; the last one kills a replica halfway through.
 //
 //   npm run bench:rate-service                   the service of this checkout
 //   npm run bench:rate-service -- --ref main     the service as it stands at a git ref
 // Environment: LOAD_REQUESTS per case (default 40000), LOAD_SECONDS per case at most (20).
-import { execFileSync, spawn } from 'node:child_process';
+import { execFileSync, spawn, spawnSync } from 'node:child_process';
 import { once } from 'node:events';
-import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { Agent, createServer, request as httpRequest } from 'node:http';
+import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -79,6 +83,39 @@ async function startUpstream() {
   return upstream;
 }
 
+function pause(ms) {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** Resolves once `port` answers HTTP at all (a service without /healthz answers 404), or throws. */
+async function answering(port, stopped) {
+  const agent = new Agent();
+  try {
+    for (let tries = 0; tries < 200; tries++) {
+      const status = await Promise.race([get(agent, port, '/healthz'), stopped]);
+      if (status !== 0) {
+        return;
+      }
+      await pause(50);
+    }
+    throw new Error(`nothing answers on port ${port}`);
+  } finally {
+    agent.destroy();
+  }
+}
+
+/** Resolves once the replica at `port` says that it shares the store, or throws. */
+async function sharing(port) {
+  for (let tries = 0; tries < 100; tries++) {
+    const health = await fetch(`http://127.0.0.1:${port}/healthz`).then((answer) => answer.json());
+    if (health.sharedStore === 'connected') {
+      return;
+    }
+    await pause(50);
+  }
+  throw new Error(`the replica on port ${port} does not reach the shared store`);
+}
+
 /** Starts the service and resolves once it answers; its log goes nowhere. */
 async function startService(folder, env) {
   const port = await freePort();
@@ -94,34 +131,26 @@ async function startService(folder, env) {
   const exited = once(child, 'exit').then(([code]) => {
     throw new Error(`the rate service stopped at start (exit code ${code})`);
   });
-  const agent = new Agent();
-  for (let tries = 0; tries < 100; tries++) {
-    const answered = await Promise.race([
-      get(agent, port, 'USD_USD').then((status) => status !== 0),
-      exited,
-    ]);
-    if (answered) {
-      break;
-    }
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-  agent.destroy();
+  await answering(port, exited);
   return { child, port };
 }
 
-/** One request; resolves to its status, or 0 when the connection failed. */
-function get(agent, port, pair) {
+function convertPath(pair) {
+  return `/api/v7/convert?q=${pair}&compact=ultra&apiKey=${KEY}`;
+}
+
+/**
+ * One request; resolves to its status ('reference' for a 200 marked as a reference rate), or
+ * 0 when the connection failed.
+ */
+function get(agent, port, path, localAddress) {
   return new Promise((resolve) => {
     const request = httpRequest(
-      {
-        agent,
-        host: '127.0.0.1',
-        port,
-        path: `/api/v7/convert?q=${pair}&compact=ultra&apiKey=${KEY}`,
-      },
+      { agent, host: '127.0.0.1', port, path, localAddress },
       (response) => {
         response.resume();
-        response.on('end', () => resolve(response.statusCode));
+        const reference = response.statusCode === 200 && response.headers['x-rate-source'];
+        response.on('end', () => resolve(reference ? 'reference' : response.statusCode));
         response.on('error', () => resolve(0));
       },
     );
@@ -130,54 +159,206 @@ function get(agent, port, pair) {
   });
 }
 
-/** Runs one case: `pairs` in turn over 100 keep-alive connections, until the count or time. */
-async function loadCase(label, folder, pairs, env = {}, upstream = undefined) {
-  // The service's check that it is up counts as one of its upstream calls.
-  const callsBefore = upstream?.calls ?? 0;
-  const { child, port } = await startService(folder, env);
-  const rssStart = rssMiB(child.pid);
-  let rssPeak = rssStart;
-  const sampler = setInterval(() => {
-    rssPeak = Math.max(rssPeak ?? 0, rssMiB(child.pid) ?? 0) || undefined;
-  }, 200);
-  const agent = new Agent({ keepAlive: true, maxSockets: CONNECTIONS });
+/**
+ * Sends `pairs` in turn to `port` over 100 keep-alive connections, until the count or time;
+ * `clientOf(connection)` gives each connection's loopback address, `halfway()` runs once half
+ * the requests are sent. Resolves to the figures of the run, and how long after the half the
+ * last failed request was sent (ms, when one failed after it).
+ */
+async function runLoad(port, pairs, { clientOf = () => undefined, halfway = () => {} } = {}) {
   const latencies = new Float64Array(REQUESTS);
   const statuses = new Map();
+  const failedAt = [];
+  let halfwayAt;
   const deadline = performance.now() + SECONDS * 1000;
   let next = 0;
   const started = performance.now();
   await Promise.all(
-    Array.from({ length: CONNECTIONS }, async () => {
+    Array.from({ length: CONNECTIONS }, async (_, connection) => {
+      const agent = new Agent({ keepAlive: true, maxSockets: 1 });
       while (next < REQUESTS && performance.now() < deadline) {
         const index = next++;
+        if (index === Math.floor(REQUESTS / 2)) {
+          halfwayAt = performance.now() - started;
+          halfway();
+        }
         const sent = performance.now();
-        const status = await get(agent, port, pairs[index % pairs.length]);
+        const path = convertPath(pairs[index % pairs.length]);
+        const status = await get(agent, port, path, clientOf(connection));
         latencies[index] = performance.now() - sent;
         statuses.set(status, (statuses.get(status) ?? 0) + 1);
+        if (status !== 200 && status !== 429 && status !== 'reference') {
+          failedAt.push(sent - started);
+        }
       }
+      agent.destroy();
     }),
   );
   const seconds = (performance.now() - started) / 1000;
-  clearInterval(sampler);
-  const rssEnd = rssMiB(child.pid);
-  agent.destroy();
-  child.kill();
-  await once(child, 'exit');
   const done = latencies.slice(0, next).sort();
   const limited = statuses.get(429) ?? 0;
-  const ok = statuses.get(200) ?? 0;
+  const reference = statuses.get('reference') ?? 0;
   return {
-    case: label,
     requests: next,
     perSecond: Math.round(next / seconds),
     p99Ms: Number(done[Math.min(done.length - 1, Math.floor(done.length * 0.99))].toFixed(1)),
-    errors: next - ok - limited,
+    errors: failedAt.length,
     limited,
-    rssStartMiB: rssStart,
-    rssPeakMiB: rssPeak,
-    rssEndMiB: rssEnd,
+    reference,
+    lastErrorAfterHalfMs:
+      halfwayAt === undefined || !failedAt.some((at) => at >= halfwayAt)
+        ? undefined
+        : Math.round(Math.max(...failedAt) - halfwayAt),
+  };
+}
+
+/** Resident memory of the processes, added up, in MiB; undefined where one is unknown. */
+function totalRss(pids) {
+  const each = pids.map(rssMiB);
+  return each.includes(undefined) ? undefined : each.reduce((sum, mib) => sum + mib, 0);
+}
+
+/** Samples the processes' memory while `work` runs: at its start, its peak and its end. */
+async function withMemory(pids, work) {
+  const rssStartMiB = totalRss(pids);
+  let rssPeakMiB = rssStartMiB;
+  const sampler = setInterval(() => {
+    rssPeakMiB = Math.max(rssPeakMiB ?? 0, totalRss(pids) ?? 0) || undefined;
+  }, 200);
+  const result = await work();
+  clearInterval(sampler);
+  return { ...result, rssStartMiB, rssPeakMiB, rssEndMiB: totalRss(pids) };
+}
+
+/** Runs one case on one service process. */
+async function loadCase(label, folder, pairs, env = {}, upstream = undefined) {
+  const callsBefore = upstream?.calls ?? 0;
+  const { child, port } = await startService(folder, env);
+  const row = await withMemory([child.pid], () => runLoad(port, pairs));
+  await stop(child);
+  return {
+    case: label,
+    ...row,
     upstreamCalls: upstream ? upstream.calls - callsBefore : undefined,
   };
+}
+
+/** Installs the Debian packages of the commands that are missing (as root, with apt-get). */
+function ensureCommands(packages) {
+  const missing = Object.entries(packages)
+    .filter(([command]) => spawnSync(command, ['-v']).error)
+    .map(([, name]) => name);
+  if (missing.length === 0) {
+    return;
+  }
+  if (process.getuid?.() !== 0) {
+    throw new Error(
+      `the deployment cases need ${missing.join(' and ')}: run as root, or install them`,
+    );
+  }
+  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+  execFileSync('apt-get', ['update', '-qq'], { stdio: 'inherit', env });
+  execFileSync('apt-get', ['install', '-y', '-qq', ...missing], { stdio: 'inherit', env });
+}
+
+/** Stops the child process, if it still runs, and waits for it. */
+async function stop(child, signal = 'SIGTERM') {
+  if (child.exitCode === null && child.signalCode === null) {
+    const exited = once(child, 'exit');
+    child.kill(signal);
+    await exited;
+  }
+}
+
+/** HAProxy in front of the replicas: round robin, health checks, failed requests tried again. */
+function haproxyConfig(frontPort, replicaPorts) {
+  return `global
+  maxconn 4096
+defaults
+  mode http
+  timeout connect 1s
+  timeout client 30s
+  timeout server 30s
+  option forwardfor
+  option redispatch
+  retries 3
+  retry-on conn-failure empty-response response-timeout
+frontend rates
+  bind 127.0.0.1:${frontPort}
+  default_backend replicas
+backend replicas
+  balance roundrobin
+  option httpchk
+  http-check send meth GET uri /healthz ver HTTP/1.1 hdr Host 127.0.0.1
+${replicaPorts.map((port, index) => `  server replica${index + 1} 127.0.0.1:${port} check inter 500ms fall 1 rise 2`).join('\n')}
+`;
+}
+
+/**
+ * Runs one case on three replicas sharing a redis-server behind HAProxy, each connection a
+ * client of its own loopback address (the replicas trust HAProxy's X-Forwarded-For); with
+ * `killOne`, one replica is killed once half the requests are sent.
+ */
+async function deploymentCase(label, folder, pairs, env, upstream, { killOne = false } = {}) {
+  const scratch = mkdtempSync(join(tmpdir(), 'rate-deployment-'));
+  const children = [];
+  try {
+    const storePort = await freePort();
+    const store = spawn(
+      'redis-server',
+      [
+        ...['--port', String(storePort), '--bind', '127.0.0.1'],
+        ...['--save', '', '--appendonly', 'no', '--dir', scratch],
+      ],
+      { stdio: 'ignore' },
+    );
+    children.push(store);
+    const replicas = [];
+    for (let count = 0; count < 3; count++) {
+      const replica = await startService(folder, {
+        ...env,
+        RATE_SHARED_CACHE_URL: `redis://127.0.0.1:${storePort}`,
+        RATE_TRUSTED_PROXIES: '1',
+      });
+      replicas.push(replica);
+      children.push(replica.child);
+      await sharing(replica.port);
+    }
+    const frontPort = await freePort();
+    const config = join(scratch, 'haproxy.cfg');
+    writeFileSync(
+      config,
+      haproxyConfig(
+        frontPort,
+        replicas.map(({ port }) => port),
+      ),
+    );
+    const front = spawn('haproxy', ['-f', config, '-db'], {
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
+    children.push(front);
+    await answering(
+      frontPort,
+      once(front, 'exit').then(() => {
+        throw new Error('HAProxy stopped at start');
+      }),
+    );
+    const callsBefore = upstream.calls;
+    const row = await withMemory(
+      replicas.map(({ child }) => child.pid),
+      () =>
+        runLoad(frontPort, pairs, {
+          clientOf: (connection) => `127.0.1.${1 + connection}`,
+          halfway: () => killOne && replicas[1].child.kill('SIGKILL'),
+        }),
+    );
+    return { case: label, ...row, upstreamCalls: upstream.calls - callsBefore, killedOne: killOne };
+  } finally {
+    for (const child of children.reverse()) {
+      await stop(child);
+    }
+    rmSync(scratch, { recursive: true, force: true });
+  }
 }
 
 const folder = serviceFolder();
@@ -193,7 +374,7 @@ const roomy = {
   RATE_UPSTREAM_CALLS_PER_HOUR: String(allPairs.length),
   RATE_CLIENT_PAIRS_PER_MINUTE: String(allPairs.length),
 };
-const rows = [
+const oneProcess = [
   await loadCase('snapshot, one pair', folder, ['USD_PKR']),
   await loadCase('proxy, one pair', folder, ['USD_PKR'], proxy, upstream),
   await loadCase(
@@ -205,6 +386,19 @@ const rows = [
   ),
   await loadCase('proxy, all catalogue pairs, default budgets', folder, allPairs, proxy, upstream),
 ];
+// The replicas' shared store and health endpoint are this checkout's.
+const deployment = [];
+if (ref === undefined) {
+  ensureCommands({ 'redis-server': 'redis-server', haproxy: 'haproxy' });
+  const cases = [
+    ['3 replicas, all pairs', { ...proxy, ...roomy }, {}],
+    ['3 replicas, all pairs, default budgets', proxy, {}],
+    ['3 replicas, all pairs, one killed halfway', { ...proxy, ...roomy }, { killOne: true }],
+  ];
+  for (const [label, env, options] of cases) {
+    deployment.push(await deploymentCase(label, folder, allPairs, env, upstream, options));
+  }
+}
 upstream.server.close();
 
 const service = ref === undefined ? 'this checkout' : `git ref ${ref}`;
@@ -212,15 +406,23 @@ console.log(
   `Rate service of ${service}: ${CONNECTIONS} keep-alive connections, up to ${REQUESTS} requests or ${SECONDS} s a case\n`,
 );
 console.log(
-  '| Case | Requests | Requests/s | p99 | Errors | 429 | RSS start / peak / end | Upstream calls |',
+  '| Case | Requests | Requests/s | p99 | Errors | 429 | Reference answers | RSS start / peak / end | Upstream calls |',
 );
-console.log('| --- | --- | --- | --- | --- | --- | --- | --- |');
+console.log('| --- | --- | --- | --- | --- | --- | --- | --- | --- |');
+const rows = [...oneProcess, ...deployment];
 for (const row of rows) {
   console.log(
     `| ${row.case} | ${row.requests} | ${row.perSecond} | ${row.p99Ms} ms | ${row.errors} | ${row.limited} | ` +
-      `${row.rssStartMiB ?? '?'} / ${row.rssPeakMiB ?? '?'} / ${row.rssEndMiB ?? '?'} MiB | ` +
+      `${row.reference} | ${row.rssStartMiB ?? '?'} / ${row.rssPeakMiB ?? '?'} / ${row.rssEndMiB ?? '?'} MiB | ` +
       `${row.upstreamCalls ?? '–'} |`,
   );
+}
+for (const row of deployment.filter(({ killedOne }) => killedOne)) {
+  const recovery =
+    row.lastErrorAfterHalfMs === undefined
+      ? 'no request failed after it'
+      : `the last failed request was sent ${row.lastErrorAfterHalfMs} ms after it`;
+  console.log(`\n${row.case}: ${row.errors} errors; ${recovery}`);
 }
 mkdirSync(results, { recursive: true });
 const file = join(

@@ -33,6 +33,21 @@ function lookups(traffic: Traffic): { started: number; read: string[] } {
   };
 }
 
+/**
+ * Lets the screen see the local rate service's answers as those of a service with live rates
+ * (the service as a proxy before a live upstream): without the mark of its snapshot, so the
+ * screen shows and stores them as live rates. Routes added later for the service's address
+ * still come first.
+ */
+async function answerLive(page: Page): Promise<void> {
+  await page.route(new RegExp(`^${SERVICE}/api/`), async (route) => {
+    const response = await route.fetch();
+    const headers = response.headers();
+    delete headers['x-rate-source'];
+    await route.fulfill({ response, headers });
+  });
+}
+
 function rateRequest(pair: string): string {
   return `${SERVICE}/api/v7/convert?q=${pair}&compact=ultra&apiKey=${KEY}`;
 }
@@ -154,9 +169,26 @@ test.describe('currency converter', () => {
     expect(traffic.requests).toEqual([rateRequest('USD_PKR')]);
   });
 
+  test("a rate from the local service's snapshot is its reference rate of that day, never stored", async ({
+    page,
+  }) => {
+    const screen = await openConverter(page);
+    const reference = await referenceRates(new URL(page.url()).origin);
+    await expect(screen.source).toHaveText(
+      `1 USD = ${rates['USD_PKR'].toFixed(4)} PKR · reference rate of ${await calendarDay(page, reference.date)}`,
+    );
+    await screen.amount.selectText();
+    await page.keyboard.type('2');
+    await expect(screen.result).toHaveValue((2 * rates['USD_PKR']).toFixed(2));
+    await expect
+      .poll(() => traffic.requests)
+      .toEqual([rateRequest('USD_PKR'), rateRequest('USD_PKR')]);
+  });
+
   test('converts on every change of the amount from the cache, and an emptied amount shows "0.00"', async ({
     page,
   }) => {
+    await answerLive(page);
     const screen = await openConverter(page);
     await screen.amount.selectText();
     await page.keyboard.type('100');
@@ -190,6 +222,7 @@ test.describe('currency converter', () => {
   test('the swap shows the inverse rate from the cache with exactly two lookups', async ({
     page,
   }) => {
+    await answerLive(page);
     const screen = await openConverter(page);
     await screen.amount.selectText();
     await page.keyboard.type('500');
@@ -232,6 +265,7 @@ test.describe('currency converter', () => {
   test('a picked currency converts at its own rate; picking the selected one does nothing', async ({
     page,
   }) => {
+    await answerLive(page);
     const screen = await openConverter(page);
     await screen.amount.selectText();
     await page.keyboard.type('10');
@@ -250,6 +284,7 @@ test.describe('currency converter', () => {
   test('says where each rate comes from: live, then the cache, then a reference rate offline', async ({
     page,
   }) => {
+    await answerLive(page);
     const screen = await openConverter(page);
     const unitRate = rates['USD_PKR'].toFixed(4);
     await expect(screen.source).toHaveText(
@@ -321,7 +356,9 @@ test.describe('currency converter', () => {
 
     answer();
     await expect(screen.result).toHaveValue((10 * rates['USD_EUR']).toFixed(2));
-    await expect(screen.source).toHaveText(/^1 USD = [\d.]+ EUR · rate of \d\d:\d\d$/);
+    await expect(screen.source).toHaveText(
+      `1 USD = ${euroRate.toPrecision(4)} EUR · reference rate of ${await calendarDay(page, reference.date)}`,
+    );
   });
 
   test('an amount too large to convert says so', async ({ page }) => {
@@ -356,6 +393,7 @@ test.describe('currency converter', () => {
         setItem.call(this, key, value);
       };
     });
+    await answerLive(page);
     const screen = await openConverter(page);
     const writes = () => page.evaluate(() => (window as unknown as { writes: string[] }).writes);
     await expect.poll(() => writes().then((keys) => keys.length)).toBe(3);

@@ -5,6 +5,8 @@
 // converts with the reference rates it ships.
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 
+import { addressText } from '../server/rate-service/address-text.mjs';
+
 const SOURCE_INDEX = 'src/index.html';
 const RELEASE_INDEX_DIR = 'dist/release-index';
 const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]']);
@@ -22,13 +24,14 @@ export function serviceOrigin(apiURL, apiKey) {
   try {
     url = new URL(apiURL);
   } catch {
-    throw new Error(`RATE_API_URL is no web address: ${apiURL}`);
+    // Not shown: text that is no address may still hold a password.
+    throw new Error('RATE_API_URL is no web address');
   }
   const secure =
     url.protocol === 'https:' || (url.protocol === 'http:' && LOOPBACK.has(url.hostname));
   if (!secure || url.origin !== apiURL) {
     throw new Error(
-      `RATE_API_URL must be an https:// scheme and host with no path or trailing slash, such as https://rates.example.com (got ${apiURL})`,
+      `RATE_API_URL must be an https:// scheme and host with no path or trailing slash, such as https://rates.example.com (got an address at ${addressText(apiURL)})`,
     );
   }
   if (!/^[A-Za-z0-9._~-]+$/.test(apiKey)) {

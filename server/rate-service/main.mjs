@@ -1,7 +1,12 @@
-// Runs the local rate service; its settings are environment variables (see settings.mjs).
+// Runs the local rate service; its settings are environment variables (see settings.mjs). On
+// SIGTERM or SIGINT it stops taking connections, finishes the requests in flight and exits 0.
+import { addressText } from './address-text.mjs';
 import { loadSnapshot } from './rates.mjs';
 import { createRateService } from './service.mjs';
 import { readSettings } from './settings.mjs';
+
+/** How long the requests in flight may take to finish once the service is asked to stop. */
+const DRAIN_MS = 5000;
 
 let settings;
 try {
@@ -10,11 +15,28 @@ try {
   console.error(`Rate service not started: ${error.message}`);
   process.exit(1);
 }
-const { port, host, apiKey, allowedOrigins, upstream } = settings;
+const { port, host, apiKey, allowedOrigins, upstream, sharedCacheUrl, trustedProxies } = settings;
 const snapshot = loadSnapshot();
-createRateService({ apiKey, allowedOrigins, snapshot, upstream }).listen(port, host, () => {
-  const source = upstream ? `rates from ${upstream.url}` : `the rates of ${snapshot.date}`;
+const service = createRateService({
+  apiKey,
+  allowedOrigins,
+  snapshot,
+  upstream,
+  sharedCacheUrl,
+  trustedProxies,
+});
+await service.ready;
+service.listen(port, host, () => {
+  const source = upstream
+    ? `rates from ${addressText(upstream.url)}` +
+      (sharedCacheUrl ? `, shared store at ${addressText(sharedCacheUrl)}` : '')
+    : `the rates of ${snapshot.date}`;
   console.log(
     `Rate service with ${source} at http://${host}:${port}/ for ${allowedOrigins.join(', ')}`,
   );
 });
+for (const signal of ['SIGTERM', 'SIGINT']) {
+  process.once(signal, () => {
+    service.drain(DRAIN_MS).then(() => process.exit(0));
+  });
+}

@@ -1,28 +1,35 @@
 // A stand-in for the currency-conversion web service: it answers the app's rate request
 // GET /api/v7/convert?q=FROM_TO&compact=ultra&apiKey=KEY with {"FROM_TO": rate}, from an
 // upstream service of the same kind when it has one (so the real key stays on this server),
-// else from its dated snapshot of reference rates. It answers only pairs of the app's catalogue,
-// and keeps what the upstream may cost bounded: one call per pair per hour, a budget of new
-// pairs per client and minute, and one of upstream calls per hour, after which it answers from
-// the snapshot and says so in a header.
-import { timingSafeEqual } from 'node:crypto';
+// else from its dated snapshot of reference rates, which it marks as such in a header. It
+// answers only pairs of the app's catalogue, and keeps what the upstream may cost bounded: one
+// call per pair per hour (across replicas when they share a store), a budget of new pairs per
+// client and minute, and one of upstream calls per hour, after which it answers from the
+// snapshot. Rate answers say how long any HTTP cache may keep them.
+import { createHash, timingSafeEqual } from 'node:crypto';
 import { createServer } from 'node:http';
+import { isIP } from 'node:net';
 
 import { catalogueCodes } from './catalogue.mjs';
+import { HOUR_MS, createMemoryStore, createSharedStore } from './store.mjs';
+import { CONVERT_PATH, UpstreamError, createUpstream } from './upstream.mjs';
 
-const CONVERT_PATH = '/api/v7/convert';
+export { MAX_UPSTREAM_BODY_BYTES } from './upstream.mjs';
+
+const HEALTH_PATH = '/healthz';
 const PAIR = /^([A-Z]{3})_([A-Z]{3})$/;
 const MINUTE_MS = 60_000;
-const HOUR_MS = 3600_000;
-/** The most of an upstream answer that is read, counted after decompression. */
-export const MAX_UPSTREAM_BODY_BYTES = 64 * 1024;
+/** How long a cache in front may go on serving an answer past its hour while the service fails. */
+const STALE_IF_ERROR_SECONDS = 3600;
+/** How often a replica waiting for another's upstream call looks for its answer. */
+const WAIT_STEP_MS = 20;
 /** The longest line written to the log, and the longest request shown in one, cut marks included. */
 export const MAX_LOG_LINE = 1024;
 const MAX_LOGGED_REQUEST = 900;
 /** Marks an answer from the snapshot instead of the upstream: "reference; date=2026-09-29". */
 export const RATE_SOURCE_HEADER = 'X-Rate-Source';
-/** Query parameters whose values are never logged. */
-const KEY_LIKE = /key|token|secret|pass|auth/i;
+/** The service's own query parameters whose plain values may be logged; all others are masked. */
+const SHOWN_PARAMETERS = new Set(['q', 'compact']);
 /** What a logged query may show of a name or value; anything else is masked. */
 const PLAIN = /^[A-Za-z0-9_.,-]{0,32}$/;
 const LOOPBACK_ADDRESS = /^(127\.\d+\.\d+\.\d+|::1|::ffff:127\.\d+\.\d+\.\d+)$/;
@@ -39,13 +46,16 @@ export function cappedLine(line, max = MAX_LOG_LINE) {
 
 /**
  * The request as it may be logged, from its parsed address: the convert path or "(another
- * path)", then the query with the value of every key-like parameter and every unusual name or
- * value masked, cut to a length that leaves room for the rest of the line. Whatever a client
- * puts where, the raw request target is never logged.
+ * path)", then the query with every parameter's name and its value masked, apart from the plain
+ * values of the service's own parameters, cut to a length that leaves room for the rest of the
+ * line. Whatever a client puts where, the raw request target is never logged.
  */
 export function loggable(url, secrets = []) {
   if (!url) {
     return '(no valid address)';
+  }
+  if (url.pathname === HEALTH_PATH) {
+    return HEALTH_PATH;
   }
   if (url.pathname !== CONVERT_PATH) {
     return '(another path)';
@@ -53,7 +63,7 @@ export function loggable(url, secrets = []) {
   const query = [...url.searchParams]
     .map(([name, value]) => {
       const shownName = PLAIN.test(name) ? name : '***';
-      return `${shownName}=${KEY_LIKE.test(name) || !PLAIN.test(value) ? '***' : value}`;
+      return `${shownName}=${SHOWN_PARAMETERS.has(name) && PLAIN.test(value) ? value : '***'}`;
     })
     .join('&');
   const line = query ? `${CONVERT_PATH}?${query}` : CONVERT_PATH;
@@ -85,159 +95,46 @@ function hostAllowed(request) {
   );
 }
 
-class UpstreamError extends Error {}
-
 /**
- * Counts uses per holder in fixed windows of `windowMs`, at most `limit` in each. Only holders
- * whose window is running are kept, and at most `maxHolders` of them (the oldest window goes
- * first), so the count stays small however many clients come.
+ * Whom a request's budget belongs to: the socket's peer, or behind `trustedProxies` hops of
+ * reverse proxies the address that the farthest of them appended to X-Forwarded-For. Entries
+ * before that one come from the client and are never read, so no client can choose its budget.
  */
-function createBudget({ limit, windowMs, now = Date.now, maxHolders = 10_000 }) {
-  // In order of their start, which is the order of their end too: ended ones are at the front.
-  const windows = new Map();
-  return {
-    /** Takes one use: 0 when granted, else the milliseconds until the holder's window ends. */
-    take(holder) {
-      const time = now();
-      let window = windows.get(holder);
-      if (!window || window.ends <= time) {
-        windows.delete(holder);
-        for (const [oldest, { ends }] of windows) {
-          if (ends > time && windows.size < maxHolders) {
-            break;
-          }
-          windows.delete(oldest);
-        }
-        window = { ends: time + windowMs, used: 0 };
-        windows.set(holder, window);
-      }
-      if (window.used >= limit) {
-        return window.ends - time;
-      }
-      window.used += 1;
-      return 0;
-    },
-  };
+export function clientAddress(request, trustedProxies) {
+  const peer = request.socket.remoteAddress ?? '';
+  if (trustedProxies === 0) {
+    return peer;
+  }
+  const forwarded = (request.headersDistinct['x-forwarded-for'] ?? [])
+    .join(',')
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter(Boolean);
+  const client = forwarded[Math.max(0, forwarded.length - trustedProxies)];
+  return client !== undefined && isIP(client) ? client : peer;
 }
 
-/** The body as text, read as it streams in, or an UpstreamError once it passes `maxBytes`. */
-async function cappedText(response, maxBytes) {
-  const chunks = [];
-  let size = 0;
-  for await (const chunk of response.body ?? []) {
-    size += chunk.byteLength;
-    if (size > maxBytes) {
-      throw new UpstreamError(`answered more than ${maxBytes} bytes`);
-    }
-    chunks.push(chunk);
-  }
-  return Buffer.concat(chunks).toString('utf8');
+/** A validator that changes with the answer's body and source, and with nothing else. */
+function entityTag(body, source) {
+  const digest = createHash('sha256').update(`${JSON.stringify(body)}\n${source ?? ''}`);
+  return `"${digest.digest('base64url').slice(0, 27)}"`;
 }
 
-/**
- * Asks an upstream service of the same kind. Answers are kept in memory for an hour (at most
- * `maxPairs` of them, the oldest going first), and requests for a pair already on its way share
- * that call. Failures are not kept. Redirects are not followed, and at most `maxBodyBytes` of
- * an answer are read: past that the connection is dropped.
- */
-export function createUpstream({
-  url,
-  key,
-  maxPairs,
-  timeoutMs = 5000,
-  maxBodyBytes = MAX_UPSTREAM_BODY_BYTES,
-  now = Date.now,
-}) {
-  const answers = new Map();
-
-  async function ask(pair) {
-    const connection = new AbortController();
-    let timedOut = false;
-    const timer = setTimeout(() => {
-      timedOut = true;
-      connection.abort();
-    }, timeoutMs);
-    try {
-      let response;
-      try {
-        response = await fetch(
-          `${url}${CONVERT_PATH}?q=${pair}&compact=ultra&apiKey=${encodeURIComponent(key)}`,
-          { signal: connection.signal, redirect: 'manual' },
-        );
-      } catch {
-        throw new UpstreamError(timedOut ? 'timed out' : 'unreachable');
-      }
-      if (response.status >= 300 && response.status < 400) {
-        throw new UpstreamError(`redirected (${response.status}), which is not followed`);
-      }
-      if (!response.ok) {
-        throw new UpstreamError(`answered ${response.status}`);
-      }
-      let text;
-      try {
-        text = await cappedText(response, maxBodyBytes);
-      } catch (error) {
-        throw error instanceof UpstreamError
-          ? error
-          : new UpstreamError(timedOut ? 'timed out' : 'broke off its answer');
-      }
-      let body;
-      try {
-        body = JSON.parse(text);
-      } catch {
-        throw new UpstreamError('answered no JSON');
-      }
-      if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-        throw new UpstreamError('answered no JSON object');
-      }
-      if (!Object.hasOwn(body, pair)) {
-        return {};
-      }
-      const rate = body[pair];
-      if (typeof rate !== 'number' || !Number.isFinite(rate) || rate <= 0) {
-        throw new UpstreamError('answered no usable rate');
-      }
-      return { [pair]: rate };
-    } finally {
-      clearTimeout(timer);
-      // Drops the connection of an answer not read to its end; a finished one is not touched.
-      connection.abort();
-    }
+/** Whether the client's copy, named by its conditional headers, is still the answer. */
+function stillFresh(request, etag, modifiedAt) {
+  const tags = request.headers['if-none-match'];
+  if (tags !== undefined) {
+    return tags
+      .split(',')
+      .map((tag) => tag.trim().replace(/^W\//, ''))
+      .some((tag) => tag === '*' || tag === etag);
   }
+  const since = Date.parse(request.headers['if-modified-since'] ?? '');
+  return Number.isFinite(since) && Math.floor(modifiedAt / 1000) * 1000 <= since;
+}
 
-  return {
-    /** The pair's answer if one is kept for this hour or on its way, else undefined. */
-    kept(pair) {
-      const kept = answers.get(pair);
-      if (kept?.pending) {
-        return kept.pending;
-      }
-      return kept && kept.expires > now() ? Promise.resolve(kept.body) : undefined;
-    },
-
-    /** Asks the upstream for the pair; until it answers, `kept` hands out this call. */
-    ask(pair) {
-      const pending = ask(pair).then(
-        (body) => {
-          answers.delete(pair);
-          answers.set(pair, { body, expires: now() + HOUR_MS });
-          for (const oldest of answers.keys()) {
-            if (answers.size <= maxPairs) {
-              break;
-            }
-            answers.delete(oldest);
-          }
-          return body;
-        },
-        (error) => {
-          answers.delete(pair);
-          throw error;
-        },
-      );
-      answers.set(pair, { pending });
-      return pending;
-    },
-  };
+function pause(ms) {
+  return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
 /**
@@ -249,16 +146,22 @@ export function createUpstream({
  *     url: string, key: string, timeoutMs?: number, maxPairs?: number, maxBodyBytes?: number,
  *     callsPerHour?: number, clientPairsPerMinute?: number,
  *   },
+ *   sharedCacheUrl?: string,
+ *   trustedProxies?: number,
  *   currencies?: string[],
  *   now?: () => number,
  *   log?: (line: string) => void,
  * }} options
+ * @returns the HTTP server, with `ready` (resolved once the shared store is connected or could
+ *   not be) and `drain(graceMs)` (stops taking requests, finishes those in flight, closes).
  */
 export function createRateService({
   apiKey,
   allowedOrigins,
   snapshot,
   upstream,
+  sharedCacheUrl,
+  trustedProxies = 0,
   currencies = catalogueCodes(),
   now = Date.now,
   log = console.log,
@@ -269,88 +172,211 @@ export function createRateService({
   const origins = new Set(allowedOrigins);
   const catalogue = new Set(currencies);
   const secrets = [apiKey, upstream?.key];
-  const fromUpstream = upstream
-    ? createUpstream({ maxPairs: catalogue.size ** 2, now, ...upstream })
-    : undefined;
-  const upstreamCalls = createBudget({
-    limit: upstream?.callsPerHour ?? 1000,
-    windowMs: HOUR_MS,
-    now,
-  });
-  const newPairsOfClient = createBudget({
-    limit: upstream?.clientPairsPerMinute ?? 60,
-    windowMs: MINUTE_MS,
-    now,
-  });
-  const write = (line) => log(cappedLine(line));
+  const write = (fields) =>
+    log(cappedLine(JSON.stringify({ time: new Date().toISOString(), ...fields })));
+  const fromUpstream = upstream ? createUpstream(upstream) : undefined;
+  const callsPerHour = upstream?.callsPerHour ?? 1000;
+  const clientPairsPerMinute = upstream?.clientPairsPerMinute ?? 60;
+  const memory = createMemoryStore({ maxPairs: upstream?.maxPairs ?? catalogue.size ** 2, now });
+  const store =
+    upstream && sharedCacheUrl
+      ? createSharedStore({ url: sharedCacheUrl, fallback: memory, log: write, now })
+      : memory;
+  // Lookups of a pair in this process that are on their way; later requests share them.
+  const flights = new Map();
+  const snapshotDay = Date.parse(`${snapshot.date}T00:00:00Z`);
+  const referenceSource = `reference; date=${snapshot.date}`;
+  let draining = false;
 
+  /** The snapshot's answer, good until the clock's hour ends (when budgets renew). */
   function fromSnapshot(pair, from, to) {
     const rate = snapshot.rate(from, to);
-    return rate === undefined ? {} : { [pair]: rate };
+    return {
+      status: 200,
+      body: rate === undefined ? {} : { [pair]: rate },
+      source: 'snapshot',
+      rateSource: referenceSource,
+      modifiedAt: snapshotDay,
+      expiresAt: (Math.floor(now() / HOUR_MS) + 1) * HOUR_MS,
+    };
+  }
+
+  /** An answer of the upstream's, good until its hour ends. */
+  function fromEntry(pair, entry, source) {
+    return {
+      status: 200,
+      body: { [pair]: entry.rate },
+      source,
+      modifiedAt: entry.fetchedAt,
+      expiresAt: entry.fetchedAt + HOUR_MS,
+    };
+  }
+
+  /**
+   * Asks the upstream under the pair's lock, so that one replica asks while the others wait
+   * for its answer in the store; a replica that finds the lock freed without an answer (the
+   * call failed, or the hour's budget was spent) takes it in turn.
+   */
+  async function askOnce(pair) {
+    const lockMs = fromUpstream.timeoutMs + 1000;
+    const giveUp = performance.now() + 3 * lockMs;
+    while (performance.now() < giveUp) {
+      const token = await store.lock(pair, lockMs);
+      if (token !== undefined) {
+        try {
+          const kept = await store.answer(pair);
+          if (kept) {
+            return { entry: kept, source: 'cache' };
+          }
+          if ((await store.take('upstream', 'all', callsPerHour, HOUR_MS)) > 0) {
+            return { reference: true };
+          }
+          const entry = { rate: await fromUpstream.ask(pair), fetchedAt: now() };
+          await store.keep(pair, entry);
+          return { entry, source: 'upstream' };
+        } finally {
+          await store.unlock(pair, token);
+        }
+      }
+      await pause(WAIT_STEP_MS);
+      const kept = await store.answer(pair);
+      if (kept) {
+        return { entry: kept, source: 'cache' };
+      }
+    }
+    throw new UpstreamError('was asked by another replica that did not finish');
+  }
+
+  /** The pair's answer from the store, else within the client's budget from the upstream. */
+  async function lookUp(pair, client) {
+    const kept = await store.answer(pair);
+    if (kept) {
+      return { entry: kept, source: 'cache' };
+    }
+    const wait = await store.take('client', client, clientPairsPerMinute, MINUTE_MS);
+    if (wait > 0) {
+      return { limitedFor: wait };
+    }
+    return askOnce(pair);
   }
 
   async function throughUpstream(request, pair, from, to) {
-    let answer = fromUpstream.kept(pair);
-    if (!answer) {
-      const wait = newPairsOfClient.take(request.socket.remoteAddress ?? '');
-      if (wait > 0) {
-        return [
-          429,
-          { error: 'Too many new currency pairs from this client: try again later' },
-          { 'Retry-After': String(Math.ceil(wait / 1000)) },
-        ];
+    const client = clientAddress(request, trustedProxies);
+    // A request that joins another client's lookup pays nothing, unless that client was over
+    // its budget: then it looks up on its own account.
+    for (let attempt = 0; ; attempt++) {
+      const kept = memory.answer(pair);
+      if (kept) {
+        return fromEntry(pair, kept, 'cache');
       }
-      if (upstreamCalls.take('upstream') > 0) {
-        const source = `reference; date=${snapshot.date}`;
-        return [200, fromSnapshot(pair, from, to), { [RATE_SOURCE_HEADER]: source }];
+      let flight = flights.get(pair);
+      const joined = flight !== undefined;
+      if (!joined) {
+        flight = lookUp(pair, client).finally(() => flights.delete(pair));
+        flights.set(pair, flight);
       }
-      answer = fromUpstream.ask(pair);
+      let outcome;
+      try {
+        outcome = await flight;
+      } catch (error) {
+        const reason = error instanceof UpstreamError ? error.message : 'failed';
+        write({ message: `Upstream rate service ${reason} for ${pair}` });
+        return { status: 502, body: { error: `The upstream rate service ${reason}` } };
+      }
+      if (outcome.limitedFor !== undefined && joined && attempt < 2) {
+        continue;
+      }
+      if (outcome.limitedFor !== undefined) {
+        return {
+          status: 429,
+          body: { error: 'Too many new currency pairs from this client: try again later' },
+          headers: { 'Retry-After': String(Math.ceil(outcome.limitedFor / 1000)) },
+        };
+      }
+      if (outcome.reference) {
+        return { ...fromSnapshot(pair, from, to), source: 'reference' };
+      }
+      if (outcome.source === 'cache') {
+        memory.keep(pair, outcome.entry);
+      }
+      return fromEntry(pair, outcome.entry, outcome.source);
     }
-    try {
-      return [200, await answer];
-    } catch (error) {
-      const reason = error instanceof UpstreamError ? error.message : 'failed';
-      write(`Upstream rate service ${reason} for ${pair}`);
-      return [502, { error: `The upstream rate service ${reason}` }];
-    }
+  }
+
+  function health() {
+    return {
+      status: draining ? 503 : 200,
+      body: {
+        status: draining ? 'draining' : 'ok',
+        mode: upstream ? 'proxy' : 'snapshot',
+        sharedStore: store === memory ? 'none' : store.state(),
+      },
+    };
   }
 
   async function answer(request, url) {
     if (!hostAllowed(request)) {
-      return [421, { error: 'This service answers only requests for a loopback host name' }];
+      return {
+        status: 421,
+        body: { error: 'This service answers only requests for a loopback host name' },
+      };
     }
     if (!url) {
-      return [400, { error: 'The request target is no valid address' }];
+      return { status: 400, body: { error: 'The request target is no valid address' } };
+    }
+    const readOnly = request.method === 'GET' || request.method === 'HEAD';
+    if (url.pathname === HEALTH_PATH && readOnly) {
+      return health();
     }
     if (url.pathname !== CONVERT_PATH) {
-      return [404, { error: 'Not found' }];
+      return { status: 404, body: { error: 'Not found' } };
     }
     if (request.method === 'OPTIONS') {
-      return [204, undefined, { 'Access-Control-Allow-Methods': 'GET' }];
+      return { status: 204, headers: { 'Access-Control-Allow-Methods': 'GET' } };
     }
-    if (request.method !== 'GET' && request.method !== 'HEAD') {
-      return [405, { error: 'Only GET is answered' }, { Allow: 'GET, HEAD' }];
+    if (!readOnly) {
+      return {
+        status: 405,
+        body: { error: 'Only GET is answered' },
+        headers: { Allow: 'GET, HEAD' },
+      };
     }
     if (!sameKey(url.searchParams.get('apiKey'), apiKey)) {
-      return [401, { error: 'A valid apiKey is required' }];
+      return { status: 401, body: { error: 'A valid apiKey is required' } };
     }
     const pair = url.searchParams.get('q') ?? '';
     const codes = PAIR.exec(pair);
     if (!codes) {
-      return [400, { error: 'q must be two currency codes joined by "_", such as USD_PKR' }];
+      return {
+        status: 400,
+        body: { error: 'q must be two currency codes joined by "_", such as USD_PKR' },
+      };
     }
     const [, from, to] = codes;
     if (!catalogue.has(from) || !catalogue.has(to)) {
-      return [400, { error: "q must name two currencies of the app's catalogue" }];
+      return { status: 400, body: { error: "q must name two currencies of the app's catalogue" } };
     }
-    return fromUpstream
-      ? throughUpstream(request, pair, from, to)
-      : [200, fromSnapshot(pair, from, to)];
+    return fromUpstream ? throughUpstream(request, pair, from, to) : fromSnapshot(pair, from, to);
   }
 
-  return createServer((request, response) => {
+  /** The headers that let any HTTP cache keep a rate answer until its hour ends. */
+  function cacheHeaders(result) {
+    if (result.expiresAt === undefined) {
+      return { 'Cache-Control': 'no-store' };
+    }
+    const maxAge = Math.max(0, Math.floor((result.expiresAt - now()) / 1000));
+    return {
+      'Cache-Control': `public, max-age=${maxAge}, stale-if-error=${STALE_IF_ERROR_SECONDS}`,
+      ETag: entityTag(result.body, result.rateSource),
+      'Last-Modified': new Date(result.modifiedAt).toUTCString(),
+      ...(result.rateSource ? { [RATE_SOURCE_HEADER]: result.rateSource } : {}),
+    };
+  }
+
+  const server = createServer((request, response) => {
+    const started = performance.now();
     const url = parseTarget(request.url);
-    const send = ([status, body, headers = {}]) => {
+    const send = (result) => {
       const origin = request.headers.origin;
       const cors =
         origin && origins.has(origin)
@@ -359,19 +385,45 @@ export function createRateService({
               'Access-Control-Expose-Headers': RATE_SOURCE_HEADER,
             }
           : {};
+      const caching = cacheHeaders(result);
+      const notModified =
+        result.status === 200 &&
+        caching.ETag !== undefined &&
+        stillFresh(request, caching.ETag, result.modifiedAt);
+      const status = notModified ? 304 : result.status;
       response.writeHead(status, {
         'Content-Type': 'application/json; charset=utf-8',
-        'Cache-Control': 'no-store',
         Vary: 'Origin',
+        ...(draining ? { Connection: 'close' } : {}),
         ...cors,
-        ...headers,
+        ...caching,
+        ...result.headers,
       });
-      const withBody = body !== undefined && request.method !== 'HEAD';
-      response.end(withBody ? JSON.stringify(body) : undefined);
-      write(`${request.method} ${loggable(url, secrets)} ${status}`);
+      const withBody = result.body !== undefined && request.method !== 'HEAD' && !notModified;
+      response.end(withBody ? JSON.stringify(result.body) : undefined);
+      write({
+        method: request.method,
+        path: loggable(url, secrets),
+        status,
+        ms: Number((performance.now() - started).toFixed(1)),
+        source: result.source,
+      });
     };
     answer(request, url)
-      .then(send, () => send([500, { error: 'The rate service failed' }]))
+      .then(send, () => send({ status: 500, body: { error: 'The rate service failed' } }))
       .catch(() => response.destroy());
   });
+
+  server.ready = store.ready ?? Promise.resolve();
+  server.on('close', () => store.close());
+
+  /** Stops taking connections, lets the requests in flight finish for up to `graceMs`, closes. */
+  server.drain = (graceMs) => {
+    draining = true;
+    const closed = new Promise((resolve) => server.close(resolve));
+    server.closeIdleConnections();
+    const deadline = setTimeout(() => server.closeAllConnections(), graceMs);
+    return closed.finally(() => clearTimeout(deadline));
+  };
+  return server;
 }

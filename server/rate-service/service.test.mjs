@@ -1,14 +1,9 @@
 import assert from 'node:assert/strict';
-import { spawn } from 'node:child_process';
 import { once } from 'node:events';
-import { createServer, request as httpRequest } from 'node:http';
 import { connect } from 'node:net';
 import { describe, it } from 'node:test';
-import { createGzip } from 'node:zlib';
 
-import { freePort } from '../../scripts/local-ports.mjs';
 import { catalogueCodes } from './catalogue.mjs';
-import { loadSnapshot } from './rates.mjs';
 import {
   MAX_LOG_LINE,
   MAX_UPSTREAM_BODY_BYTES,
@@ -18,65 +13,20 @@ import {
   loggable,
 } from './service.mjs';
 import { readSettings } from './settings.mjs';
+import {
+  APP_ORIGIN,
+  KEY,
+  convert,
+  send,
+  snapshot,
+  SECRET_ADDRESSES,
+  runMain,
+  startService,
+  startUpstream,
+} from './testing.mjs';
 
-const KEY = '0123456789abcdef0123';
 const UPSTREAM_KEY = 'upstream-secret-9876';
-const APP_ORIGIN = 'http://localhost:4200';
-const snapshot = loadSnapshot();
-
-/** Listens on a free port of 127.0.0.1 until the test ends; resolves to its address. */
-async function listen(t, server) {
-  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
-  t.after(() => {
-    const closed = new Promise((resolve) => server.close(resolve));
-    // Open connections too, such as one that a client keeps ready after an aborted answer.
-    server.closeAllConnections();
-    return closed;
-  });
-  return `127.0.0.1:${server.address().port}`;
-}
-
-/** A rate service of its own for one test, and the lines it logs. */
-async function startService(t, options = {}) {
-  const logged = [];
-  const server = createRateService({
-    apiKey: KEY,
-    allowedOrigins: [APP_ORIGIN],
-    snapshot,
-    log: (line) => logged.push(line),
-    ...options,
-  });
-  return { host: await listen(t, server), logged };
-}
-
-/**
- * One request with the headers given (Host included), answered as status, headers and body;
- * `localAddress` sends it from another loopback address, as another client.
- */
-function send(host, path, { method = 'GET', headers = {}, localAddress } = {}) {
-  const [hostname, port] = host.split(':');
-  return new Promise((resolve, reject) => {
-    const options = { hostname, port, path, method, headers, localAddress };
-    const request = httpRequest(options, (response) => {
-      let text = '';
-      response.on('data', (chunk) => (text += chunk));
-      response.on('end', () =>
-        resolve({
-          status: response.statusCode,
-          headers: response.headers,
-          text,
-          body: text ? JSON.parse(text) : undefined,
-        }),
-      );
-    });
-    request.on('error', reject);
-    request.end();
-  });
-}
-
-function convert(host, pair, key = KEY, options = {}) {
-  return send(host, `/api/v7/convert?q=${pair}&compact=ultra&apiKey=${key}`, options);
-}
+const SOURCE = RATE_SOURCE_HEADER.toLowerCase();
 
 /** Writes a raw request line and reads the status code of the answer. */
 function rawStatus(host, requestLine) {
@@ -104,6 +54,8 @@ describe('rate service from its snapshot', () => {
     assert.deepEqual(Object.keys(body), ['USD_PKR']);
     assert.ok(body.USD_PKR > 100 && body.USD_PKR < 1000, `USD_PKR is ${body.USD_PKR}`);
     assert.equal(headers['access-control-allow-origin'], APP_ORIGIN);
+    assert.equal(headers[SOURCE], `reference; date=${snapshot.date}`);
+    assert.equal(headers['access-control-expose-headers'], RATE_SOURCE_HEADER);
   });
 
   it('computes cross rates that agree with their inverse and with one for a code to itself', async (t) => {
@@ -208,8 +160,27 @@ describe('rate service from its snapshot', () => {
       logged.filter((line) => line.includes(KEY) || line.includes('another-secret-key')),
       [],
     );
-    assert.equal(logged[0], 'GET /api/v7/convert?q=USD_PKR&compact=ultra&apiKey=*** 200');
-    assert.equal(logged[6], 'GET (another path) 404');
+    const { time, ms, ...first } = JSON.parse(logged[0]);
+    assert.ok(Date.parse(time) > 0 && ms >= 0, logged[0]);
+    assert.deepEqual(first, {
+      method: 'GET',
+      path: '/api/v7/convert?q=USD_PKR&compact=ultra&apiKey=***',
+      status: 200,
+      source: 'snapshot',
+    });
+    assert.deepEqual(
+      [JSON.parse(logged[6]).path, JSON.parse(logged[6]).status],
+      ['(another path)', 404],
+    );
+  });
+
+  it('logs the name of every other parameter with its value masked', async (t) => {
+    const { host, logged } = await startService(t);
+    await send(host, `/api/v7/convert?q=USD_PKR&sessionid=s3ss10n&sig=abc123&apiKey=${KEY}`);
+    assert.equal(
+      JSON.parse(logged[0]).path,
+      '/api/v7/convert?q=USD_PKR&sessionid=***&sig=***&apiKey=***',
+    );
   });
 
   it('cuts the request of a long query so that its logged line stays within 1 KiB', async (t) => {
@@ -219,116 +190,31 @@ describe('rate service from its snapshot', () => {
     await send(host, `/api/v7/convert?${query}&q=USD_PKR&apiKey=${KEY}`);
     assert.equal(logged.length, 1);
     assert.ok(logged[0].length <= MAX_LOG_LINE, `${logged[0].length} characters`);
+    const { path, status } = JSON.parse(logged[0]);
+    assert.equal(status, 200);
     assert.match(
-      logged[0],
-      /^GET \/api\/v7\/convert\?pad=v&pad=v&.* …\[cut from \d+ characters\] 200$/,
+      path,
+      /^\/api\/v7\/convert\?pad=\*\*\*&pad=\*\*\*&.* …\[cut from \d+ characters\]$/,
     );
   });
 });
 
 describe('rate service as a proxy', () => {
-  /**
-   * Writes `chunk` again and again into `stream` until `total` bytes are written or `response`
-   * is closed by the other side; counts the bytes in `poured.bytes`.
-   */
-  async function pour(stream, response, chunk, total, poured) {
-    const closed = once(response, 'close');
-    while (poured.bytes < total && !response.destroyed) {
-      poured.bytes += chunk.length;
-      if (!stream.write(chunk)) {
-        await Promise.race([once(stream, 'drain'), closed]);
-      }
-    }
-    stream.end();
-    await closed;
-    poured.done = true;
-  }
-
-  /**
-   * A fake upstream that answers each pair its own way and counts the calls per pair; a second
-   * server stands where its redirects point.
-   */
-  async function startUpstream(t) {
-    const calls = {};
-    const keys = new Set();
-    const paths = [];
-    const poured = { bytes: 0, done: false };
-    const elsewhere = { calls: 0 };
-    const elsewhereHost = await listen(
-      t,
-      createServer((request, response) => {
-        elsewhere.calls += 1;
-        response.writeHead(200, { 'Content-Type': 'application/json' });
-        response.end(JSON.stringify({ USD_THB: 9.99 }));
-      }),
-    );
-    const server = createServer((request, response) => {
-      const url = new URL(request.url, 'http://upstream');
-      paths.push(url.pathname);
-      const pair = url.searchParams.get('q');
-      calls[pair] = (calls[pair] ?? 0) + 1;
-      keys.add(url.searchParams.get('apiKey'));
-      const json = (status, body) => {
-        response.writeHead(status, { 'Content-Type': 'application/json' });
-        response.end(typeof body === 'string' ? body : JSON.stringify(body));
-      };
-      const gzipped = () => {
-        response.writeHead(200, { 'Content-Type': 'application/json', 'Content-Encoding': 'gzip' });
-        const gzip = createGzip();
-        gzip.pipe(response);
-        return gzip;
-      };
-      switch (pair) {
-        case 'USD_SEK':
-          // 200 MB that never parse.
-          response.writeHead(200, { 'Content-Type': 'application/json' });
-          return void pour(response, response, Buffer.alloc(64 * 1024, 'x'), 200e6, poured);
-        case 'USD_ZAR':
-          // About 1 MB on the wire that decodes to 1 GiB of blanks.
-          return void pour(gzipped(), response, Buffer.alloc(1 << 20, ' '), 2 ** 30, poured);
-        case 'USD_BRL':
-          // Just under the limit once decoded, and much smaller on the wire.
-          return void gzipped().end(`{"USD_BRL":5.4${' '.repeat(MAX_UPSTREAM_BODY_BYTES - 20)}}`);
-        case 'USD_THB':
-          response.writeHead(302, { Location: `http://${elsewhereHost}${request.url}` });
-          return void response.end();
-        case 'USD_KRW':
-          response.writeHead(307, { Location: '/internal-admin' });
-          return void response.end();
-        case 'USD_EUR':
-          return void setTimeout(() => json(200, { USD_EUR: 0.9 }), 500);
-        case 'USD_JPY':
-          return json(500, { error: 'down' });
-        case 'USD_GBP':
-          return json(200, '<html>busy</html>');
-        case 'USD_INR':
-          return json(200, { USD_INR: '88' });
-        case 'USD_CHF':
-          return json(200, [0.8]);
-        case 'USD_CLF':
-          return json(200, {});
-        default:
-          return json(200, { [pair]: 280.5, other: 1 });
-      }
-    });
-    return { url: `http://${await listen(t, server)}`, calls, keys, paths, poured, elsewhere };
-  }
-
   it('asks the upstream once per pair per hour with its own key, and answers with its rate', async (t) => {
     const upstream = await startUpstream(t);
     let now = Date.UTC(2026, 8, 29, 12);
     const { host, logged } = await startService(t, {
-      upstream: { url: upstream.url, key: UPSTREAM_KEY, now: () => now },
+      now: () => now,
+      upstream: { url: upstream.url, key: UPSTREAM_KEY },
     });
     const answers = await Promise.all([1, 2, 3].map(() => convert(host, 'USD_PKR')));
     assert.deepEqual(
       answers.map(({ status, body }) => [status, body]),
       Array(3).fill([200, { USD_PKR: 280.5 }]),
     );
-    assert.deepEqual(await convert(host, 'USD_CLF').then(({ body }) => body), {});
     now += 59 * 60_000;
     await convert(host, 'USD_PKR');
-    assert.deepEqual(upstream.calls, { USD_PKR: 1, USD_CLF: 1 });
+    assert.deepEqual(upstream.calls, { USD_PKR: 1 });
 
     now += 2 * 60_000;
     await convert(host, 'USD_PKR');
@@ -351,11 +237,21 @@ describe('rate service as a proxy', () => {
       USD_GBP: 'answered no JSON',
       USD_INR: 'answered no usable rate',
       USD_CHF: 'answered no JSON object',
+      // A 200 answer without a rate that both ways of the pair can use.
+      USD_CLF: 'answered no usable rate',
+      USD_MXN: 'answered no usable rate',
+      USD_TRY: 'answered no usable rate',
+      USD_HKD: 'answered no usable rate',
+      USD_SGD: 'answered no usable rate',
+      USD_ISK: 'answered no usable rate',
+      USD_BGN: 'answered no usable rate',
+      USD_VND: 'answered no usable rate',
     };
     for (const [pair, reason] of Object.entries(failing)) {
-      const { status, body } = await convert(host, pair);
+      const { status, headers, body } = await convert(host, pair);
       assert.equal(status, 502, pair);
       assert.equal(body.error, `The upstream rate service ${reason}`);
+      assert.equal(headers['cache-control'], 'no-store');
       assert.equal((await convert(host, pair)).status, 502);
       assert.equal(upstream.calls[pair], 2, pair);
     }
@@ -493,7 +389,7 @@ describe('rate service as a proxy', () => {
     });
     for (const pair of ['USD_PKR', 'USD_AUD']) {
       const { headers } = await convert(host, pair);
-      assert.equal(headers[RATE_SOURCE_HEADER.toLowerCase()], undefined, pair);
+      assert.equal(headers[SOURCE], undefined, pair);
     }
     const { status, headers, body } = await send(
       host,
@@ -502,7 +398,7 @@ describe('rate service as a proxy', () => {
     );
     assert.equal(status, 200);
     assert.deepEqual(body, { USD_CAD: snapshot.rate('USD', 'CAD') });
-    assert.equal(headers[RATE_SOURCE_HEADER.toLowerCase()], `reference; date=${snapshot.date}`);
+    assert.equal(headers[SOURCE], `reference; date=${snapshot.date}`);
     assert.equal(headers['access-control-expose-headers'], RATE_SOURCE_HEADER);
     assert.deepEqual((await convert(host, 'USD_CLF')).body, {});
     assert.deepEqual((await convert(host, 'USD_PKR')).body, { USD_PKR: 280.5 });
@@ -510,7 +406,7 @@ describe('rate service as a proxy', () => {
     now += 3600_000;
     const renewed = await convert(host, 'USD_CAD');
     assert.deepEqual(renewed.body, { USD_CAD: 280.5 });
-    assert.equal(renewed.headers[RATE_SOURCE_HEADER.toLowerCase()], undefined);
+    assert.equal(renewed.headers[SOURCE], undefined);
     assert.deepEqual(upstream.calls, { USD_PKR: 1, USD_AUD: 1, USD_CAD: 1 });
   });
 
@@ -523,6 +419,186 @@ describe('rate service as a proxy', () => {
       await convert(host, pair);
     }
     assert.deepEqual(upstream.calls, { USD_AUD: 2, USD_CAD: 1, USD_NZD: 1 });
+  });
+});
+
+describe('HTTP caching of rate answers', () => {
+  const hourStart = Date.UTC(2026, 8, 29, 12);
+
+  it('lets any cache keep a snapshot answer until the hour ends, with its validators', async (t) => {
+    let now = hourStart + 20 * 60_000;
+    const { host } = await startService(t, { now: () => now });
+    const { headers } = await convert(host, 'USD_PKR');
+    assert.equal(headers['cache-control'], 'public, max-age=2400, stale-if-error=3600');
+    assert.match(headers.etag, /^"[\w-]{27}"$/);
+    assert.equal(headers['last-modified'], new Date(`${snapshot.date}T00:00:00Z`).toUTCString());
+    now += 40 * 60_000 - 500;
+    assert.match((await convert(host, 'USD_PKR')).headers['cache-control'], /^public, max-age=0,/);
+    now += 500;
+    assert.match((await convert(host, 'USD_PKR')).headers['cache-control'], /max-age=3600,/);
+  });
+
+  it("counts an upstream answer's max-age down to the end of its hour", async (t) => {
+    const upstream = await startUpstream(t);
+    let now = hourStart + 5 * 60_000;
+    const { host } = await startService(t, {
+      now: () => now,
+      upstream: { url: upstream.url, key: UPSTREAM_KEY },
+    });
+    const fetched = await convert(host, 'USD_PKR');
+    assert.equal(fetched.headers['cache-control'], 'public, max-age=3600, stale-if-error=3600');
+    assert.equal(fetched.headers['last-modified'], new Date(now).toUTCString());
+    assert.equal(fetched.headers[SOURCE], undefined);
+    for (const [minutes, maxAge] of [
+      [45, 900],
+      [14.5, 30],
+    ]) {
+      now += minutes * 60_000;
+      const kept = await convert(host, 'USD_PKR');
+      assert.match(kept.headers['cache-control'], new RegExp(`^public, max-age=${maxAge},`));
+      assert.equal(kept.headers.etag, fetched.headers.etag);
+    }
+    now += 30_000;
+    assert.match((await convert(host, 'USD_PKR')).headers['cache-control'], /max-age=3600,/);
+    assert.equal(upstream.calls.USD_PKR, 2);
+  });
+
+  it('answers a conditional request for the same answer with 304 and no body', async (t) => {
+    const { host } = await startService(t);
+    const { headers } = await convert(host, 'USD_PKR');
+    const cases = [
+      [{ 'If-None-Match': headers.etag }, 304],
+      [{ 'If-None-Match': `"other", W/${headers.etag}` }, 304],
+      [{ 'If-None-Match': '*' }, 304],
+      [{ 'If-None-Match': '"other"' }, 200],
+      [{ 'If-Modified-Since': headers['last-modified'] }, 304],
+      [{ 'If-Modified-Since': 'Mon, 01 Jan 2024 00:00:00 GMT' }, 200],
+      [{ 'If-Modified-Since': 'no date' }, 200],
+      // The tag decides when both are given.
+      [{ 'If-None-Match': '"other"', 'If-Modified-Since': headers['last-modified'] }, 200],
+    ];
+    for (const [conditions, status] of cases) {
+      const answer = await convert(host, 'USD_PKR', KEY, {
+        headers: { Origin: APP_ORIGIN, ...conditions },
+      });
+      const label = JSON.stringify(conditions);
+      assert.equal(answer.status, status, label);
+      assert.equal(answer.headers.etag, headers.etag, label);
+      assert.equal(answer.headers['cache-control'], headers['cache-control'], label);
+      assert.equal(answer.headers[SOURCE], headers[SOURCE], label);
+      assert.equal(answer.headers['access-control-allow-origin'], APP_ORIGIN, label);
+      assert.equal(answer.text === '', status === 304, label);
+    }
+    const otherPair = await convert(host, 'USD_EUR', KEY, {
+      headers: { 'If-None-Match': headers.etag },
+    });
+    assert.equal(otherPair.status, 200);
+  });
+
+  it('keeps errors, refusals and budget answers out of every cache', async (t) => {
+    const upstream = await startUpstream(t);
+    const { host } = await startService(t, {
+      upstream: { url: upstream.url, key: UPSTREAM_KEY, clientPairsPerMinute: 1 },
+    });
+    await convert(host, 'USD_PKR');
+    const answers = [
+      await convert(host, 'USD_PKR', 'wrong'),
+      await send(host, `/api/v7/convert?q=nothing&apiKey=${KEY}`),
+      await send(host, `/elsewhere?apiKey=${KEY}`),
+      await convert(host, 'USD_AUD'),
+      await convert(host, 'USD_JPY', KEY, { localAddress: '127.0.0.2' }),
+    ];
+    assert.deepEqual(
+      answers.map(({ status, headers }) => [status, headers['cache-control'], headers.etag]),
+      [401, 400, 404, 429, 502].map((status) => [status, 'no-store', undefined]),
+    );
+  });
+});
+
+describe('budgets per client', () => {
+  it('spends one hourly upstream budget for all clients, then answers reference rates', async (t) => {
+    const upstream = await startUpstream(t);
+    const { host } = await startService(t, {
+      upstream: { url: upstream.url, key: UPSTREAM_KEY, callsPerHour: 2 },
+    });
+    for (const pair of ['USD_PKR', 'USD_AUD']) {
+      assert.equal((await convert(host, pair)).headers[SOURCE], undefined, pair);
+    }
+    const other = await convert(host, 'USD_CAD', KEY, { localAddress: '127.0.0.2' });
+    assert.deepEqual(other.body, { USD_CAD: snapshot.rate('USD', 'CAD') });
+    assert.equal(other.headers[SOURCE], `reference; date=${snapshot.date}`);
+    assert.deepEqual(upstream.calls, { USD_PKR: 1, USD_AUD: 1 });
+  });
+
+  // [proxy hops trusted, X-Forwarded-For of each request (one new pair each), statuses]
+  const forwarded = [
+    [0, ['203.0.113.1', '203.0.113.2'], [200, 429]],
+    [1, ['203.0.113.1', '203.0.113.2', 'forged, 203.0.113.1'], [200, 200, 429]],
+    [1, ['203.0.113.1', '203.0.113.1, 203.0.113.3'], [200, 200]],
+    [1, ['203.0.113.1', undefined, 'no address'], [200, 200, 429]],
+    [2, ['198.51.100.9, 203.0.113.1', '198.51.100.9, 203.0.113.2'], [200, 429]],
+  ];
+  for (const [trustedProxies, chain, statuses] of forwarded) {
+    it(`behind ${trustedProxies} trusted proxies, counts ${JSON.stringify(chain)} as ${statuses}`, async (t) => {
+      const upstream = await startUpstream(t);
+      const { host } = await startService(t, {
+        trustedProxies,
+        upstream: { url: upstream.url, key: UPSTREAM_KEY, clientPairsPerMinute: 1 },
+      });
+      const pairs = ['USD_AUD', 'USD_CAD', 'USD_NZD'];
+      const answered = [];
+      for (const [index, header] of chain.entries()) {
+        const headers = header === undefined ? {} : { 'X-Forwarded-For': header };
+        answered.push((await convert(host, pairs[index], KEY, { headers })).status);
+      }
+      assert.deepEqual(answered, statuses);
+    });
+  }
+});
+
+describe('health and stopping', () => {
+  it('answers /healthz with its mode and the shared store state, and no secret', async (t) => {
+    const upstream = await startUpstream(t);
+    const cases = [
+      [{}, { status: 'ok', mode: 'snapshot', sharedStore: 'none' }],
+      [
+        {
+          upstream: { url: upstream.url, key: UPSTREAM_KEY },
+          // Nothing listens there.
+          sharedCacheUrl: 'redis://:SECRET@127.0.0.1:9',
+        },
+        { status: 'ok', mode: 'proxy', sharedStore: 'unreachable' },
+      ],
+    ];
+    for (const [options, health] of cases) {
+      const { host } = await startService(t, options);
+      const { status, headers, text, body } = await send(host, '/healthz');
+      assert.equal(status, 200);
+      assert.equal(headers['cache-control'], 'no-store');
+      assert.deepEqual(body, health);
+      assert.doesNotMatch(text, /SECRET|upstream-secret/);
+    }
+  });
+
+  it('on SIGTERM finishes the request in flight, takes no new one and exits 0', async (t) => {
+    const upstream = await startUpstream(t);
+    const service = await runMain(t, {
+      RATE_UPSTREAM_URL: upstream.url,
+      RATE_UPSTREAM_KEY: UPSTREAM_KEY,
+    });
+    // The upstream answers this pair after half a second.
+    const inFlight = convert(service.host, 'USD_EUR');
+    while (upstream.calls.USD_EUR !== 1) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    service.child.kill('SIGTERM');
+    const [code] = await once(service.child, 'exit');
+    assert.deepEqual(await inFlight.then(({ status, body }) => [status, body]), [
+      200,
+      { USD_EUR: 0.9 },
+    ]);
+    assert.equal(code, 0);
+    await assert.rejects(convert(service.host, 'USD_PKR'), { code: 'ECONNREFUSED' });
   });
 });
 
@@ -566,6 +642,20 @@ describe('settings', () => {
       },
       /RATE_CLIENT_PAIRS_PER_MINUTE must be a whole number above 0/,
     ],
+    ...['-1', '10', 'one', ' 1'].map((hops) => [
+      { RATE_TRUSTED_PROXIES: hops },
+      /RATE_TRUSTED_PROXIES must be a number of proxy hops, 0 to 9/,
+    ]),
+    ...[
+      'http://127.0.0.1:6379',
+      'redis://',
+      'redis:127.0.0.1',
+      'redis://127.0.0.1:6379/keys',
+      'redis://127.0.0.1:6379/?password=x',
+    ].map((address) => [
+      { RATE_SHARED_CACHE_URL: address },
+      /RATE_SHARED_CACHE_URL (must be a redis:\/\/ or rediss:\/\/ address|is no address)/,
+    ]),
   ];
   for (const [env, message] of refused) {
     it(`refuses to start with ${JSON.stringify(env)}`, () =>
@@ -575,28 +665,42 @@ describe('settings', () => {
       ));
   }
 
-  it('stops the service with a clear line, and no part of the user information, at start', async () => {
-    const child = spawn(process.execPath, [new URL('main.mjs', import.meta.url).pathname], {
-      env: {
-        ...process.env,
-        RATE_SERVICE_PORT: String(await freePort()),
-        RATE_UPSTREAM_URL: 'http://someone:SECRET@127.0.0.1:9',
-        RATE_UPSTREAM_KEY: UPSTREAM_KEY,
-      },
-      timeout: 10_000,
-    });
-    let output = '';
-    child.stdout.on('data', (chunk) => (output += chunk));
-    child.stderr.on('data', (chunk) => (output += chunk));
-    const [code] = await once(child, 'exit');
-    assert.equal(code, 1);
-    assert.match(output, /^Rate service not started: RATE_UPSTREAM_URL must not carry/);
-    assert.doesNotMatch(output, /SECRET|someone/);
+  it('no start or refusal message shows a secret of an address', async (t) => {
+    const runs = await Promise.all(
+      SECRET_ADDRESSES.flatMap((address) => [
+        runMain(t, { RATE_UPSTREAM_URL: address, RATE_UPSTREAM_KEY: UPSTREAM_KEY }),
+        runMain(t, {
+          RATE_UPSTREAM_URL: 'http://127.0.0.1:9',
+          RATE_UPSTREAM_KEY: UPSTREAM_KEY,
+          // On a port of this machine where nothing listens.
+          RATE_SHARED_CACHE_URL: address
+            .replace(/^https:/, 'redis:')
+            .replace('rates.example.com', '127.0.0.1:9'),
+        }),
+      ]),
+    );
+    for (const { output } of runs) {
+      assert.match(output, /^(Rate service not started: RATE_\w+ |Rate service with rates from )/);
+      assert.doesNotMatch(output, /SECRET/);
+    }
+    const started = runs.filter(({ code }) => code === undefined).map(({ output }) => output);
+    assert.ok(
+      started.some((line) => line.includes('rates from https://rates.example.com at ')),
+      started.join(''),
+    );
   });
 
   it('defaults to this machine, the development key and the development origins', () => {
     const settings = readSettings({});
     assert.equal(settings.host, '127.0.0.1');
+    assert.equal(settings.trustedProxies, 0);
+    assert.equal(settings.sharedCacheUrl, undefined);
+    const deployed = readSettings({
+      RATE_TRUSTED_PROXIES: '2',
+      RATE_SHARED_CACHE_URL: 'rediss://:password@store.internal:6380/1',
+    });
+    assert.equal(deployed.trustedProxies, 2);
+    assert.equal(deployed.sharedCacheUrl, 'rediss://:password@store.internal:6380/1');
     assert.equal(settings.apiKey, KEY);
     assert.equal(settings.upstream, undefined);
     assert.deepEqual(settings.allowedOrigins, [

@@ -8,8 +8,12 @@
 //   RATE_UPSTREAM_CALLS_PER_HOUR     upstream calls an hour, after which answers come from the
 //                                    snapshot (1000)
 //   RATE_CLIENT_PAIRS_PER_MINUTE     pairs a client may have looked up upstream a minute (60)
+//   RATE_TRUSTED_PROXIES  reverse proxies in front whose X-Forwarded-For names the client (0)
+//   RATE_SHARED_CACHE_URL a Redis-protocol store (redis://host:port) that replicas share for
+//                         the kept answers and the budgets; without it they stay in the process
 
 import { localPorts } from '../../scripts/local-ports.mjs';
+import { addressText } from './address-text.mjs';
 
 export const DEVELOPMENT_KEY = '0123456789abcdef0123';
 
@@ -23,6 +27,39 @@ function countSetting(env, name) {
     throw new Error(`${name} must be a whole number above 0: ${text.slice(0, 40)}`);
   }
   return Number(text);
+}
+
+/** The hops of reverse proxies in front: a whole number from 0 (none, the default) to 9. */
+function trustedProxies(env) {
+  const text = env.RATE_TRUSTED_PROXIES ?? '';
+  if (text !== '' && !/^[0-9]$/.test(text)) {
+    throw new Error(
+      `RATE_TRUSTED_PROXIES must be a number of proxy hops, 0 to 9: ${text.slice(0, 40)}`,
+    );
+  }
+  return Number(text);
+}
+
+/** The shared store's address, or undefined; refused with a message that shows none of it. */
+function sharedCacheUrl(env) {
+  const text = env.RATE_SHARED_CACHE_URL ?? '';
+  if (text === '') {
+    return undefined;
+  }
+  let url;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new Error('RATE_SHARED_CACHE_URL is no address');
+  }
+  const database = /^\/?[0-9]{0,2}$/.test(url.pathname);
+  if (!/^rediss?:$/.test(url.protocol) || !url.hostname || !database || url.search || url.hash) {
+    throw new Error(
+      'RATE_SHARED_CACHE_URL must be a redis:// or rediss:// address, with at most a database ' +
+        `number as its path and no query: ${addressText(text)}`,
+    );
+  }
+  return text;
 }
 
 /** The settings, or an error that says which variable is wrong. */
@@ -52,7 +89,9 @@ export function readSettings(env) {
       );
     }
     if (!/^https?:$/.test(url.protocol) || url.search || url.hash) {
-      throw new Error(`RATE_UPSTREAM_URL must be an http(s) address with no query: ${url.href}`);
+      throw new Error(
+        `RATE_UPSTREAM_URL must be an http(s) address with no query or fragment: ${addressText(upstreamUrl)}`,
+      );
     }
     upstream = {
       url: url.href.replace(/\/+$/, ''),
@@ -75,5 +114,7 @@ export function readSettings(env) {
     apiKey,
     allowedOrigins,
     upstream,
+    trustedProxies: trustedProxies(env),
+    sharedCacheUrl: sharedCacheUrl(env),
   };
 }
