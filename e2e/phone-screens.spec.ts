@@ -4,6 +4,7 @@ import { openMenu, shownPage } from './helpers';
 import {
   LANDSCAPE_PHONES,
   PHONES,
+  TAP_TARGET_PX,
   focusRing,
   layoutFaults,
   phonePage,
@@ -181,6 +182,26 @@ test.describe('phone screens', () => {
       expect(faults).toEqual([]);
     });
   }
+
+  test("the start page's picture of the keypad follows the calculator in landscape", async ({
+    page,
+  }) => {
+    // The app's bundle is held back, so the picture stays.
+    await page.route(/\/main-[\w-]+\.js$/, () => undefined);
+    for (const phone of LANDSCAPE_PHONES) {
+      await page.setViewportSize(phone);
+      await page.goto('/', { waitUntil: 'domcontentloaded' });
+      const picture = page.locator('.start-picture');
+      const display = await picture.locator('.screen').boundingBox();
+      const keys = await picture.locator('.keys').boundingBox();
+      // Beside the display, not under it.
+      expect(keys!.x).toBeGreaterThanOrEqual(display!.x + display!.width - 0.5);
+      for (const key of await picture.locator('.keys > span').all()) {
+        expect((await key.boundingBox())!.height).toBeGreaterThanOrEqual(TAP_TARGET_PX - 0.5);
+      }
+      expect(await layoutFaults(page)).toEqual([]);
+    }
+  });
 
   test('every control a finger taps is 48 x 48 px or more, on every screen', async ({ page }) => {
     // Every screen is opened at both phone sizes, upright and sideways.

@@ -51,7 +51,8 @@ export class BackNavigation {
   private readonly open: Overlay[] = [];
   /** Whether the history entry shown is one added for an overlay (on the web). */
   private onOverlayEntry = false;
-  private web = false;
+  /** Whether each overlay adds a history entry (on the web, for the browser's back). */
+  private overlayEntries = false;
 
   start(): void {
     for (const name of OPENING) {
@@ -62,11 +63,11 @@ export class BackNavigation {
     }
     if (this.backButton.listen(() => this.pressBack())) {
       // The plugin also hands each press to the web view as its "backbutton" event, on which
-      // Ionic would close overlays and step back by itself: this handler, above all of Ionic's,
-      // leaves each press to the one above.
+      // Ionic would close overlays and step back by itself. Ionic runs only the handler of the
+      // highest priority: this one, which does nothing, so each press is handled once, above.
       this.platform.backButton.subscribeWithPriority(Number.MAX_SAFE_INTEGER, () => undefined);
     } else {
-      this.web = true;
+      this.overlayEntries = true;
       window.addEventListener('popstate', () => this.browserBack());
       this.router.events.subscribe((event) => {
         if (event instanceof NavigationEnd) {
@@ -81,7 +82,7 @@ export class BackNavigation {
       return;
     }
     this.open.push(target);
-    if (this.web) {
+    if (this.overlayEntries) {
       history.pushState({ ...(history.state as object), [OVERLAY_ENTRY]: true }, '');
       this.onOverlayEntry = true;
     }
