@@ -64,6 +64,25 @@ test.describe('the banner takes its own room', () => {
       .toBe(viewport.height);
   });
 
+  test('on a phone drawn edge to edge the banner sits above the navigation bar: the keys end above both', async ({
+    page,
+  }) => {
+    const navigationBar = 34;
+    const session = await page.context().newCDPSession(page);
+    await session.send('Emulation.setSafeAreaInsetsOverride', {
+      insets: { top: 24, right: 0, bottom: navigationBar, left: 0 },
+    });
+    await withBanner(page, '/calculator');
+    const equals = shownPage(page).getByRole('button', { name: 'equals' });
+    const { height } = page.viewportSize()!;
+    await expect
+      .poll(async () => {
+        const box = (await equals.boundingBox())!;
+        return Math.round(box.y + box.height);
+      })
+      .toBe(height - navigationBar - BANNER_HEIGHT);
+  });
+
   for (const path of ['/tax', '/unit-converter', '/currency-converter', '/loan-tab/emi']) {
     test(`${path}: nothing of the screen is drawn under a 50 px banner`, async ({ page }) => {
       await withBanner(page, path);
