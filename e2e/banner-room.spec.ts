@@ -48,7 +48,7 @@ test.describe('the banner takes its own room', () => {
     for (const key of ['6', 'multiply', '7']) {
       await screen.getByRole('button', { name: key, exact: true }).click();
     }
-    // A tap where a finger would put it: the key's centre, with nothing of the page over it.
+    // A tap at the key's lower edge, which lies right above the banner: the key takes it.
     const box = (await equals.boundingBox())!;
     await page.mouse.click(box.x + box.width / 2, box.y + box.height - 4);
     await expect(screen.locator('.display')).toHaveText('42');
