@@ -36,6 +36,16 @@ test.describe('links of the app', () => {
     await expect(page.locator('ion-router-outlet .ion-page')).toHaveCount(1);
   });
 
+  test('a link with a trailing slash opens the same screen: tavix://tax/ the GST screen', async ({
+    page,
+  }) => {
+    await page.goto('/calculator');
+    await expect(shownPage(page).locator('.display')).toHaveText('0');
+    await openLink(page, 'tavix://tax/');
+    await expect(page).toHaveURL(/\/tax$/);
+    await expect(shownPage(page).getByRole('button', { name: 'Add GST' })).toBeVisible();
+  });
+
   test('a bad link changes nothing and says so once; an unknown path fails as an address does', async ({
     page,
   }) => {

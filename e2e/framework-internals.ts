@@ -16,6 +16,11 @@ export function nativeInput(within: Locator, ionInput: string): Locator {
   return within.locator(`${ionInput} input:not(.cloned-input)`);
 }
 
+/** The side menu while it is open: Ionic sets `show-menu` on it then. */
+export function openSideMenu(page: Page): Locator {
+  return page.locator('ion-menu.show-menu');
+}
+
 /** Ionic sets `show-menu` on the side menu while it is open and takes it off once it is closed. */
 export async function expectMenuOpen(page: Page, open = true): Promise<void> {
   const menu = expect(page.locator('ion-menu'));

@@ -8,6 +8,12 @@ export const PHONES = [
   { width: 360, height: 800 },
 ] as const;
 
+/** The same phones held sideways: every screen must work in landscape too. */
+export const LANDSCAPE_PHONES = [
+  { width: 800, height: 360 },
+  { width: 915, height: 412 },
+] as const;
+
 /** The thumb's size: every control a finger taps has at least this much hit area. */
 export const TAP_TARGET_PX = 48;
 
@@ -128,6 +134,14 @@ export function layoutFaults(page: Page): Promise<string[]> {
         } else if (clips && element.scrollWidth > element.clientWidth + 1) {
           faults.push(
             `${describe(element)} cuts its text (${element.scrollWidth} > ${element.clientWidth})`,
+          );
+        } else if (
+          // A box too low for its text (a key in landscape) cuts it at the bottom.
+          ['hidden', 'clip'].includes(style.overflowY) &&
+          element.scrollHeight > element.clientHeight + 1
+        ) {
+          faults.push(
+            `${describe(element)} cuts its text at the bottom (${element.scrollHeight} > ${element.clientHeight})`,
           );
         } else if (span?.cut) {
           faults.push(`${describe(element)} is cut by the frame around it`);

@@ -2,7 +2,15 @@ import { Page, expect, test } from '@playwright/test';
 
 import { nativeInput } from './framework-internals';
 import { openMenu, shownPage } from './helpers';
-import { PHONES, focusRing, layoutFaults, phonePage, smallTapTargets } from './phone-layout';
+import {
+  LANDSCAPE_PHONES,
+  PHONES,
+  TAP_TARGET_PX,
+  focusRing,
+  layoutFaults,
+  phonePage,
+  smallTapTargets,
+} from './phone-layout';
 
 async function fill(page: Page, entries: Record<string, string>): Promise<void> {
   for (const [label, text] of Object.entries(entries)) {
@@ -157,15 +165,55 @@ test.describe('phone screens', () => {
     });
   }
 
+  for (const [name, open] of SCREENS) {
+    test(`${name}: in landscape at 800 x 360 and 915 x 412, 100 and 200 % text, nothing runs off or is cut`, async ({
+      browser,
+      baseURL,
+    }) => {
+      const faults: string[] = [];
+      for (const phone of LANDSCAPE_PHONES) {
+        for (const largest of [false, true]) {
+          const page = await phonePage(browser, baseURL, phone, 'light', largest);
+          await open(page);
+          const at = `${phone.width} x ${phone.height}, ${largest ? 200 : 100} %`;
+          faults.push(...(await layoutFaults(page)).map((fault) => `${at}: ${fault}`));
+          await page.close();
+        }
+      }
+      expect(faults).toEqual([]);
+    });
+  }
+
+  test("the start page's picture of the keypad follows the calculator in landscape", async ({
+    page,
+  }) => {
+    // The app's bundle is held back, so the picture stays.
+    await page.route(/\/main-[\w-]+\.js$/, () => undefined);
+    for (const phone of LANDSCAPE_PHONES) {
+      await page.setViewportSize(phone);
+      await page.goto('/', { waitUntil: 'domcontentloaded' });
+      const picture = page.locator('.start-picture');
+      const display = await picture.locator('.screen').boundingBox();
+      const keys = await picture.locator('.keys').boundingBox();
+      // Beside the display, not under it.
+      expect(keys!.x).toBeGreaterThanOrEqual(display!.x + display!.width - 0.5);
+      for (const key of await picture.locator('.keys > span').all()) {
+        expect((await key.boundingBox())!.height).toBeGreaterThanOrEqual(TAP_TARGET_PX - 0.5);
+      }
+      expect(await layoutFaults(page)).toEqual([]);
+    }
+  });
+
   test('every control a finger taps is 48 x 48 px or more, on every screen', async ({ page }) => {
-    // Every screen is opened at both phone sizes.
+    // Every screen is opened at both phone sizes, upright and sideways.
     test.slow();
     const faults: string[] = [];
-    for (const phone of PHONES) {
+    for (const phone of [...PHONES, ...LANDSCAPE_PHONES]) {
       await page.setViewportSize(phone);
       for (const [name, open] of SCREENS) {
         await open(page);
-        faults.push(...(await smallTapTargets(page)).map((fault) => `${name}: ${fault}`));
+        const at = `${name} at ${phone.width} x ${phone.height}`;
+        faults.push(...(await smallTapTargets(page)).map((fault) => `${at}: ${fault}`));
       }
     }
     expect(faults).toEqual([]);

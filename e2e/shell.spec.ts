@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 
 import { expectMenuOpen, holdMenuCodeBack } from './framework-internals';
 import { afterNextFrame, chooseFromMenu, expectMenuClosed, menuEntry, shownPage } from './helpers';
+import { phoneBridge } from './phone-bridge';
 
 test.describe('start-up and side menu', () => {
   test('starts at "/" on the calculator with the first entry highlighted', async ({ page }) => {
@@ -105,55 +106,19 @@ test.describe('start-up and side menu', () => {
   test('on a phone the banner is asked for once the platform is ready, with its unit and no alert', async ({
     page,
   }) => {
-    // A phone's bridge with the ad plugin only: it records each call and reports the banner loaded.
-    await page.addInitScript(() => {
-      const calls: unknown[] = [];
-      type Callback = (data: unknown) => void;
-      Object.assign(window, {
-        bannerCalls: calls,
-        CapacitorCustomPlatform: { name: 'android', plugins: {} },
-        Capacitor: {
-          PluginHeaders: [
-            {
-              name: 'AdMob',
-              methods: [
-                { name: 'initialize', rtype: 'promise' },
-                { name: 'showBanner', rtype: 'promise' },
-                { name: 'addListener', rtype: 'callback' },
-                { name: 'removeListener', rtype: 'promise' },
-              ],
-            },
-          ],
-          nativePromise: (_plugin: string, method: string, options: unknown) => {
-            calls.push([method, options]);
-            return Promise.resolve();
-          },
-          nativeCallback: (
-            _plugin: string,
-            method: string,
-            options: { eventName: string },
-            callback: Callback,
-          ) => {
-            calls.push([method, options.eventName]);
-            if (options.eventName === 'bannerAdLoaded') {
-              setTimeout(() => callback({}), 100);
-            }
-            return options.eventName;
-          },
-        },
-      });
-    });
+    // A phone's bridge that records each call and reports the banner loaded.
+    const bridge = await phoneBridge(page);
     let dialogs = 0;
     page.on('dialog', (dialog) => {
       dialogs++;
       void dialog.dismiss();
     });
     await page.goto('/');
-    const calls = () =>
-      page.evaluate(() => (window as unknown as { bannerCalls: unknown[] }).bannerCalls);
-    await expect.poll(calls).toHaveLength(6);
-    expect(await calls()).toEqual([
+    await expect.poll(() => bridge.calls('AdMob')).toHaveLength(8);
+    expect(await bridge.calls('AdMob')).toEqual([
+      ['requestConsentInfo', undefined],
       ['initialize', { initializeForTesting: false }],
+      ['addListener', 'bannerAdSizeChanged'],
       ['addListener', 'bannerAdLoaded'],
       ['addListener', 'bannerAdFailedToLoad'],
       ['showBanner', { adId: 'ca-app-pub-3940256099942544/6300978111', isTesting: false }],

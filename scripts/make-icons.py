@@ -4,8 +4,9 @@ imaging library.
 With no arguments it writes every picture of the web app and the two phone projects. Otherwise
 each argument is PATH:SIZE[:KIND], KIND being `square` (the default), `round` (a circle on a
 transparent ground, Android's round launcher icon), `foreground` (Android's adaptive-icon layer,
-the keypad inside the middle that every launcher mask leaves visible) or `splash:WIDTH` (a white
-picture SIZE high and WIDTH wide with the icon in the middle).
+the keypad inside the middle that every launcher mask leaves visible), `monochrome` (the same
+keypad as a shape on a transparent ground: the layer Android 13 and later tint for themed icons)
+or `splash:WIDTH` (a white picture SIZE high and WIDTH wide with the icon in the middle).
 """
 import struct
 import sys
@@ -56,6 +57,9 @@ def icon_rows(size, kind):
                 row.append(inset(u, v, 0.1) + (0xFF,) if inside else CLEAR)
             elif kind == 'foreground':
                 row.append(inset(u, v, 0.2))
+            elif kind == 'monochrome':
+                # Themed icons keep only the layer's alpha: the display and keys are the shape.
+                row.append(CLEAR if inset(u, v, 0.2) == BLUE else WHITE + (0xFF,))
             else:
                 row.append(keypad(u, v))
         yield row
@@ -104,6 +108,7 @@ def every_picture():
         yield f'{mipmap}/ic_launcher.png', icon, 'square', None
         yield f'{mipmap}/ic_launcher_round.png', icon, 'round', None
         yield f'{mipmap}/ic_launcher_foreground.png', foreground, 'foreground', None
+        yield f'{mipmap}/ic_launcher_monochrome.png', foreground, 'monochrome', None
         yield f'{ANDROID_RES}/drawable-port-{density}/splash.png', long, 'splash', short
         yield f'{ANDROID_RES}/drawable-land-{density}/splash.png', short, 'splash', long
     yield f'{ANDROID_RES}/drawable/splash.png', 320, 'splash', 480

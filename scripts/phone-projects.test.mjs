@@ -3,11 +3,15 @@
 // launch and keeps the iOS ad SDK from starting, and a bundle id that differs from the config's
 // makes a build that Capacitor's sync and the stores treat as another app. The store takes only
 // Android apps that target API 36 or newer. Links of the app's scheme open the app only where both
-// projects register that scheme.
+// projects register that scheme. App Store Connect refuses an upload without a privacy manifest
+// that gives the reasons for the required-reason APIs (the Preferences plugin's UserDefaults);
+// asking for tracking needs a purpose string; ads need the user's consent first; Android's themed
+// icons need a monochrome layer; predictive back is declared where the app handles back itself.
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
-import ts from 'typescript';
+
+import { tsModule } from './release-check.mjs';
 
 const FILES = {
   config: 'capacitor.config.ts',
@@ -19,26 +23,75 @@ const FILES = {
   plist: 'ios/App/App/Info.plist',
   xcodeProject: 'ios/App/App.xcodeproj/project.pbxproj',
   deepLink: 'src/app/shell/deep-link.ts',
+  privacyManifest: 'ios/App/App/PrivacyInfo.xcprivacy',
+  adaptiveIcon: 'android/app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml',
+  adaptiveRoundIcon: 'android/app/src/main/res/mipmap-anydpi-v26/ic_launcher_round.xml',
+  banner: 'src/app/native/banner.service.ts',
+  consent: 'src/app/native/consent.service.ts',
+  shellTemplate: 'src/app/app.component.html',
 };
+
+/** The densities of Android's launcher icons, each with the size of its adaptive layers. */
+const ANDROID_LAYER_SIZES = { mdpi: 108, hdpi: 162, xhdpi: 216, xxhdpi: 324, xxxhdpi: 432 };
+const ANDROID_RES = 'android/app/src/main/res';
+/** PNG's colour type of pictures with an alpha channel. */
+const PNG_RGBA = 6;
 
 const AD_APP_ID = /^ca-app-pub-\d{16}~\d{10}$/;
 const ANDROID_API_LEVEL = 36;
 const IOS_DEPLOYMENT_TARGET = 15;
 
+/** The files' texts by name (empty for a missing file), and the monochrome icon layers. */
 function readProjects() {
   const root = new URL('../', import.meta.url);
-  return Object.fromEntries(
-    Object.entries(FILES).map(([name, path]) => [name, readFileSync(new URL(path, root), 'utf8')]),
-  );
+  const read = (path) =>
+    existsSync(new URL(path, root)) ? readFileSync(new URL(path, root)) : null;
+  return {
+    ...Object.fromEntries(
+      Object.entries(FILES).map(([name, path]) => [name, read(path)?.toString('utf8') ?? '']),
+    ),
+    monochromeLayers: Object.fromEntries(
+      Object.keys(ANDROID_LAYER_SIZES).map((density) => [
+        density,
+        pngHeader(read(`${ANDROID_RES}/mipmap-${density}/ic_launcher_monochrome.png`)),
+      ]),
+    ),
+  };
 }
 
-/** The exports of a TypeScript module that imports nothing, compiled as the CLI would read it. */
-async function tsModule(source) {
-  const js = ts.transpileModule(source, {
-    compilerOptions: { module: ts.ModuleKind.ES2022, target: ts.ScriptTarget.ES2022 },
-  }).outputText;
-  return import(`data:text/javascript,${encodeURIComponent(js)}`);
+/** A PNG's width, height and colour type, or null for what is no PNG. */
+function pngHeader(bytes) {
+  const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  if (!bytes || bytes.length < 26 || !bytes.subarray(0, 8).equals(signature)) {
+    return null;
+  }
+  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20), colourType: bytes[25] };
 }
+
+/** The reasons the privacy manifest gives for an API category. */
+function privacyReasons(manifest, category) {
+  const entry = new RegExp(
+    `<key>NSPrivacyAccessedAPIType</key>\\s*<string>${category}</string>\\s*<key>NSPrivacyAccessedAPITypeReasons</key>\\s*<array>([\\s\\S]*?)</array>`,
+  ).exec(manifest);
+  return [...(entry?.[1] ?? '').matchAll(/<string>([^<]*)<\/string>/g)].map((m) => m[1]);
+}
+
+/** Whether the Xcode project copies the file into the app target's resources. */
+function inAppResources(project, file) {
+  const reference = new RegExp(`(\\w+) /\\* ${file} \\*/ = \\{isa = PBXFileReference;`).exec(
+    project,
+  )?.[1];
+  const build = reference
+    ? new RegExp(
+        `(\\w+) /\\* ${file} in Resources \\*/ = \\{isa = PBXBuildFile; fileRef = ${reference} `,
+      ).exec(project)?.[1]
+    : undefined;
+  const resources = /isa = PBXResourcesBuildPhase;[\s\S]*?files = \(([\s\S]*?)\);/.exec(project);
+  return build !== undefined && resources !== null && resources[1].includes(build);
+}
+
+/** The order in which a source file first names each call; -1 for a call it never makes. */
+const callsAt = (source, calls) => calls.map((call) => source.indexOf(call));
 
 /** The main activity's intent filters that let links of the scheme open it. */
 function androidSchemeFilters(manifest, scheme) {
@@ -141,13 +194,89 @@ async function problems(files) {
   if (iosTargets.length === 0 || iosTargets.some((m) => Number(m[1]) < IOS_DEPLOYMENT_TARGET)) {
     found.push(`the iOS deployment target is below ${IOS_DEPLOYMENT_TARGET}`);
   }
+  found.push(...privacyProblems(files), ...consentProblems(files), ...iconProblems(files));
+  if (!/<application\s[^>]*android:enableOnBackInvokedCallback="true"/.test(files.manifest)) {
+    found.push('the Android manifest does not declare predictive back');
+  }
+  return found;
+}
+
+function privacyProblems(files) {
+  const found = [];
+  if (!files.privacyManifest.includes('<key>NSPrivacyTracking</key>')) {
+    found.push('there is no iOS privacy manifest saying whether the app tracks');
+  }
+  if (
+    !privacyReasons(files.privacyManifest, 'NSPrivacyAccessedAPICategoryUserDefaults').includes(
+      'CA92.1',
+    )
+  ) {
+    found.push('the privacy manifest gives no reason CA92.1 for UserDefaults');
+  }
+  if (!inAppResources(files.xcodeProject, 'PrivacyInfo.xcprivacy')) {
+    found.push("the privacy manifest is not in the app target's resources");
+  }
+  const purpose = /<key>NSUserTrackingUsageDescription<\/key>\s*<string>([^<]*)<\/string>/.exec(
+    files.plist,
+  )?.[1];
+  // One plain sentence that says what the prompt is for.
+  if (!purpose || !/^[A-Z].{20,}[.]$/.test(purpose.trim())) {
+    found.push('Info.plist has no tracking purpose sentence');
+  }
+  return found;
+}
+
+function consentProblems(files) {
+  const found = [];
+  const [gather, initialize, show] = callsAt(files.banner, [
+    'this.consent.gather(',
+    'AdMob.initialize(',
+    'AdMob.showBanner(',
+  ]);
+  if (!(gather >= 0 && gather < initialize && initialize < show)) {
+    found.push('the banner is not requested after the consent is gathered');
+  }
+  const steps = callsAt(files.consent, [
+    'requestConsentInfo(',
+    'showConsentForm(',
+    'trackingAuthorizationStatus(',
+    'requestTrackingAuthorization(',
+  ]);
+  if (steps.some((at, index) => at < 0 || (index > 0 && at < steps[index - 1]))) {
+    found.push("the consent steps are not asked in the ad network's order");
+  }
+  if (
+    !files.consent.includes('showPrivacyOptionsForm(') ||
+    !files.shellTemplate.includes('<app-privacy-choices')
+  ) {
+    found.push('the side menu offers no way to change the consent');
+  }
+  return found;
+}
+
+function iconProblems(files) {
+  const found = [];
+  for (const [name, xml] of [
+    ['ic_launcher', files.adaptiveIcon],
+    ['ic_launcher_round', files.adaptiveRoundIcon],
+  ]) {
+    if (!xml.includes('<monochrome android:drawable="@mipmap/ic_launcher_monochrome"/>')) {
+      found.push(`the adaptive icon ${name} has no monochrome layer`);
+    }
+  }
+  for (const [density, size] of Object.entries(ANDROID_LAYER_SIZES)) {
+    const layer = files.monochromeLayers[density];
+    if (layer?.width !== size || layer.height !== size || layer.colourType !== PNG_RGBA) {
+      found.push(`the monochrome layer of ${density} is not a ${size} px picture with alpha`);
+    }
+  }
   return found;
 }
 
 describe('phone projects', () => {
   const committed = readProjects();
 
-  it('carry the ad-network ids, the app name, the bundle id of capacitor.config.ts and the link scheme', async () => {
+  it('carry the ad-network ids, the app name, the bundle id of capacitor.config.ts, the link scheme, the privacy manifest, the consent steps and the themed icon', async () => {
     assert.deepEqual(await problems(committed), []);
   });
 
@@ -251,6 +380,67 @@ describe('phone projects', () => {
       'config with an app id the projects do not have',
       { config: (s) => s.replace("appId: 'app.tavix'", "appId: 'app.tavix.beta'") },
       'the iOS bundle id is not app.tavix.beta',
+    ],
+    [
+      'no privacy manifest',
+      { privacyManifest: () => '' },
+      'there is no iOS privacy manifest saying whether the app tracks',
+    ],
+    [
+      'a privacy manifest without the UserDefaults reason',
+      { privacyManifest: (s) => s.replace('<string>CA92.1</string>', '') },
+      'the privacy manifest gives no reason CA92.1 for UserDefaults',
+    ],
+    [
+      'a privacy manifest left out of the app target',
+      {
+        xcodeProject: (s) => s.replace(/\s*\w+ \/\* PrivacyInfo\.xcprivacy in Resources \*\/,/, ''),
+      },
+      "the privacy manifest is not in the app target's resources",
+    ],
+    [
+      'Info.plist without the tracking purpose',
+      {
+        plist: (s) =>
+          s.replace(/<key>NSUserTrackingUsageDescription<\/key>\s*<string>[^<]*<\/string>/, ''),
+      },
+      'Info.plist has no tracking purpose sentence',
+    ],
+    [
+      'a banner requested before consent',
+      { banner: (s) => s.replace('this.consent.gather(', 'this.consent.gatherLater(') },
+      'the banner is not requested after the consent is gathered',
+    ],
+    [
+      'the tracking prompt before the consent form',
+      {
+        consent: (s) =>
+          s
+            .replace('showConsentForm(', 'SHOW')
+            .replace('requestTrackingAuthorization(', 'showConsentForm(')
+            .replace('SHOW', 'requestTrackingAuthorization('),
+      },
+      "the consent steps are not asked in the ad network's order",
+    ],
+    [
+      'a side menu without the privacy choices',
+      { shellTemplate: (s) => s.replace('<app-privacy-choices />', '') },
+      'the side menu offers no way to change the consent',
+    ],
+    [
+      'an adaptive icon without its monochrome layer',
+      { adaptiveRoundIcon: (s) => s.replace(/\s*<monochrome [^>]*>/, '') },
+      'the adaptive icon ic_launcher_round has no monochrome layer',
+    ],
+    [
+      'a density without its monochrome picture',
+      { monochromeLayers: (layers) => ({ ...layers, xxhdpi: null }) },
+      'the monochrome layer of xxhdpi is not a 324 px picture with alpha',
+    ],
+    [
+      'a manifest without predictive back',
+      { manifest: (s) => s.replace('android:enableOnBackInvokedCallback="true"', '') },
+      'the Android manifest does not declare predictive back',
     ],
   ];
   for (const [fault, edits, problem] of faults) {

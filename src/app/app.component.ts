@@ -3,10 +3,12 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavController, Platform } from '@ionic/angular/common';
 
 import { environment } from '../environments/environment';
+import { BackNavigation } from './shell/back-navigation';
 import { openDeepLink } from './shell/deep-link';
 import { APP_PAGES, MenuEntry, menuIndexForPath } from './shell/menu';
 import { MenuLoading } from './shell/menu-loading';
 import { BannerService } from './native/banner.service';
+import { BannerSize } from './native/banner-size.service';
 import { DeepLinkService } from './native/deep-link.service';
 import { SplashScreenService } from './native/splash-screen.service';
 import { StatusBarService } from './native/status-bar.service';
@@ -23,8 +25,10 @@ export class AppComponent implements OnInit {
   private readonly splashScreen = inject(SplashScreenService);
   private readonly statusBar = inject(StatusBarService);
   private readonly banner = inject(BannerService);
+  protected readonly bannerSize = inject(BannerSize);
   private readonly menuLoading = inject(MenuLoading);
   private readonly deepLinks = inject(DeepLinkService);
+  private readonly backNavigation = inject(BackNavigation);
   private readonly navigation = inject(NavController);
 
   /** The highlighted menu entry; -1 for none. */
@@ -44,11 +48,16 @@ export class AppComponent implements OnInit {
     void this.platform.ready().then(() => {
       this.statusBar.styleDefault();
       this.splashScreen.hide();
-      this.banner.config({ isTesting: false, autoShow: true, id: environment.bannerUnitId });
+      this.banner.config({
+        isTesting: environment.bannerTesting,
+        autoShow: true,
+        id: environment.bannerUnitId,
+      });
       this.banner.prepare().catch((failure: unknown) => window.alert(String(failure)));
       this.deepLinks.listen((link) =>
         openDeepLink(link, (path) => this.navigation.navigateRoot(path)),
       );
+      this.backNavigation.start();
     });
   }
 

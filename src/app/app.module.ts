@@ -22,10 +22,17 @@ import { provideIonic } from './framework/ionic-providers';
 import { MenuIconComponent } from './framework/menu-icon.component';
 import { MenuLoading } from './shell/menu-loading';
 import { nextTask } from './shared/next-task';
+import { PrivacyChoicesComponent } from './shell/privacy-choices.component';
 
 @NgModule({
   declarations: [AppComponent, MenuIconComponent],
-  imports: [BrowserModule, AppRoutingModule, IonRouterLink, IonRouterOutlet],
+  imports: [
+    BrowserModule,
+    AppRoutingModule,
+    IonRouterLink,
+    IonRouterOutlet,
+    PrivacyChoicesComponent,
+  ],
   providers: [
     provideZonelessChangeDetection(),
     provideHttpClient(withXhr()),

@@ -4,6 +4,7 @@ import { localRateServiceUrl } from './local-rate-service';
 export const environment = {
   production: true,
   bannerUnitId: 'ca-app-pub-3940256099942544/6300978111',
+  bannerTesting: false,
   componentDocsUrl: 'https://ionicframework.com/docs/components',
   apiURL: localRateServiceUrl,
   apiKey: '0123456789abcdef0123',

@@ -7,6 +7,8 @@ declare const RATE_API_KEY: string | undefined;
 export const environment = {
   production: true,
   bannerUnitId: 'ca-app-pub-3940256099942544/6300978111',
+  // The ad network's test advertisements instead of real ones: a release build refuses it.
+  bannerTesting: false,
   componentDocsUrl: 'https://ionicframework.com/docs/components',
   apiURL: typeof RATE_API_URL === 'string' ? RATE_API_URL : '',
   apiKey: typeof RATE_API_KEY === 'string' ? RATE_API_KEY : '',

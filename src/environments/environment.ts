@@ -5,6 +5,7 @@ export const environment = {
   production: false,
   // The ad network's published sample banner unit; replace it with the app's own unit for release.
   bannerUnitId: 'ca-app-pub-3940256099942544/6300978111',
+  bannerTesting: false,
   componentDocsUrl: 'https://ionicframework.com/docs/components',
   apiURL: localRateServiceUrl,
   apiKey: '0123456789abcdef0123',

@@ -1,5 +1,9 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
+
+import { loadAdPlugin } from './ad-plugin';
+import { BannerSize } from './banner-size.service';
+import { ConsentService } from './consent.service';
 
 export interface BannerConfig {
   /** Serve the ad network's test advertisements instead of real ones. */
@@ -12,10 +16,13 @@ export interface BannerConfig {
 
 /**
  * The banner advertisement. The ad plugin has no configure/prepare pair of its own:
- * `config` keeps the settings and `prepare` initializes the plugin and requests the banner.
+ * `config` keeps the settings and `prepare` gathers the user's consent, then initializes the
+ * plugin and requests the banner.
  */
 @Injectable({ providedIn: 'root' })
 export class BannerService {
+  private readonly consent = inject(ConsentService);
+  private readonly size = inject(BannerSize);
   private settings: BannerConfig = { isTesting: false, autoShow: true, id: '' };
 
   config(settings: BannerConfig): void {
@@ -23,22 +30,25 @@ export class BannerService {
   }
 
   /**
-   * Resolves once the banner has loaded; rejects with the plugin's failure. On the web there is
-   * no ad network: it resolves at once and loads nothing (the plugin's web stand-in would only
-   * write its calls to the console).
+   * Resolves once the banner has loaded, or at once when the user's consent does not allow ads
+   * (then nothing is requested from the ad network); rejects with the failure of a consent step
+   * or of the plugin. On the web there is no ad network: it resolves at once and loads nothing
+   * (the plugin's web stand-in would only write its calls to the console).
    */
   async prepare(): Promise<void> {
     if (!Capacitor.isNativePlatform()) {
       return;
     }
-    if (!Capacitor.isPluginAvailable('AdMob')) {
-      throw new Error('The banner advertising plugin is not available on this phone');
+    const plugin = await loadAdPlugin();
+    if (!(await this.consent.gather(plugin, Capacitor.getPlatform()))) {
+      return;
     }
-    const { AdMob, BannerAdPluginEvents } = await import('@capacitor-community/admob');
+    const { AdMob, BannerAdPluginEvents } = plugin;
     await AdMob.initialize({ initializeForTesting: this.settings.isTesting });
     if (!this.settings.autoShow) {
       return;
     }
+    await this.size.watch(plugin);
     const handles: Promise<PluginListenerHandle>[] = [];
     try {
       await new Promise<void>((resolve, reject) => {

@@ -9,6 +9,10 @@ describe('deep link to route path', () => {
     ['TAVIX://tax', '/tax'],
     ['tavix://folder/Unit%20Converter', '/folder/Unit%20Converter'],
     ['tavix://tax?from=mail#top', '/tax'],
+    // A trailing slash names the same screen: the router matches no empty last segment.
+    ['tavix://tax/', '/tax'],
+    ['tavix://loan-tab/emi//', '/loan-tab/emi'],
+    ['tavix://tax/?from=mail', '/tax'],
     // Paths that no route answers are left to the router, as any unknown address.
     ['tavix://loan-tab/x', '/loan-tab/x'],
     ['tavix://nowhere', '/nowhere'],

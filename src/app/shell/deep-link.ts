@@ -6,9 +6,10 @@ export const MAX_DEEP_LINK_LENGTH = 2048;
 
 /**
  * The route path that a link names ("tavix://loan-tab/emi" gives "/loan-tab/emi", "tavix://tax"
- * gives "/tax"), or null for a link that is not one of the app's: too long, of another scheme,
- * without a path, or with a ".." segment. Query and fragment are not part of the path. A path
- * that no route answers is still a path: the router treats it as any unknown address.
+ * and "tavix://tax/" give "/tax": the router matches no empty last segment), or null for a link
+ * that is not one of the app's: too long, of another scheme, without a path, or with a ".."
+ * segment. Query and fragment are not part of the path. A path that no route answers is still a
+ * path: the router treats it as any unknown address.
  */
 export function deepLinkPath(link: string): string | null {
   if (link.length > MAX_DEEP_LINK_LENGTH) {
@@ -29,7 +30,7 @@ export function deepLinkPath(link: string): string | null {
   if (segments.some((segment) => segment === '..') || segments.every((s) => s === '')) {
     return null;
   }
-  return `/${path.replace(/^\/+/, '')}`;
+  return `/${path.replace(/^\/+|\/+$/g, '')}`;
 }
 
 /** How much of a refused link the console line shows. */
