@@ -204,20 +204,20 @@ test.describe('phone screens', () => {
     }
   });
 
-  test('every control a finger taps is 48 x 48 px or more, on every screen', async ({ page }) => {
-    // Every screen is opened at both phone sizes, upright and sideways.
-    test.slow();
-    const faults: string[] = [];
-    for (const phone of [...PHONES, ...LANDSCAPE_PHONES]) {
-      await page.setViewportSize(phone);
-      for (const [name, open] of SCREENS) {
+  for (const [name, open] of SCREENS) {
+    test(`${name}: every control a finger taps is 48 x 48 px or more, upright and sideways`, async ({
+      page,
+    }) => {
+      const faults: string[] = [];
+      for (const phone of [...PHONES, ...LANDSCAPE_PHONES]) {
+        await page.setViewportSize(phone);
         await open(page);
-        const at = `${name} at ${phone.width} x ${phone.height}`;
+        const at = `${phone.width} x ${phone.height}`;
         faults.push(...(await smallTapTargets(page)).map((fault) => `${at}: ${fault}`));
       }
-    }
-    expect(faults).toEqual([]);
-  });
+      expect(faults).toEqual([]);
+    });
+  }
 
   for (const [name, open] of SCREENS.filter(([screen]) => screen !== 'notice')) {
     test(`${name}: every key and control shows a focus ring of 3:1 or more, light and dark`, async ({
