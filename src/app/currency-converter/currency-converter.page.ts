@@ -126,11 +126,15 @@ export class CurrencyConverterPage implements OnInit, OnDestroy {
     return finite ? `Converted amount ${amount}` : '';
   });
 
-  /** Exchanges the two currencies; each selector reports its own change. */
+  /**
+   * Exchanges the two currencies; each selector reports its own change. The result and line of
+   * the new pair are set with it, so no frame shows the new pair beside the old pair's figures.
+   */
   switchCurrency(): void {
     const { from, to } = this.selectedPair();
     this.fromCurrency.set(to);
     this.toCurrency.set(from);
+    this.showWhileLookingUp();
   }
 
   /** Converts the amount at the rate of the selected pair (see `RateLookupService`). */

@@ -45,6 +45,13 @@ describe('history entries in the store', () => {
       ['a future version', 'k', storedWith(CALCULATION, { v: 2 })],
       ['no version', 'k', storedWith(CALCULATION, { v: undefined })],
       ['no time', 'k', storedWith(CALCULATION, { at: 'today' })],
+      ...[1e20, -1e17, 8.64e15 + 1, -8.64e15 - 1].map((at): [string, string, string] => [
+        `the time ${at}`,
+        'k',
+        storedWith(CALCULATION, { at }),
+      ]),
+      // JSON writes NaN and the infinities as null.
+      ['the time NaN', 'k', storedWith(CALCULATION, { at: NaN })],
       ['an unknown kind', 'k', storedWith(CALCULATION, { kind: 'tax' })],
       ['an expression that is no text', 'k', storedWith(CALCULATION, { expression: 12 })],
       [
@@ -82,6 +89,12 @@ describe('history entries in the store', () => {
       it(`drops an entry with ${what}`, () => expect(readEntry(key, stored)).toBeUndefined());
     }
   });
+
+  for (const at of [8.64e15, -8.64e15, 0, 1.5]) {
+    it(`reads an entry of the time ${at}, which a date holds`, () => {
+      expect(readEntry('k', storedWith(CALCULATION, { at }))?.at).toBe(at);
+    });
+  }
 
   it('writes an entry as the JSON text every version 1 of the history has stored', () => {
     const stored = '{"v":1,"kind":"calculation","expression":"12 × 7","result":"84","at":5}';

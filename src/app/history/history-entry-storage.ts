@@ -65,6 +65,11 @@ function isNumber(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value);
 }
 
+/** A time a date can hold: the sheet names each entry's day from it. */
+function isTime(value: unknown): value is number {
+  return isNumber(value) && !Number.isNaN(new Date(value).getTime());
+}
+
 function isIndex(value: unknown): value is number {
   return Number.isInteger(value) && (value as number) >= 0 && (value as number) < 1000;
 }
@@ -182,7 +187,8 @@ function readRecord(fields: Fields): HistoryRecord | undefined {
 
 /**
  * A stored entry read back, or undefined when it is damaged: not text, too long, not JSON, of
- * another version, of an unknown kind or with a field of the wrong shape. Only the fields of
+ * another version, of a time no date holds, of an unknown kind or with a field of the wrong
+ * shape. Only the fields of
  * its kind are kept.
  */
 export function readEntry(key: unknown, stored: unknown): HistoryEntry | undefined {
@@ -195,7 +201,7 @@ export function readEntry(key: unknown, stored: unknown): HistoryEntry | undefin
   } catch {
     return undefined;
   }
-  if (!isObject(fields) || fields['v'] !== HISTORY_VERSION || !isNumber(fields['at'])) {
+  if (!isObject(fields) || fields['v'] !== HISTORY_VERSION || !isTime(fields['at'])) {
     return undefined;
   }
   const record = readRecord(fields);

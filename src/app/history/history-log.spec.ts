@@ -78,6 +78,20 @@ describe('HistoryLog', () => {
     expect(reopened.entries()).toEqual(log.entries());
   });
 
+  it(`trims a store holding far more than ${MAX_ENTRIES} entries to the newest on the next write`, async () => {
+    const flooded = Array.from({ length: 10_000 }, (_, i) => stored(AT + i));
+    const backend = new FakeHistoryBackend([...flooded, ['broken', '{']]);
+    const log = await HistoryLog.open(backend);
+    expect(backend.records.size).toBe(flooded.length + 1);
+    await log.remove(log.entries()[0].id);
+    const left = [...backend.records.keys()];
+    expect(left).toHaveLength(MAX_ENTRIES);
+    expect(left).toContain('broken');
+    expect(left).toContain(flooded[10_000 - 2][0]);
+    expect(left).not.toContain(flooded[10_000 - MAX_ENTRIES - 1][0]);
+    expect((await HistoryLog.open(backend)).entries()).toEqual(log.entries());
+  });
+
   it('writes what it adds and deletes, so a reopened history is the same', async () => {
     const backend = new FakeHistoryBackend();
     const log = await HistoryLog.open(backend);

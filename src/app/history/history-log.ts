@@ -40,6 +40,8 @@ export class HistoryLog {
   private writes: Promise<unknown> = Promise.resolve();
   private failureSaid = false;
   private sequence = 0;
+  /** Entries read beyond `MAX_ENTRIES`: the next write deletes them from the store. */
+  private overflow: string[] = [];
 
   /** Newest first. */
   readonly entries: Signal<readonly HistoryEntry[]> = this.entryList.asReadonly();
@@ -67,7 +69,9 @@ export class HistoryLog {
         }
       }
     }
-    log.entryList.set(keptEntries(read).kept);
+    const { kept, dropped } = keptEntries(read);
+    log.entryList.set(kept);
+    log.overflow = dropped.map(({ id }) => id);
     return log;
   }
 
@@ -120,10 +124,20 @@ export class HistoryLog {
     return `${at.toString(36)}-${(this.sequence++).toString(36)}-${random}`;
   }
 
+  /** Runs a write after the ones before it; the first one also trims the store's overflow. */
   private write(operation: () => Promise<void>): Promise<void> {
-    const done = this.writes.then(operation).catch((error: unknown) => {
-      this.sayFailure('save', error);
-    });
+    const overflow = this.overflow;
+    this.overflow = [];
+    const done = this.writes
+      .then(async () => {
+        if (overflow.length > 0) {
+          await this.backend.remove(overflow);
+        }
+        await operation();
+      })
+      .catch((error: unknown) => {
+        this.sayFailure('save', error);
+      });
     this.writes = done;
     return done;
   }
