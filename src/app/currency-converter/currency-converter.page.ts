@@ -116,6 +116,9 @@ export class CurrencyConverterPage implements OnInit, OnDestroy {
     }
   }
 
+  /** The result as its field shows it, for copying. */
+  protected readonly resultText = computed(() => String(this.convertedAmount()));
+
   /** What screen readers hear of the result; the number field shows a non-finite one empty. */
   protected readonly announcedAmount = computed(() => {
     const amount = this.convertedAmount();
