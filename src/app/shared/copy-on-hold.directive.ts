@@ -1,4 +1,4 @@
-import { Directive, Injector, inject, input } from '@angular/core';
+import { DestroyRef, Directive, Injector, inject, input } from '@angular/core';
 
 /** How long a finger or button stays down before it counts as a long press. */
 export const HOLD_MS = 500;
@@ -18,10 +18,6 @@ const ONE_GESTURE_MS = 1000;
     // The phone's own callout and text selection would answer the long press too.
     style: '-webkit-touch-callout: none; user-select: none',
     '(pointerdown)': 'startHold($event)',
-    '(pointermove)': 'moveHold($event)',
-    '(pointerup)': 'endHold()',
-    '(pointercancel)': 'endHold()',
-    '(pointerleave)': 'endHold()',
     '(contextmenu)': 'onContextMenu($event)',
   },
 })
@@ -30,32 +26,48 @@ export class CopyOnHoldDirective {
   readonly appCopyOnHold = input.required<string>();
 
   private readonly injector = inject(Injector);
-  private hold?: { timer: ReturnType<typeof setTimeout>; x: number; y: number };
+  /** The press being held: its timer, and what stops following the pointer. */
+  private hold?: { timer: ReturnType<typeof setTimeout>; ended: AbortController };
   private lastCopyAt = -Infinity;
 
+  constructor() {
+    inject(DestroyRef).onDestroy(() => this.endHold());
+  }
+
+  /**
+   * Starts a hold. The page follows the pointer until it is lifted, since what happens under
+   * a still pointer (a field scrolled into view on focus) must not end the hold, a release
+   * elsewhere must, and so must a move that scrolls or drags.
+   */
   protected startHold(event: PointerEvent): void {
     this.endHold();
     if (event.button !== 0) {
       return;
     }
+    const ended = new AbortController();
     const timer = setTimeout(() => {
-      this.hold = undefined;
+      this.endHold();
       this.copy();
     }, HOLD_MS);
-    this.hold = { timer, x: event.clientX, y: event.clientY };
+    this.hold = { timer, ended };
+    const end = () => this.endHold();
+    const options = { signal: ended.signal, capture: true };
+    window.addEventListener('pointerup', end, options);
+    window.addEventListener('pointercancel', end, options);
+    window.addEventListener(
+      'pointermove',
+      (move: PointerEvent) => {
+        if (Math.hypot(move.clientX - event.clientX, move.clientY - event.clientY) > HOLD_SLOP_PX) {
+          end();
+        }
+      },
+      options,
+    );
   }
 
-  protected moveHold(event: PointerEvent): void {
-    if (
-      this.hold &&
-      Math.hypot(event.clientX - this.hold.x, event.clientY - this.hold.y) > HOLD_SLOP_PX
-    ) {
-      this.endHold();
-    }
-  }
-
-  protected endHold(): void {
+  private endHold(): void {
     clearTimeout(this.hold?.timer);
+    this.hold?.ended.abort();
     this.hold = undefined;
   }
 
