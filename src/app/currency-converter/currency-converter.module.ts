@@ -21,6 +21,7 @@ import { CurrencyConverterPage } from './currency-converter.page';
 import { SelectorChangeDirective } from './selector-change.directive';
 import { HistoryButtonComponent } from '../history/history-button.component';
 import { CopyOnHoldDirective } from '../shared/copy-on-hold.directive';
+import { FindSelectDirective } from '../shared/find-select/find-select.directive';
 import { LiveAnnouncementComponent } from '../shared/live-announcement.component';
 
 @NgModule({
@@ -29,6 +30,7 @@ import { LiveAnnouncementComponent } from '../shared/live-announcement.component
     HistoryButtonComponent,
     LiveAnnouncementComponent,
     CopyOnHoldDirective,
+    FindSelectDirective,
     NgTemplateOutlet,
     CurrencyConverterPageRoutingModule,
     IonHeader,

@@ -11,6 +11,8 @@ import {
   MAX_STORED_LENGTH,
   MAX_TEXT_LENGTH,
   cappedRecord,
+  picksText,
+  readPicks,
   readEntry,
   readSettings,
   storedText,
@@ -121,5 +123,21 @@ describe('history entries in the store', () => {
     it(`reads the settings ${String(stored)} as recording ${recording ? 'on' : 'off'}`, () => {
       expect(readSettings(stored)).toEqual({ recording });
     });
+  }
+
+  const storedPicks: [what: string, stored: unknown, picks: object][] = [
+    ['as written', picksText({ currency: ['INR', 'EUR'] }), { currency: ['INR', 'EUR'] }],
+    ['missing', undefined, {}],
+    ['not JSON', '{"v":1,', {}],
+    ['of another version', '{"v":2,"picks":{"currency":["INR"]}}', {}],
+    [
+      'with one damaged kind among good ones',
+      '{"v":1,"picks":{"currency":["INR"],"unit:3":[7],"unit:4":["1","1"],"tax":["x"]}}',
+      { currency: ['INR'] },
+    ],
+    ['with too many picks', picksText({ currency: ['A', 'B', 'C', 'D', 'E', 'F'] }), {}],
+  ];
+  for (const [what, stored, picks] of storedPicks) {
+    it(`reads recent picks ${what}`, () => expect(readPicks(stored)).toEqual(picks));
   }
 });

@@ -9,7 +9,7 @@ import { NoticeService } from './notice.service';
   imports: [CopyOnHoldDirective],
   template: `<output tabindex="0" [appCopyOnHold]="text()">{{ text() }}</output>`,
 })
-class FigureHost {
+class FigureHostComponent {
   readonly text = signal('84');
 }
 
@@ -48,11 +48,11 @@ describe('copy on a long press', () => {
   afterEach(() => vi.useRealTimers());
 
   async function perform(steps: readonly Step[], text = '84'): Promise<Event[]> {
-    const fixture = TestBed.createComponent(FigureHost);
+    const fixture = TestBed.createComponent(FigureHostComponent);
     fixture.componentInstance.text.set(text);
     await fixture.whenStable();
     vi.useFakeTimers();
-    const figure = fixture.nativeElement.querySelector('output') as HTMLElement;
+    const figure = (fixture.nativeElement as HTMLElement).querySelector('output')!;
     const events: Event[] = [];
     for (const [kind, ...args] of steps) {
       if (kind === 'wait') {
@@ -65,8 +65,8 @@ describe('copy on a long press', () => {
           : new PointerEvent(`pointer${kind}`, {
               bubbles: true,
               cancelable: true,
-              clientX: (args[0] as number | undefined) ?? 0,
-              button: (args[1] as number | undefined) ?? 0,
+              clientX: args[0] ?? 0,
+              button: args[1] ?? 0,
             });
       figure.dispatchEvent(event);
       events.push(event);
