@@ -69,6 +69,20 @@ test.describe('finding a currency by typing', () => {
     });
   }
 
+  test('opens from the keyboard too, and Enter on a found option chooses it', async ({ page }) => {
+    const screen = await openCurrencies(page);
+    // The select's own button, inside its shadow tree, takes the keyboard focus.
+    await screen.to.locator('button').focus();
+    await page.keyboard.press('Enter');
+    await expect(search(page)).toBeFocused();
+    await page.keyboard.type('euro');
+    await expect(listed(page)).toHaveText(['Euro EUR']);
+    await listed(page).focus();
+    await page.keyboard.press('Enter');
+    await expect(popover(page)).toHaveCount(0);
+    await expect(screen.to.locator('.select-text')).toHaveText('Euro EUR');
+  });
+
   test('a search that finds nothing says so; Escape closes it and changes nothing', async ({
     page,
   }) => {
