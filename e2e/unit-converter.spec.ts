@@ -52,12 +52,12 @@ test.describe('unit converter', () => {
     return dialog;
   }
 
-  /** Opens a selector's popover and returns the unit labels it offers. */
+  /** Opens a selector's popover and returns the unit labels of its full list. */
   async function openSelector(page: Page, dialog: Locator, selector: 'From' | 'To') {
     await dialog.locator(`ion-select[label="${selector}"]`).click();
     const popover = page.locator('ion-popover');
     await expect(popover).toBeVisible();
-    return popover.locator('ion-item');
+    return popover.locator('ion-item:not(.recent)');
   }
 
   async function closeSelector(page: Page): Promise<void> {

@@ -6,6 +6,7 @@ import { MenuLoading } from '../shell/menu-loading';
 import { CalculatorPage } from './calculator.page';
 import { KeySymbol, KeypadState, initialKeypadState, showingResult } from './keypad';
 import { StartKeypadHandOver } from './start-keypad';
+import { CopyOnHoldDirective } from '../shared/copy-on-hold.directive';
 
 /** The keypad's state as the page shows it. */
 function stateOf(page: CalculatorPage): KeypadState {
@@ -49,6 +50,7 @@ describe('CalculatorPage after a start at the calculator', () => {
     chooseEntry = vi.fn();
     TestBed.configureTestingModule({
       declarations: [CalculatorPage],
+      imports: [CopyOnHoldDirective],
       providers: [{ provide: MenuLoading, useValue: { open: openMenu, chooseEntry } }],
       schemas: RAW_ELEMENTS_SCHEMAS,
     });
@@ -134,6 +136,7 @@ describe('CalculatorPage history', () => {
     record = vi.fn();
     TestBed.configureTestingModule({
       declarations: [CalculatorPage],
+      imports: [CopyOnHoldDirective],
       providers: [{ provide: HistoryService, useValue: { record, reuseIn: vi.fn() } }],
       schemas: RAW_ELEMENTS_SCHEMAS,
     });

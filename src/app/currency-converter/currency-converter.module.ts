@@ -20,6 +20,8 @@ import { CurrencyConverterPageRoutingModule } from './currency-converter-routing
 import { CurrencyConverterPage } from './currency-converter.page';
 import { SelectorChangeDirective } from './selector-change.directive';
 import { HistoryButtonComponent } from '../history/history-button.component';
+import { CopyOnHoldDirective } from '../shared/copy-on-hold.directive';
+import { FindSelectDirective } from '../shared/find-select/find-select.directive';
 import { LiveAnnouncementComponent } from '../shared/live-announcement.component';
 
 @NgModule({
@@ -27,6 +29,8 @@ import { LiveAnnouncementComponent } from '../shared/live-announcement.component
     FormsModule,
     HistoryButtonComponent,
     LiveAnnouncementComponent,
+    CopyOnHoldDirective,
+    FindSelectDirective,
     NgTemplateOutlet,
     CurrencyConverterPageRoutingModule,
     IonHeader,

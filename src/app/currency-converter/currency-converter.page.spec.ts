@@ -586,12 +586,27 @@ describe('CurrencyConverterPage rate lookup', () => {
     expect(page.convertedAmount()).toBe(0);
   });
 
-  it('switchCurrency only exchanges the two currencies', async () => {
+  it('a recent pair sets both currencies and its figures in one step', async () => {
     setUp({ last_time: HOUR_END, USD_PKR: '280' });
     const page = open();
+    page.inputAmount.set(560);
+    await settle();
+    page.choosePair({ from: 'PKR', to: 'USD' });
+    expect([page.fromCurrency(), page.toCurrency()]).toEqual(['PKR', 'USD']);
+    expect(page.convertedAmount()).toBe('2.00');
+    expect(page.rateSource()).toMatch(/^1 PKR = 0\.003571 USD · cached rate/);
+  });
+
+  it('switchCurrency exchanges the currencies and their figures in one step, and nothing more', async () => {
+    setUp({ last_time: HOUR_END, USD_PKR: '280' });
+    const page = open();
+    page.inputAmount.set(560);
     await settle();
     const callsBefore = backend.calls.length;
     page.switchCurrency();
+    // Before anything else runs: the swapped pair's result and line, none of the old pair's.
+    expect(page.convertedAmount()).toBe('2.00');
+    expect(page.rateSource()).toMatch(/^1 PKR = 0\.003571 USD · cached rate/);
     await settle();
     expect([page.fromCurrency(), page.toCurrency()]).toEqual(['PKR', 'USD']);
     expect(backend.calls).toHaveLength(callsBefore);
@@ -618,6 +633,7 @@ describe('CurrencyConverterPage history', () => {
           useValue: {
             record,
             reuseIn: (_target: unknown, apply: (entry: HistoryEntry) => void) => (reuser = apply),
+            opened: () => Promise.resolve(undefined),
           },
         },
       ],

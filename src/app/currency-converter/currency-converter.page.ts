@@ -14,6 +14,8 @@ import { shuffle } from 'ionicons/icons';
 import { Observable } from 'rxjs';
 
 import type { CurrencyRecord, EntryFor } from '../history/history-entry';
+import type { HistoryLog } from '../history/history-log';
+import { CurrencyPairPick, recentPairs } from '../history/recent-picks';
 import { HistoryService } from '../history/history.service';
 import { NoticeService } from '../shared/notice.service';
 import { figureNumber, twoDecimalText } from '../shared/number-text';
@@ -76,6 +78,9 @@ export class CurrencyConverterPage implements OnInit, OnDestroy {
   private shownOrder = 0;
   private shown?: Shown;
   private readonly history = inject(HistoryService);
+  private readonly historyLog = signal<HistoryLog | undefined>(undefined);
+  /** The pairs converted last, newest first, offered as chips under the selectors. */
+  protected readonly recentPairs = computed(() => recentPairs(this.historyLog()?.entries() ?? []));
   /** The conversion on screen until it has stayed for `SETTLED_AFTER_MS` or the screen goes. */
   private unsettled?: { record: CurrencyRecord; timer: ReturnType<typeof setTimeout> };
   private lastKept?: string;
@@ -83,6 +88,7 @@ export class CurrencyConverterPage implements OnInit, OnDestroy {
   constructor() {
     addIcons({ shuffle });
     this.history.reuseIn('currency', (entry) => this.reuse(entry), inject(DestroyRef));
+    void this.history.opened().then((log) => this.historyLog.set(log));
   }
 
   ngOnInit(): void {
@@ -116,6 +122,9 @@ export class CurrencyConverterPage implements OnInit, OnDestroy {
     }
   }
 
+  /** The result as its field shows it, for copying. */
+  protected readonly resultText = computed(() => String(this.convertedAmount()));
+
   /** What screen readers hear of the result; the number field shows a non-finite one empty. */
   protected readonly announcedAmount = computed(() => {
     const amount = this.convertedAmount();
@@ -126,11 +135,25 @@ export class CurrencyConverterPage implements OnInit, OnDestroy {
     return finite ? `Converted amount ${amount}` : '';
   });
 
-  /** Exchanges the two currencies; each selector reports its own change. */
+  /**
+   * Exchanges the two currencies; each selector reports its own change. The result and line of
+   * the new pair are set with it, so no frame shows the new pair beside the old pair's figures.
+   */
   switchCurrency(): void {
     const { from, to } = this.selectedPair();
     this.fromCurrency.set(to);
     this.toCurrency.set(from);
+    this.showWhileLookingUp();
+  }
+
+  /**
+   * Sets both currencies of a recent pair, each selector reporting its change as a pick does;
+   * like a swap, its figures change with it.
+   */
+  choosePair(pair: CurrencyPairPick): void {
+    this.fromCurrency.set(pair.from);
+    this.toCurrency.set(pair.to);
+    this.showWhileLookingUp();
   }
 
   /** Converts the amount at the rate of the selected pair (see `RateLookupService`). */

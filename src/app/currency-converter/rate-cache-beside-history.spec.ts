@@ -31,7 +31,7 @@ describe('the history beside the rate cache, each in its own store', () => {
     });
   });
 
-  it('the hourly clear of the rate cache leaves the history whole, and no history write is among its keys', async () => {
+  it('the hourly clear of the rate cache leaves the history and its recent picks whole, and no history write is among its keys', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const history = TestBed.inject(HistoryService);
     const store = TestBed.inject(KeyValueStore);
@@ -39,7 +39,8 @@ describe('the history beside the rate cache, each in its own store', () => {
     await store.set('USD_PKR', '280');
     history.record({ kind: 'calculation', expression: '12 × 7', result: '84' });
     history.record({ kind: 'calculation', expression: '1 + 1', result: '2' });
-    await vi.waitFor(async () => expect(await entries(historyStore)).toHaveLength(2));
+    history.recordPick('currency', 'INR');
+    await vi.waitFor(async () => expect(await entries(historyStore)).toHaveLength(3));
     expect(rateCacheKeys()).toEqual(['CapacitorStorage.USD_PKR', 'CapacitorStorage.last_time']);
 
     // A screen opened after the stored end of the hour: the lookup empties the cache.
@@ -52,5 +53,6 @@ describe('the history beside the rate cache, each in its own store', () => {
 
     const reopened = await HistoryLog.open(TestBed.inject(HISTORY_BACKEND));
     expect(reopened.entries().map(entryText)).toEqual(['1 + 1 = 2', '12 × 7 = 84']);
+    expect(reopened.picks()).toEqual({ currency: ['INR'] });
   });
 });

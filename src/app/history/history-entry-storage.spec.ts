@@ -11,6 +11,8 @@ import {
   MAX_STORED_LENGTH,
   MAX_TEXT_LENGTH,
   cappedRecord,
+  picksText,
+  readPicks,
   readEntry,
   readSettings,
   storedText,
@@ -45,6 +47,13 @@ describe('history entries in the store', () => {
       ['a future version', 'k', storedWith(CALCULATION, { v: 2 })],
       ['no version', 'k', storedWith(CALCULATION, { v: undefined })],
       ['no time', 'k', storedWith(CALCULATION, { at: 'today' })],
+      ...[1e20, -1e17, 8.64e15 + 1, -8.64e15 - 1].map((at): [string, string, string] => [
+        `the time ${at}`,
+        'k',
+        storedWith(CALCULATION, { at }),
+      ]),
+      // JSON writes NaN and the infinities as null.
+      ['the time NaN', 'k', storedWith(CALCULATION, { at: NaN })],
       ['an unknown kind', 'k', storedWith(CALCULATION, { kind: 'tax' })],
       ['an expression that is no text', 'k', storedWith(CALCULATION, { expression: 12 })],
       [
@@ -83,6 +92,12 @@ describe('history entries in the store', () => {
     }
   });
 
+  for (const at of [8.64e15, -8.64e15, 0, 1.5]) {
+    it(`reads an entry of the time ${at}, which a date holds`, () => {
+      expect(readEntry('k', storedWith(CALCULATION, { at }))?.at).toBe(at);
+    });
+  }
+
   it('writes an entry as the JSON text every version 1 of the history has stored', () => {
     const stored = '{"v":1,"kind":"calculation","expression":"12 × 7","result":"84","at":5}';
     expect(storedText(entry(CALCULATION, 5, 'k'))).toBe(stored);
@@ -108,5 +123,21 @@ describe('history entries in the store', () => {
     it(`reads the settings ${String(stored)} as recording ${recording ? 'on' : 'off'}`, () => {
       expect(readSettings(stored)).toEqual({ recording });
     });
+  }
+
+  const storedPicks: [what: string, stored: unknown, picks: object][] = [
+    ['as written', picksText({ currency: ['INR', 'EUR'] }), { currency: ['INR', 'EUR'] }],
+    ['missing', undefined, {}],
+    ['not JSON', '{"v":1,', {}],
+    ['of another version', '{"v":2,"picks":{"currency":["INR"]}}', {}],
+    [
+      'with one damaged kind among good ones',
+      '{"v":1,"picks":{"currency":["INR"],"unit:3":[7],"unit:4":["1","1"],"tax":["x"]}}',
+      { currency: ['INR'] },
+    ],
+    ['with too many picks', picksText({ currency: ['A', 'B', 'C', 'D', 'E', 'F'] }), {}],
+  ];
+  for (const [what, stored, picks] of storedPicks) {
+    it(`reads recent picks ${what}`, () => expect(readPicks(stored)).toEqual(picks));
   }
 });

@@ -1,6 +1,7 @@
 import { LoanEntryKey, LoanSnapshot, entryKind } from '../shared/loan/loan-form';
 import type { RateSource } from '../shared/rate-line';
 import type { HistoryEntry, HistoryRecord, LoanScreen } from './history-entry';
+import { MAX_RECENT, PickKind, RecentPicks, isPickKind } from './recent-picks';
 
 /**
  * How an entry and the history's settings are written to the store and read back: each entry
@@ -63,6 +64,11 @@ function isText(value: unknown): value is string {
 
 function isNumber(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value);
+}
+
+/** A time a date can hold: the sheet names each entry's day from it. */
+function isTime(value: unknown): value is number {
+  return isNumber(value) && !Number.isNaN(new Date(value).getTime());
 }
 
 function isIndex(value: unknown): value is number {
@@ -182,7 +188,8 @@ function readRecord(fields: Fields): HistoryRecord | undefined {
 
 /**
  * A stored entry read back, or undefined when it is damaged: not text, too long, not JSON, of
- * another version, of an unknown kind or with a field of the wrong shape. Only the fields of
+ * another version, of a time no date holds, of an unknown kind or with a field of the wrong
+ * shape. Only the fields of
  * its kind are kept.
  */
 export function readEntry(key: unknown, stored: unknown): HistoryEntry | undefined {
@@ -195,7 +202,7 @@ export function readEntry(key: unknown, stored: unknown): HistoryEntry | undefin
   } catch {
     return undefined;
   }
-  if (!isObject(fields) || fields['v'] !== HISTORY_VERSION || !isNumber(fields['at'])) {
+  if (!isObject(fields) || fields['v'] !== HISTORY_VERSION || !isTime(fields['at'])) {
     return undefined;
   }
   const record = readRecord(fields);
@@ -218,4 +225,38 @@ export function readSettings(stored: unknown): HistorySettings {
 
 export function settingsText(settings: HistorySettings): string {
   return JSON.stringify({ v: HISTORY_VERSION, ...settings });
+}
+
+/**
+ * The recent picks of the selectors, as stored beside the entries. A kind whose list is damaged
+ * is left out; the other kinds read.
+ */
+export function readPicks(stored: unknown): RecentPicks {
+  let fields: unknown;
+  try {
+    fields = typeof stored === 'string' ? JSON.parse(stored) : undefined;
+  } catch {
+    return {};
+  }
+  const picks = isObject(fields) && fields['v'] === HISTORY_VERSION ? fields['picks'] : undefined;
+  if (!isObject(picks)) {
+    return {};
+  }
+  const kept: Partial<Record<PickKind, readonly string[]>> = {};
+  for (const [kind, list] of Object.entries(picks)) {
+    if (
+      isPickKind(kind) &&
+      Array.isArray(list) &&
+      list.length <= MAX_RECENT &&
+      list.every(isText) &&
+      new Set(list).size === list.length
+    ) {
+      kept[kind] = list;
+    }
+  }
+  return kept;
+}
+
+export function picksText(picks: RecentPicks): string {
+  return JSON.stringify({ v: HISTORY_VERSION, picks });
 }

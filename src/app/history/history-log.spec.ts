@@ -4,7 +4,8 @@ import { FakeHistoryBackend } from '../../testing/fake-history-backend';
 import { historyEntry } from '../../testing/history-records';
 import type { HistoryRecord } from './history-entry';
 import { storedText } from './history-entry-storage';
-import { HistoryLog, MAX_ENTRIES, SETTINGS_KEY, keptEntries } from './history-log';
+import { HistoryLog, MAX_ENTRIES, PICKS_KEY, SETTINGS_KEY, keptEntries } from './history-log';
+import { MAX_RECENT } from './recent-picks';
 
 const SUM = { kind: 'calculation', expression: '1 + 2', result: '3' } as const;
 const AT = Date.UTC(2026, 11, 24, 12);
@@ -76,6 +77,48 @@ describe('HistoryLog', () => {
     expect(backend.records.has(full[6][0])).toBe(true);
     const reopened = await HistoryLog.open(backend);
     expect(reopened.entries()).toEqual(log.entries());
+  });
+
+  it(`trims a store holding far more than ${MAX_ENTRIES} entries to the newest on the next write`, async () => {
+    const flooded = Array.from({ length: 10_000 }, (_, i) => stored(AT + i));
+    const backend = new FakeHistoryBackend([...flooded, ['broken', '{']]);
+    const log = await HistoryLog.open(backend);
+    expect(backend.records.size).toBe(flooded.length + 1);
+    await log.remove(log.entries()[0].id);
+    const left = [...backend.records.keys()];
+    expect(left).toHaveLength(MAX_ENTRIES);
+    expect(left).toContain('broken');
+    expect(left).toContain(flooded[10_000 - 2][0]);
+    expect(left).not.toContain(flooded[10_000 - MAX_ENTRIES - 1][0]);
+    expect((await HistoryLog.open(backend)).entries()).toEqual(log.entries());
+  });
+
+  describe('recent picks', () => {
+    it(`keeps each kind's last ${MAX_RECENT} distinct picks, newest first, across a reopen`, async () => {
+      const backend = new FakeHistoryBackend();
+      const log = await HistoryLog.open(backend);
+      for (const code of ['INR', 'EUR', 'GBP', 'INR', 'JPY', 'AUD', 'CAD']) {
+        await log.addPick('currency', code);
+      }
+      await log.addPick('unit:14', '1');
+      const picks = { currency: ['CAD', 'AUD', 'JPY', 'INR', 'GBP'], 'unit:14': ['1'] };
+      expect(log.picks()).toEqual(picks);
+      expect((await HistoryLog.open(backend)).picks()).toEqual(picks);
+      expect(log.entries()).toEqual([]);
+    });
+
+    it('go with Clear history and are not kept while recording is off', async () => {
+      const backend = new FakeHistoryBackend();
+      const log = await HistoryLog.open(backend);
+      await log.addPick('currency', 'INR');
+      await log.clear();
+      expect(log.picks()).toEqual({});
+      expect(backend.records.has(PICKS_KEY)).toBe(false);
+      await log.setRecording(false);
+      await log.addPick('currency', 'EUR');
+      expect(log.picks()).toEqual({});
+      expect((await HistoryLog.open(backend)).picks()).toEqual({});
+    });
   });
 
   it('writes what it adds and deletes, so a reopened history is the same', async () => {

@@ -5,14 +5,19 @@ import type { HistoryEntry, HistoryRecord } from './history-entry';
 import {
   HistorySettings,
   cappedRecord,
+  picksText,
   readEntry,
+  readPicks,
   readSettings,
   settingsText,
   storedText,
 } from './history-entry-storage';
+import { PickKind, RecentPicks, withPick } from './recent-picks';
 
 /** The key of the settings record; every other key in the store is an entry's. */
 export const SETTINGS_KEY = 'settings';
+/** The key of the selectors' recent picks. */
+export const PICKS_KEY = 'picks';
 export const MAX_ENTRIES = 200;
 
 /** Newest first; of two at the same moment, the one with the larger key first. */
@@ -37,13 +42,18 @@ export function keptEntries(
 export class HistoryLog {
   private readonly entryList = signal<readonly HistoryEntry[]>([]);
   private readonly recordingOn = signal(true);
+  private readonly pickLists = signal<RecentPicks>({});
   private writes: Promise<unknown> = Promise.resolve();
   private failureSaid = false;
   private sequence = 0;
+  /** Entries read beyond `MAX_ENTRIES`: the next write deletes them from the store. */
+  private overflow: string[] = [];
 
   /** Newest first. */
   readonly entries: Signal<readonly HistoryEntry[]> = this.entryList.asReadonly();
   readonly recording: Signal<boolean> = this.recordingOn.asReadonly();
+  /** The selectors' recent picks by kind, newest first. */
+  readonly picks: Signal<RecentPicks> = this.pickLists.asReadonly();
 
   private constructor(private readonly backend: HistoryBackend) {}
 
@@ -60,6 +70,8 @@ export class HistoryLog {
     for (const [key, value] of stored) {
       if (key === SETTINGS_KEY) {
         log.recordingOn.set(readSettings(value).recording);
+      } else if (key === PICKS_KEY) {
+        log.pickLists.set(readPicks(value));
       } else {
         const entry = readEntry(key, value);
         if (entry) {
@@ -67,7 +79,9 @@ export class HistoryLog {
         }
       }
     }
-    log.entryList.set(keptEntries(read).kept);
+    const { kept, dropped } = keptEntries(read);
+    log.entryList.set(kept);
+    log.overflow = dropped.map(({ id }) => id);
     return log;
   }
 
@@ -87,14 +101,25 @@ export class HistoryLog {
     });
   }
 
+  /** Puts a selector's pick first among its kind's recent ones, unless recording is off. */
+  addPick(kind: PickKind, value: string): Promise<void> {
+    if (!this.recordingOn()) {
+      return Promise.resolve();
+    }
+    this.pickLists.update((picks) => ({ ...picks, [kind]: withPick(picks[kind] ?? [], value) }));
+    const picks = this.pickLists();
+    return this.write(() => this.backend.put(PICKS_KEY, picksText(picks)));
+  }
+
   remove(id: string): Promise<void> {
     this.entryList.update((entries) => entries.filter((entry) => entry.id !== id));
     return this.write(() => this.backend.remove([id]));
   }
 
-  /** Deletes every entry, damaged ones too, and keeps the settings. */
+  /** Deletes every entry, damaged ones too, and the recent picks, and keeps the settings. */
   clear(): Promise<void> {
     this.entryList.set([]);
+    this.pickLists.set({});
     return this.write(async () => {
       await this.backend.clear();
       await this.backend.put(SETTINGS_KEY, settingsText(this.settings()));
@@ -120,10 +145,20 @@ export class HistoryLog {
     return `${at.toString(36)}-${(this.sequence++).toString(36)}-${random}`;
   }
 
+  /** Runs a write after the ones before it; the first one also trims the store's overflow. */
   private write(operation: () => Promise<void>): Promise<void> {
-    const done = this.writes.then(operation).catch((error: unknown) => {
-      this.sayFailure('save', error);
-    });
+    const overflow = this.overflow;
+    this.overflow = [];
+    const done = this.writes
+      .then(async () => {
+        if (overflow.length > 0) {
+          await this.backend.remove(overflow);
+        }
+        await operation();
+      })
+      .catch((error: unknown) => {
+        this.sayFailure('save', error);
+      });
     this.writes = done;
     return done;
   }

@@ -11,6 +11,7 @@ import type {
 } from './history-entry';
 import { reuseTarget } from './history-entry-reuse';
 import type { HistoryLog } from './history-log';
+import type { PickKind } from './recent-picks';
 
 /**
  * The tools' way into their history. Recording and the sheet load their code on first use, so
@@ -39,6 +40,16 @@ export class HistoryService {
   record(record: HistoryRecord): void {
     const at = Date.now();
     setTimeout(() => void this.opened().then((log) => log?.add(record, at)));
+  }
+
+  /** A selector kind's recent picks, newest first; none while the history cannot be had. */
+  async recentPicks(kind: PickKind): Promise<readonly string[]> {
+    return (await this.opened())?.picks()[kind] ?? [];
+  }
+
+  /** Keeps a selector's pick among its kind's recent ones (not while recording is off). */
+  recordPick(kind: PickKind, value: string): void {
+    void this.opened().then((log) => log?.addPick(kind, value));
   }
 
   /** The history, read once; undefined when its code could not be loaded (logged). */

@@ -19,6 +19,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { TaxPageRoutingModule } from './tax-routing.module';
 import { TaxPage } from './tax.page';
+import { CopyOnHoldDirective } from '../shared/copy-on-hold.directive';
 import { LiveAnnouncementComponent } from '../shared/live-announcement.component';
 
 @NgModule({
@@ -28,6 +29,7 @@ import { LiveAnnouncementComponent } from '../shared/live-announcement.component
     DatePipe,
     NgTemplateOutlet,
     LiveAnnouncementComponent,
+    CopyOnHoldDirective,
     IonHeader,
     IonToolbar,
     IonButtons,

@@ -20,6 +20,7 @@ import { HistoryButtonComponent } from '../history/history-button.component';
 import { AreaPage } from './area/area.page';
 import { UnitConverterPageRoutingModule } from './unit-converter-routing.module';
 import { UnitConverterPage } from './unit-converter.page';
+import { FindSelectDirective } from '../shared/find-select/find-select.directive';
 import { LiveAnnouncementComponent } from '../shared/live-announcement.component';
 
 @NgModule({
@@ -28,6 +29,7 @@ import { LiveAnnouncementComponent } from '../shared/live-announcement.component
     FormsModule,
     HistoryButtonComponent,
     LiveAnnouncementComponent,
+    FindSelectDirective,
     IonHeader,
     IonToolbar,
     IonButtons,

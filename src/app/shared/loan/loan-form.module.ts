@@ -5,12 +5,13 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 
+import { CopyOnHoldDirective } from '../copy-on-hold.directive';
 import { LoanFormComponent } from './loan-form.component';
 import { LoanResultsComponent } from './loan-results.component';
 
 /** What every loan screen is built from: its content area, the loan form and the panel. */
 @NgModule({
-  imports: [FormsModule, IonContent, IonInput, IonToggle, IonButton],
+  imports: [FormsModule, IonContent, IonInput, IonToggle, IonButton, CopyOnHoldDirective],
   declarations: [LoanFormComponent, LoanResultsComponent],
   exports: [LoanFormComponent, IonContent],
 })

@@ -12,6 +12,7 @@ import {
 import { LoanFormComponent } from './loan-form.component';
 import { LoanFormModule } from './loan-form.module';
 import { LoanResultsComponent } from './loan-results.component';
+import { CopyOnHoldDirective } from '../copy-on-hold.directive';
 
 const loanFields: LoanField[] = [
   { key: 'loanAmount', row: 'Loan Amount' },
@@ -88,7 +89,10 @@ describe('loan results panel', () => {
       totalInterest: -0.001,
       totalPayment: null,
     };
-    TestBed.configureTestingModule({ declarations: [LoanResultsComponent] });
+    TestBed.configureTestingModule({
+      declarations: [LoanResultsComponent],
+      imports: [CopyOnHoldDirective],
+    });
     const fixture = TestBed.createComponent(LoanResultsComponent);
     fixture.componentRef.setInput('rows', panelRows(sixRows));
     fixture.componentRef.setInput('values', values);

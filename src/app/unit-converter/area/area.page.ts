@@ -4,6 +4,7 @@ import { addIcons } from 'ionicons/components';
 import { arrowBack, copyOutline, swapVertical } from 'ionicons/icons';
 
 import { HistoryService } from '../../history/history.service';
+import type { PickKind } from '../../history/recent-picks';
 import { ShareService } from '../../native/share.service';
 import { NoticeService } from '../../shared/notice.service';
 import { numberText } from '../../shared/number-text';
@@ -56,6 +57,9 @@ export class AreaPage implements OnInit {
   /** Shown in place of a result when the two units measure quantities that do not convert. */
   readonly resultNote = signal<string | undefined>(undefined);
 
+  /** Whose recent picks the two selectors share: this category's. */
+  readonly pickKind = signal<PickKind>('unit:0');
+
   /** The labels the two selectors offer. */
   readonly categoryUnits = computed(() => this.ofCategory(this.units()));
 
@@ -71,6 +75,7 @@ export class AreaPage implements OnInit {
 
   ngOnInit(): void {
     this.conversionType.set(this.conversion);
+    this.pickKind.set(`unit:${this.conversionIndex ?? 0}`);
     this.units.set(categoryNames().map((_, index) => unitLabels(index)));
     this.factor.set(categoryNames().map((_, index) => unitFactors(index)));
     this.tempIncrement.set(temperatureOffsets());

@@ -1,0 +1,44 @@
+import type { HistoryEntry } from './history-entry';
+
+/** How many recent picks a selector kind, and the currency screen's row of pairs, show. */
+export const MAX_RECENT = 5;
+
+/**
+ * A selector's kind, whose picks are remembered together: "currency" for both currency
+ * selectors, "unit:<category>" for the two unit selectors of one category.
+ */
+export type PickKind = 'currency' | `unit:${number}`;
+
+/** The recent picks of every selector kind, newest first. */
+export type RecentPicks = Readonly<Partial<Record<PickKind, readonly string[]>>>;
+
+export function isPickKind(value: string): value is PickKind {
+  return value === 'currency' || /^unit:\d{1,3}$/.test(value);
+}
+
+/** The list with a new pick in front: each value once, at most `MAX_RECENT`. */
+export function withPick(list: readonly string[], value: string): string[] {
+  return [value, ...list.filter((kept) => kept !== value)].slice(0, MAX_RECENT);
+}
+
+export interface CurrencyPairPick {
+  readonly from: string;
+  readonly to: string;
+}
+
+/** The pairs of the last currency conversions kept, newest first, each pair once. */
+export function recentPairs(entries: readonly HistoryEntry[]): CurrencyPairPick[] {
+  const pairs: CurrencyPairPick[] = [];
+  for (const entry of entries) {
+    if (pairs.length === MAX_RECENT) {
+      break;
+    }
+    if (
+      entry.kind === 'currency' &&
+      !pairs.some(({ from, to }) => from === entry.from && to === entry.to)
+    ) {
+      pairs.push({ from: entry.from, to: entry.to });
+    }
+  }
+  return pairs;
+}

@@ -1,0 +1,76 @@
+import { TestBed } from '@angular/core/testing';
+
+import { findOption } from './find-options';
+import { CHOSEN, FindSelectPopoverComponent } from './find-select-popover.component';
+
+const OPTIONS = [
+  findOption('INR', 'Indian Rupee INR'),
+  findOption('PKR', 'Pakistani Rupee PKR'),
+  findOption('USD', 'United States Dollar USD'),
+];
+
+describe('the search popover', () => {
+  async function open(recentValues: string[] = []) {
+    const fixture = TestBed.createComponent(FindSelectPopoverComponent);
+    Object.assign(fixture.componentInstance, {
+      options: OPTIONS,
+      recentValues,
+      value: 'PKR',
+      searchLabel: 'Find a currency',
+    });
+    // The popover layer's element, which the choice closes.
+    const popover = Object.assign(document.createElement('ion-popover'), { dismiss: vi.fn() });
+    popover.append(fixture.nativeElement as HTMLElement);
+    document.body.append(popover);
+    await fixture.whenStable();
+    const root = fixture.nativeElement as HTMLElement;
+    const field = root.querySelector('input')!;
+    const type = async (text: string) => {
+      field.value = text;
+      field.dispatchEvent(new Event('input'));
+      await fixture.whenStable();
+    };
+    const enter = () =>
+      field.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', cancelable: true }));
+    const shown = (selector: string) =>
+      [...root.querySelectorAll(selector)].map((item) => item.textContent?.trim());
+    return { root, popover, type, enter, shown };
+  }
+
+  afterEach(() => document.body.replaceChildren());
+
+  it('shows the recent picks that are still options first, and none while a search is typed', async () => {
+    const { type, shown } = await open(['USD', 'GONE', 'INR']);
+    expect(shown('ion-list-header')).toEqual(['Recent', 'All']);
+    expect(shown('ion-item.recent')).toEqual(['United States Dollar USD', 'Indian Rupee INR']);
+    expect(shown('ion-item:not(.recent)')).toHaveLength(3);
+    await type('rup');
+    expect(shown('ion-item.recent')).toEqual([]);
+    expect(shown('ion-item')).toEqual(['Indian Rupee INR', 'Pakistani Rupee PKR']);
+  });
+
+  it('Enter chooses the first option found, and nothing before anything is typed', async () => {
+    const { popover, type, enter } = await open();
+    enter();
+    expect(popover.dismiss).not.toHaveBeenCalled();
+    await type('pak');
+    enter();
+    expect(popover.dismiss).toHaveBeenCalledExactlyOnceWith('PKR', CHOSEN);
+  });
+
+  it('a tap on an option chooses it', async () => {
+    const { root, popover } = await open();
+    root.querySelectorAll('ion-radio')[2].dispatchEvent(new MouseEvent('click'));
+    expect(popover.dismiss).toHaveBeenCalledExactlyOnceWith('USD', CHOSEN);
+  });
+
+  it('says when nothing matches, and Enter then chooses nothing', async () => {
+    const { root, popover, type, enter, shown } = await open();
+    expect(root.querySelector('[role=status]')?.textContent?.trim()).toBe('');
+    await type('zzz');
+    expect(shown('ion-item')).toEqual([]);
+    expect(root.querySelector('[role=status]')?.textContent?.trim()).toBe('No match for “zzz”');
+    enter();
+    expect(popover.dismiss).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,95 @@
+import { Directive, ElementRef, OnDestroy, OnInit, inject, input } from '@angular/core';
+import { NgModel } from '@angular/forms';
+import { PopoverController } from '@ionic/angular/popover-controller';
+
+import { openSelectWith } from '../../framework/select-opening';
+import { HistoryService } from '../../history/history.service';
+import type { PickKind } from '../../history/recent-picks';
+import { findOption } from './find-options';
+import { CHOSEN, FindSelectPopoverComponent } from './find-select-popover.component';
+
+/** From this many options on, the search field takes the focus (and a phone its keyboard). */
+export const SEARCH_FOCUSED_FROM = 12;
+
+/**
+ * Opens an `ion-select` (with `[(ngModel)]`) in a popover that finds its options by typing and
+ * shows its kind's recent picks first. A choice reaches the select as one in Ionic's own
+ * popover does: the form control takes the value, with its change, and then the bound field.
+ */
+@Directive({
+  selector: 'ion-select[appFindSelect]',
+  providers: [PopoverController],
+})
+export class FindSelectDirective implements OnInit, OnDestroy {
+  /** Whose recent picks the popover shows and keeps. */
+  readonly appFindSelect = input.required<PickKind>();
+  /** What the search field is for, as its label and placeholder. */
+  readonly searchLabel = input.required<string>();
+
+  private readonly select = inject<ElementRef<HTMLIonSelectElement>>(ElementRef).nativeElement;
+  private readonly model = inject(NgModel, { self: true });
+  private readonly popovers = inject(PopoverController);
+  private readonly history = inject(HistoryService);
+  private stopOpening?: () => void;
+  private open = false;
+
+  ngOnInit(): void {
+    this.stopOpening = openSelectWith(this.select, (event) => void this.openPopover(event));
+  }
+
+  ngOnDestroy(): void {
+    this.stopOpening?.();
+  }
+
+  private async openPopover(event: MouseEvent): Promise<void> {
+    if (this.open) {
+      return;
+    }
+    this.open = true;
+    try {
+      const options = [...this.select.querySelectorAll('ion-select-option')].map((option) =>
+        findOption(String(option.value), (option.textContent ?? '').trim()),
+      );
+      const kind = this.appFindSelect();
+      const popover = await this.popovers.create({
+        component: FindSelectPopoverComponent,
+        componentProps: {
+          options,
+          recentValues: await this.history.recentPicks(kind),
+          value: this.model.value as string | undefined,
+          searchLabel: this.searchLabel(),
+        },
+        event,
+        size: 'cover',
+        cssClass: 'find-select-popover',
+        htmlAttributes: {
+          role: 'dialog',
+          'aria-label': this.select.getAttribute('aria-label') ?? this.select.label ?? '',
+        },
+      });
+      await popover.present();
+      if (options.length >= SEARCH_FOCUSED_FROM) {
+        popover.querySelector<HTMLInputElement>('input[type=search]')?.focus();
+      }
+      const { data, role } = await popover.onDidDismiss<string>();
+      if (role === CHOSEN && data !== undefined) {
+        this.history.recordPick(kind, data);
+        this.choose(data);
+      }
+    } finally {
+      this.open = false;
+    }
+  }
+
+  /**
+   * As Angular's forms take a value from a control: the form control first (it reports the
+   * change and writes the select), then the bound field. The selected value changes nothing.
+   */
+  private choose(value: string): void {
+    if (value === this.model.value) {
+      return;
+    }
+    this.model.control.setValue(value);
+    this.model.viewToModelUpdate(value);
+  }
+}
