@@ -12,7 +12,6 @@ import { BannerSize } from './native/banner-size.service';
 import { DeepLinkService } from './native/deep-link.service';
 import { SplashScreenService } from './native/splash-screen.service';
 import { StatusBarService } from './native/status-bar.service';
-import { repairSelectPopover } from './framework/select-popover-a11y';
 
 @Component({
   selector: 'app-root',
@@ -79,13 +78,6 @@ export class AppComponent implements OnInit {
     } else if (target?.closest('.start-picture .menu')) {
       // The calculator opens it when it takes over from the start picture.
       void this.menuLoading.load();
-    }
-  }
-
-  @HostListener('document:ionPopoverWillPresent', ['$event'])
-  onPopoverWillPresent(event: Event): void {
-    if (event.target instanceof Element) {
-      repairSelectPopover(event.target);
     }
   }
 }
