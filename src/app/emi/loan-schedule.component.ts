@@ -168,8 +168,15 @@ export class LoanScheduleComponent {
     const terms = this.terms();
     const panelPayment = shownPaise(terms.totalPayment) ?? 0;
     const panelInterest = shownPaise(terms.totalInterest) ?? 0;
+    const agree =
+      panelPayment === schedule.totalPayment && panelInterest === schedule.totalInterest;
+    const product = (shownPaise(terms.monthlyEmi) ?? 0) * terms.totalPeriod;
+    if (agree && panelPayment !== product) {
+      // The panel already shows what the instalments repay (an interest-free loan).
+      return null;
+    }
     const how = `The panel multiplies the rounded instalment by ${monthsText(terms.totalPeriod)}`;
-    if (panelPayment === schedule.totalPayment && panelInterest === schedule.totalInterest) {
+    if (agree) {
       return `${how}.`;
     }
     const paymentBy = difference(panelPayment, schedule.totalPayment);

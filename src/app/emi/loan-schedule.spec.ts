@@ -176,6 +176,17 @@ describe('loan schedule', () => {
     });
   }
 
+  it('at 0 % shows the same totals as the panel, the amount and no interest, and says nothing of them', async () => {
+    const loan = terms(100000, 0, 24);
+    const { fixture, tables } = await schedule(loan);
+    const totals = rows(tables()).filter((row) => /^Year \d+ total$/.test(row[0]));
+    const sum = (column: number) =>
+      totals.reduce((total, row) => total + Number(row[column].replaceAll(',', '')), 0).toFixed(2);
+    expect([sum(2), sum(3)]).toEqual(['100000.00', '0.00']);
+    expect([loan.totalPayment, loan.totalInterest]).toEqual([100000, 0]);
+    expect(element(fixture).querySelector('.footnote')).toBeNull();
+  });
+
   it('draws 1200 months table by table, after the task that opens it, until every row exists', async () => {
     const fixture = TestBed.createComponent(LoanScheduleComponent);
     fixture.componentRef.setInput('terms', terms(5000000, 9, 1200, true));
@@ -231,6 +242,20 @@ describe('loan schedule', () => {
       new RegExp(
         `^A prepayment of the whole balance of ${monthRows[2][5]} in month 3 saves 21 months and .+: the loan ends in month 3 instead of month 24, `,
       ),
+    );
+  });
+
+  it('judges a prepayment moved to another month against the loan without it', async () => {
+    const { fixture, tables, apply } = await schedule(terms(100000, 12, 24, true));
+    await apply({ amount: '500000', month: '3' });
+    // Month 10 is past the end of the prepaid loan, but within the loan without the prepayment.
+    await apply({ amount: '500000', month: '10' });
+    expect(invalidPrepayment).not.toHaveBeenCalled();
+    const monthRows = rows(tables()).filter((row) => /^\d+$/.test(row[0]));
+    expect(monthRows).toHaveLength(10);
+    expect(monthRows[9].at(-1)).toBe('0.00');
+    expect(element(fixture).querySelector('.saving')?.textContent).toMatch(
+      /^A prepayment of the whole balance of [\d,.]+ in month 10 saves 14 months /,
     );
   });
 
