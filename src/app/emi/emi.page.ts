@@ -1,4 +1,4 @@
-import { Component, signal } from '@angular/core';
+import { Component, ViewEncapsulation, signal } from '@angular/core';
 
 import {
   NumberEntry,
@@ -18,6 +18,9 @@ import { LoanScreenPage } from '../shared/loan/loan-screen-page';
 @Component({
   selector: 'app-emi',
   templateUrl: './emi.page.html',
+  // The print rules reach the screen's frames around it, as long as the screen is there.
+  styleUrl: './emi.page.scss',
+  encapsulation: ViewEncapsulation.None,
   standalone: false,
 })
 export class EmiPage extends LoanScreenPage {

@@ -1,15 +1,22 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  ElementRef,
+  Injector,
   PendingTasks,
+  afterNextRender,
   computed,
   effect,
   inject,
   input,
   linkedSignal,
   signal,
+  viewChild,
 } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import { IonButton } from '@ionic/angular/ion-button';
 
+import { FileExportService } from '../native/file-export.service';
 import { NoticeService } from '../shared/notice.service';
 import {
   LoanTerms,
@@ -24,6 +31,7 @@ import {
   scheduleYears,
   shownPaise,
 } from '../shared/loan/amortization';
+import { CSV_TYPE, scheduleCsv, scheduleFileName } from '../shared/loan/schedule-csv';
 import { indianAmountText } from '../shared/number-text';
 import { BalanceChartComponent } from './balance-chart.component';
 import { PaisePipe } from './paise.pipe';
@@ -38,6 +46,8 @@ function difference(panel: number, schedule: number): string {
 function monthsText(months: number): string {
   return `${months} ${months === 1 ? 'month' : 'months'}`;
 }
+
+export const EXPORT_FAILED_NOTICE = 'Could not save the schedule as a file';
 
 /** Years to a table: each is drawn in a task of its own, 70 rows or fewer. */
 const YEARS_A_TABLE = 5;
@@ -56,16 +66,25 @@ function scheduleOrEmpty(result: ScheduleOrReason): Schedule {
   selector: 'app-loan-schedule',
   templateUrl: './loan-schedule.component.html',
   styleUrl: './loan-schedule.component.scss',
-  imports: [BalanceChartComponent, PaisePipe, PrepaymentEntryComponent],
+  imports: [
+    BalanceChartComponent,
+    IonButton,
+    NgTemplateOutlet,
+    PaisePipe,
+    PrepaymentEntryComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoanScheduleComponent {
   private readonly notice = inject(NoticeService);
+  private readonly fileExport = inject(FileExportService);
+  private readonly injector = inject(Injector);
 
   /** Terms that have a schedule: the screen offers this one only for those. */
   readonly terms = input.required<LoanTerms>();
 
   private readonly prepayment = signal<Prepayment | null>(null);
+  private readonly columnHeads = viewChild<ElementRef<HTMLElement>>('columnHeads');
 
   private readonly withoutPrepaymentResult = computed(() => amortizationSchedule(this.terms()));
 
@@ -205,6 +224,29 @@ export class LoanScheduleComponent {
         : `saves ${interest}; the loan still ends in month ${saving.lastMonth}`;
     return `A prepayment of ${amount} in month ${prepayment.month} ${outcome}, with the same instalment of ${instalment}.`;
   });
+
+  /** The column headers above the tables move sideways with them. */
+  protected followSideways(event: Event): void {
+    const heads = this.columnHeads()?.nativeElement;
+    if (heads) {
+      heads.scrollLeft = (event.target as HTMLElement).scrollLeft;
+    }
+  }
+
+  /** "Export": the schedule as shown, prepayment included, as a CSV file. */
+  protected async exportSchedule(): Promise<void> {
+    const schedule = this.schedule();
+    const file = { name: scheduleFileName(schedule), type: CSV_TYPE, text: scheduleCsv(schedule) };
+    if ((await this.fileExport.export(file, this.caption())) === 'failed') {
+      await this.notice.show(EXPORT_FAILED_NOTICE);
+    }
+  }
+
+  /** "Print": every table drawn at once, then the browser's print of the page. */
+  protected print(): void {
+    this.drawnTables.set(this.tables().length);
+    afterNextRender(() => window.print(), { injector: this.injector });
+  }
 
   protected applyPrepayment(texts: PrepaymentTexts): void {
     const entry = prepaymentEntry(texts.amount, texts.month, this.withoutPrepayment());

@@ -59,7 +59,7 @@ describe('EMI breakdown', () => {
     // A new calculation reaches the schedule that is already drawn.
     fixture.componentRef.setInput('terms', terms(100000, 12, 24, true));
     await fixture.whenStable();
-    expect(rows(element(fixture).querySelector('table.schedule'))[2][2]).toBe('4,707.35');
+    expect(rows(element(fixture).querySelector('.scroll table.schedule'))[2][2]).toBe('4,707.35');
 
     toggle.click();
     await fixture.whenStable();
