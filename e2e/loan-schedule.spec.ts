@@ -329,7 +329,7 @@ test.describe('EMI schedule and charts', () => {
     });
   }
 
-  test('the charts stay out of the first screen; the schedule loads when first shown', async ({
+  test('the charts, the comparison and the export stay out of the first screen; the schedule loads when first shown', async ({
     page,
   }) => {
     await page.goto('/calculator');
@@ -346,6 +346,8 @@ test.describe('EMI schedule and charts', () => {
       const body = await (await page.request.get(url)).text();
       expect(body).not.toContain('and total interest');
       expect(body).not.toContain('Apply prepayment');
+      expect(body).not.toContain('Clear offer A');
+      expect(body).not.toContain('emi-schedule-');
     }
 
     const scripts: string[] = [];

@@ -1,7 +1,6 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  ElementRef,
   Injector,
   PendingTasks,
   afterNextRender,
@@ -11,7 +10,6 @@ import {
   input,
   linkedSignal,
   signal,
-  viewChild,
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -84,7 +82,6 @@ export class LoanScheduleComponent {
   readonly terms = input.required<LoanTerms>();
 
   private readonly prepayment = signal<Prepayment | null>(null);
-  private readonly columnHeads = viewChild<ElementRef<HTMLElement>>('columnHeads');
 
   private readonly withoutPrepaymentResult = computed(() => amortizationSchedule(this.terms()));
 
@@ -225,12 +222,9 @@ export class LoanScheduleComponent {
     return `A prepayment of ${amount} in month ${prepayment.month} ${outcome}, with the same instalment of ${instalment}.`;
   });
 
-  /** The column headers above the tables move sideways with them. */
-  protected followSideways(event: Event): void {
-    const heads = this.columnHeads()?.nativeElement;
-    if (heads) {
-      heads.scrollLeft = (event.target as HTMLElement).scrollLeft;
-    }
+  /** The column headers and the tables below them scroll sideways together. */
+  protected scrollAlong(follower: HTMLElement, leader: HTMLElement): void {
+    follower.scrollLeft = leader.scrollLeft;
   }
 
   /** "Export": the schedule as shown, prepayment included, as a CSV file. */
