@@ -11,13 +11,19 @@ function panel(emi: Locator): Promise<string[][]> {
     );
 }
 
-/** The comparison as [label, offer A, offer B, B − A] rows, under its header row. */
+/** The comparison as [label, offer A, offer B, B − A] rows, each value without its tag. */
 function comparison(emi: Locator): Promise<string[][]> {
-  return emi
-    .locator('app-offer-comparison tbody tr')
-    .evaluateAll((rows) =>
-      rows.map((row) => [...row.children].map((cell) => cell.textContent?.trim() ?? '')),
-    );
+  return emi.locator('app-offer-comparison tbody tr').evaluateAll((rows) =>
+    rows.map((row) =>
+      [...row.children].map((cell) =>
+        [...cell.childNodes]
+          .filter((node) => node.nodeType === Node.TEXT_NODE)
+          .map((node) => node.textContent)
+          .join('')
+          .trim(),
+      ),
+    ),
+  );
 }
 
 /** B − A worked out from the two panels' texts: paise for two-decimal figures, else months. */
@@ -51,7 +57,10 @@ test('"Compare" keeps offer A and shows offer B beside it, B − A in the panel�
 
   await emi.getByRole('button', { name: 'Compare' }).click();
   await expect(emi.getByText('Offer A is kept.', { exact: false })).toBeVisible();
-  await expect(emi.getByRole('button', { name: 'Compare' })).toHaveCount(0);
+  // Each value is read with its column's header, without its tag.
+  const block = emi.locator('app-offer-comparison');
+  await expect(block.getByRole('columnheader', { name: 'Offer A' })).toHaveCount(1);
+  await expect(block.getByRole('cell', { name: a.get('Monthly Emi'), exact: true })).toHaveCount(1);
   expect((await comparison(emi)).map(([label, offerA, offerB]) => [label, offerA, offerB])).toEqual(
     [...a].flatMap(([label, value]) => [
       [label, value, ''],

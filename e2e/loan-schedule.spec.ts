@@ -98,6 +98,29 @@ test.describe('EMI schedule and charts', () => {
     await expect(emi.locator('#loan-schedule')).toBeHidden();
   });
 
+  test('a tap on the balance chart shows that month’s figures, as its row in the schedule', async ({
+    page,
+  }) => {
+    const { emi } = await openSchedule(page, 1);
+    const chart = emi.locator('app-balance-chart');
+    await expect(chart.locator('.balances span')).toHaveText(['0', '25 K', '50 K', '75 K', '1 L']);
+    await expect(chart.locator('.times span')).toHaveText(['0', '1', '2']);
+    const picker = chart.getByRole('slider', { name: 'Month on the balance chart' });
+    await picker.scrollIntoViewIfNeeded();
+    const box = (await picker.boundingBox())!;
+    // Half way along the 24 months.
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    const [, , , interest, principal, closing] = await monthRow(emi, 12);
+    await expect(chart.getByRole('status')).toHaveText(
+      `Month 12: balance ${closing}, interest ${interest}, principal ${principal}`,
+    );
+    await picker.press('End');
+    const last = await monthRow(emi, 24);
+    await expect(chart.getByRole('status')).toHaveText(
+      `Month 24: balance ${last[5]}, interest ${last[3]}, principal ${last[4]}`,
+    );
+  });
+
   test('follows the yearly choice: 1 % a month, a smaller last instalment', async ({ page }) => {
     await page.goto('/loan-tab/emi');
     const emi = shownPage(page);

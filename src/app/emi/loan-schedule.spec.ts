@@ -2,9 +2,10 @@ import { Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 
-import { emiTerms as terms } from '../../testing/loan-terms';
+import { scheduleOf, emiTerms as terms } from '../../testing/loan-terms';
 import { LoanTerms } from '../shared/loan/amortization';
 import { NoticeService } from '../shared/notice.service';
+import { indianAmountText } from '../shared/number-text';
 import { BalanceChartComponent } from './balance-chart.component';
 import { EmiBreakdownComponent } from './emi-breakdown.component';
 import { LoanScheduleComponent } from './loan-schedule.component';
@@ -294,6 +295,16 @@ describe('loan charts', () => {
     ).toMatch(/^5\.98\d* 100$/);
   });
 
+  it('labels the ring’s two parts with their shares, which add up to 100 %', async () => {
+    const fixture = await render(PrincipalInterestChartComponent, {
+      terms: terms(100000, 12, 24),
+    });
+    const keys = [...element(fixture).querySelectorAll('figcaption .key')].map((key) =>
+      key.textContent?.trim(),
+    );
+    expect(keys).toEqual(['Principal 1,00,000.00 (94 %)', 'Interest 6,369.44 (6 %)']);
+  });
+
   it('draws no ring for interest below 0', async () => {
     const fixture = await render(PrincipalInterestChartComponent, { terms: terms(100000, -1, 12) });
     expect(element(fixture).querySelector('svg')).toBeNull();
@@ -310,5 +321,71 @@ describe('loan charts', () => {
     expect(svg?.querySelector('polyline.balance')?.getAttribute('points')?.split(' ')).toHaveLength(
       25,
     );
+  });
+
+  describe('balance chart', () => {
+    const schedule = scheduleOf(terms(100000, 12, 24));
+    /** What the chart says of a month, from the schedule's own row. */
+    const said = (month: number) => {
+      const row = schedule.months[month - 1];
+      return `Month ${month}: balance ${indianAmountText(row.closing)}, interest ${indianAmountText(row.interest)}, principal ${indianAmountText(row.principal)}`;
+    };
+
+    async function chart() {
+      const fixture = await render(BalanceChartComponent, { schedule });
+      const picker = element(fixture).querySelector('.picker') as HTMLElement;
+      const shown = () => element(fixture).querySelector('.picked')?.textContent?.trim();
+      return { fixture, picker, shown };
+    }
+
+    it('has round amounts up the side and the years along the bottom', async () => {
+      const { fixture } = await chart();
+      const texts = (selector: string) =>
+        [...element(fixture).querySelectorAll(selector)].map((tick) => tick.textContent?.trim());
+      expect(texts('.balances span')).toEqual(['0', '25 K', '50 K', '75 K', '1 L']);
+      expect(texts('.times span')).toEqual(['0', '1', '2']);
+      expect(texts('.unit')).toEqual(['Years']);
+      expect(element(fixture).querySelectorAll('line.grid')).toHaveLength(5);
+    });
+
+    it('shows and announces the month tapped on the line, as the schedule has it', async () => {
+      const { fixture, picker, shown } = await chart();
+      expect(shown()).toBe('Tap or move along the line for a month’s figures.');
+      expect(element(fixture).querySelector('.picked')?.getAttribute('role')).toBe('status');
+      picker.getBoundingClientRect = () => new DOMRect(10, 0, 240, 120);
+      // Half way along 24 months, then a finger moved on to three quarters.
+      picker.dispatchEvent(new PointerEvent('pointerdown', { clientX: 130, pointerType: 'touch' }));
+      await fixture.whenStable();
+      expect(shown()).toBe(said(12));
+      picker.dispatchEvent(new PointerEvent('pointermove', { clientX: 190, pointerType: 'touch' }));
+      await fixture.whenStable();
+      expect(shown()).toBe(said(18));
+      expect(element(fixture).querySelector('line.marker')?.getAttribute('x1')).toBe('225');
+      // A mouse only passing over picks nothing.
+      picker.dispatchEvent(
+        new PointerEvent('pointermove', { clientX: 20, pointerType: 'mouse', buttons: 0 }),
+      );
+      await fixture.whenStable();
+      expect(shown()).toBe(said(18));
+    });
+
+    const keys: [keys: string[], month: number][] = [
+      [['ArrowRight'], 1],
+      [['End'], 24],
+      [['End', 'PageDown'], 12],
+      [['Home', 'ArrowLeft'], 1],
+      [['End', 'ArrowRight'], 24],
+    ];
+    for (const [pressed, month] of keys) {
+      it(`${pressed.join(', ')} picks month ${month}`, async () => {
+        const { fixture, picker, shown } = await chart();
+        for (const key of pressed) {
+          picker.dispatchEvent(new KeyboardEvent('keydown', { key, cancelable: true }));
+        }
+        await fixture.whenStable();
+        expect(shown()).toBe(said(month));
+        expect(picker.getAttribute('aria-valuenow')).toBe(String(month));
+      });
+    }
   });
 });

@@ -23,6 +23,8 @@ export class OfferComparisonComponent {
   readonly clearA = output();
   readonly clearB = output();
 
+  /** Each value's tag, short for its column's header. */
+  protected readonly columns = ['A', 'B', 'B − A'];
   protected readonly lines = computed(() =>
     comparisonRows(this.rows(), this.offerA(), this.offerB()),
   );
