@@ -1,9 +1,8 @@
 import {
+  ApplicationRef,
   ChangeDetectionStrategy,
   Component,
-  Injector,
   PendingTasks,
-  afterNextRender,
   computed,
   effect,
   inject,
@@ -76,7 +75,7 @@ function scheduleOrEmpty(result: ScheduleOrReason): Schedule {
 export class LoanScheduleComponent {
   private readonly notice = inject(NoticeService);
   private readonly fileExport = inject(FileExportService);
-  private readonly injector = inject(Injector);
+  private readonly app = inject(ApplicationRef);
 
   /** Terms that have a schedule: the screen offers this one only for those. */
   readonly terms = input.required<LoanTerms>();
@@ -236,10 +235,10 @@ export class LoanScheduleComponent {
     }
   }
 
-  /** "Print": every table drawn at once, then the browser's print of the page. */
+  /** "Print": every table drawn at once, then, once the page shows them, the browser's print. */
   protected print(): void {
     this.drawnTables.set(this.tables().length);
-    afterNextRender(() => window.print(), { injector: this.injector });
+    void this.app.whenStable().then(() => window.print());
   }
 
   protected applyPrepayment(texts: PrepaymentTexts): void {

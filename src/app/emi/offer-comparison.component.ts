@@ -23,9 +23,15 @@ export class OfferComparisonComponent {
   readonly clearA = output();
   readonly clearB = output();
 
-  /** Each value's tag, short for its column's header. */
-  protected readonly columns = ['A', 'B', 'B − A'];
+  /** Each line's values, each tagged with its column's header, short. */
   protected readonly lines = computed(() =>
-    comparisonRows(this.rows(), this.offerA(), this.offerB()),
+    comparisonRows(this.rows(), this.offerA(), this.offerB()).map((line) => ({
+      label: line.label,
+      values: [
+        { tag: 'A', text: line.a },
+        { tag: 'B', text: line.b },
+        { tag: 'B − A', text: line.difference },
+      ],
+    })),
   );
 }
