@@ -183,6 +183,13 @@ test.describe('EMI schedule and charts', () => {
     );
     await expect(emi.getByRole('rowheader', { name: '7', exact: true })).toHaveCount(0);
     expect(await notices()).toHaveLength(2);
+
+    // Moved past the end of the prepaid loan: judged against the loan without it, so accepted.
+    await emi.getByLabel('Prepayment month', { exact: true }).fill('10');
+    await apply.click();
+    await expect(saving).toHaveText(/^A prepayment of the whole balance of [\d,.]+ in month 10 /);
+    await expect(emi.getByRole('rowheader', { name: '10', exact: true })).toHaveCount(1);
+    expect(await notices()).toHaveLength(2);
   });
 
   // One phone and text size a test, so each finishes in a few seconds however busy the machine.
