@@ -165,6 +165,10 @@ test.describe('the schedule as a file', () => {
       'Interest %': '900',
       Year: '100',
     });
+    // A tab visited before stays in the page, hidden; it is not printed either.
+    await page.locator('ion-tab-button').filter({ hasText: 'Loan' }).click();
+    await page.locator('ion-tab-button').filter({ hasText: 'Emi' }).click();
+    await expect(emi.getByRole('button', { name: 'Print', exact: true })).toBeVisible();
     await emi.getByRole('button', { name: 'Print', exact: true }).click();
     // Printed once, with no table left to draw.
     await expect
@@ -173,6 +177,7 @@ test.describe('the schedule as a file', () => {
 
     await page.emulateMedia({ media: 'print' });
     for (const hidden of [
+      page.locator('app-loan'),
       page.locator('ion-tab-bar'),
       page.locator('ion-header ion-menu-button'),
       emi.getByLabel('Loan Amount', { exact: true }),
