@@ -3,21 +3,40 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 
 import { scheduleOf, emiTerms as terms } from '../../testing/loan-terms';
+import { FileExportOutcome, FileExportService, TextFile } from '../native/file-export.service';
 import { LoanTerms } from '../shared/loan/amortization';
+import { scheduleCsv } from '../shared/loan/schedule-csv';
 import { NoticeService } from '../shared/notice.service';
 import { indianAmountText } from '../shared/number-text';
 import { BalanceChartComponent } from './balance-chart.component';
 import { EmiBreakdownComponent } from './emi-breakdown.component';
-import { LoanScheduleComponent } from './loan-schedule.component';
+import { EXPORT_FAILED_NOTICE, LoanScheduleComponent } from './loan-schedule.component';
 import { PrepaymentEntryComponent, PrepaymentTexts } from './prepayment-entry.component';
 import { PrincipalInterestChartComponent } from './principal-interest-chart.component';
 
 let invalidPrepayment: ReturnType<typeof vi.fn>;
+let show: ReturnType<typeof vi.fn>;
+let exported: [file: TextFile, title: string][];
+let exportOutcome: FileExportOutcome;
 
 beforeEach(() => {
   invalidPrepayment = vi.fn(() => Promise.resolve());
+  show = vi.fn(() => Promise.resolve());
+  exported = [];
+  exportOutcome = 'downloaded';
   TestBed.configureTestingModule({
-    providers: [{ provide: NoticeService, useValue: { invalidPrepayment } }],
+    providers: [
+      { provide: NoticeService, useValue: { invalidPrepayment, show } },
+      {
+        provide: FileExportService,
+        useValue: {
+          export: (file: TextFile, title: string) => {
+            exported.push([file, title]);
+            return Promise.resolve(exportOutcome);
+          },
+        },
+      },
+    ],
   });
 });
 
@@ -258,6 +277,29 @@ describe('loan schedule', () => {
     expect(element(fixture).querySelector('.saving')?.textContent).toMatch(
       /^A prepayment of the whole balance of [\d,.]+ in month 10 saves 14 months /,
     );
+  });
+
+  it('"Export" hands over the schedule as shown, prepayment included, and says when it failed', async () => {
+    const loan = terms(100000, 12, 24, true);
+    const { fixture, apply } = await schedule(loan);
+    await apply({ amount: '20000', month: '6' });
+    const button = [...element(fixture).querySelectorAll('ion-button')].find(
+      (each) => each.textContent?.trim() === 'Export',
+    ) as HTMLElement;
+    button.click();
+    await fixture.whenStable();
+    const prepaid = scheduleOf(loan, { paise: 2000000, month: 6 });
+    expect(exported).toEqual([
+      [
+        { name: 'emi-schedule-20-months.csv', type: 'text/csv', text: scheduleCsv(prepaid) },
+        'Repayment schedule, 20 months',
+      ],
+    ]);
+    expect(show).not.toHaveBeenCalled();
+
+    exportOutcome = 'failed';
+    button.click();
+    await vi.waitFor(() => expect(show).toHaveBeenCalledWith(EXPORT_FAILED_NOTICE));
   });
 
   const invalid: PrepaymentTexts[] = [
