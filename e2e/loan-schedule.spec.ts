@@ -32,6 +32,14 @@ async function monthRow(emi: Locator, month: number): Promise<string[]> {
 
 const DEFAULT_LOAN = { 'Loan Amount': '100000', 'Interest %': '12', Year: '2' };
 
+/** The default loan's schedule open on the page, drawn as far as the month. */
+async function openSchedule(page: Page, month: number) {
+  const emi = await calculate(page, DEFAULT_LOAN);
+  await emi.getByRole('button', { name: 'Show schedule' }).click();
+  await monthRow(emi, month);
+  return { page, emi, frame: emi.locator('.scroll') };
+}
+
 test.describe('EMI schedule and charts', () => {
   test('opens the schedule, reads its rows, says how the panel’s totals came about and shares', async ({
     page,
@@ -87,7 +95,30 @@ test.describe('EMI schedule and charts', () => {
     );
 
     await emi.getByRole('button', { name: 'Hide schedule' }).click();
-    await expect(emi.locator('table.schedule')).toBeHidden();
+    await expect(emi.locator('#loan-schedule')).toBeHidden();
+  });
+
+  test('a tap on the balance chart shows that month’s figures, as its row in the schedule', async ({
+    page,
+  }) => {
+    const { emi } = await openSchedule(page, 1);
+    const chart = emi.locator('app-balance-chart');
+    await expect(chart.locator('.balances span')).toHaveText(['0', '25 K', '50 K', '75 K', '1 L']);
+    await expect(chart.locator('.times span')).toHaveText(['0', '1', '2']);
+    const picker = chart.getByRole('slider', { name: 'Month on the balance chart' });
+    await picker.scrollIntoViewIfNeeded();
+    const box = (await picker.boundingBox())!;
+    // Half way along the 24 months.
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    const [, , , interest, principal, closing] = await monthRow(emi, 12);
+    await expect(chart.getByRole('status')).toHaveText(
+      `Month 12: balance ${closing}, interest ${interest}, principal ${principal}`,
+    );
+    await picker.press('End');
+    const last = await monthRow(emi, 24);
+    await expect(chart.getByRole('status')).toHaveText(
+      `Month 24: balance ${last[5]}, interest ${last[3]}, principal ${last[4]}`,
+    );
   });
 
   test('follows the yearly choice: 1 % a month, a smaller last instalment', async ({ page }) => {
@@ -152,59 +183,131 @@ test.describe('EMI schedule and charts', () => {
     );
     await expect(emi.getByRole('rowheader', { name: '7', exact: true })).toHaveCount(0);
     expect(await notices()).toHaveLength(2);
+
+    // Moved past the end of the prepaid loan: judged against the loan without it, so accepted.
+    await emi.getByLabel('Prepayment month', { exact: true }).fill('10');
+    await apply.click();
+    await expect(saving).toHaveText(/^A prepayment of the whole balance of [\d,.]+ in month 10 /);
+    await expect(emi.getByRole('rowheader', { name: '10', exact: true })).toHaveCount(1);
+    expect(await notices()).toHaveLength(2);
   });
 
-  test('every column can be reached at 412 and 360 px, 100 and 200 % text, with headers and months in view', async ({
-    browser,
-    baseURL,
-  }) => {
-    for (const phone of PHONES) {
-      for (const largest of [false, true]) {
-        const page = await phonePage(browser, baseURL, phone, 'light', largest);
-        const emi = await calculate(page, DEFAULT_LOAN);
-        await emi.getByRole('button', { name: 'Show schedule' }).click();
-        const frame = emi.locator('.scroll');
-        const table = emi.locator('table.schedule').first();
-        await table.locator('tbody th[scope="row"]').first().waitFor();
-        const at = `${phone.width} px, ${largest ? 200 : 100} %`;
-        const inFrame = await frame.boundingBox();
-        expect(inFrame!.x + inFrame!.width, at).toBeLessThanOrEqual(phone.width);
-        const months = table.getByRole('columnheader', { name: 'Month' });
-        const headers = await table.getByRole('columnheader').all();
-        expect(headers.length).toBe(6);
-        for (const header of headers) {
+  // One phone and text size a test, so each finishes in a few seconds however busy the machine.
+  for (const phone of PHONES) {
+    for (const largest of [false, true]) {
+      const at = `${phone.width} px, ${largest ? 200 : 100} % text`;
+
+      test(`at ${at} every column can be reached sideways, beside the month column`, async ({
+        browser,
+        baseURL,
+      }) => {
+        const { page, emi, frame } = await openSchedule(
+          await phonePage(browser, baseURL, phone, 'light', largest),
+          1,
+        );
+        const view = (await frame.boundingBox())!;
+        expect(view.x + view.width).toBeLessThanOrEqual(phone.width);
+        // The headers shown are the ones over the tables; each table's own are for screen readers.
+        const headers = await emi.locator('.column-heads th').all();
+        expect(headers).toHaveLength(6);
+        const firstRow = frame.locator('tbody tr').nth(1).locator('th, td');
+        for (const [column, header] of headers.entries()) {
+          const name = `${await header.textContent()}`;
           // Scrolled sideways until the column starts beside the month column.
-          await frame.scrollIntoViewIfNeeded();
-          await header.evaluate((cell: HTMLElement) => {
+          await firstRow.nth(column).evaluate((cell: HTMLElement) => {
             const scroller = cell.closest('.scroll')!;
             const month = cell.parentElement!.firstElementChild as HTMLElement;
             scroller.scrollLeft = cell === month ? 0 : cell.offsetLeft - month.offsetWidth;
           });
-          const box = (await header.boundingBox())!;
-          const view = (await frame.boundingBox())!;
-          const month = (await months.boundingBox())!;
-          const name = `${at}: ${await header.textContent()}`;
-          expect(box.x, name).toBeGreaterThanOrEqual(view.x - 1);
-          expect(box.x + box.width, name).toBeLessThanOrEqual(view.x + view.width + 1);
-          if (header !== headers[0]) {
-            // Not under the month column, which stays at the frame's start.
-            expect(box.x, name).toBeGreaterThanOrEqual(month.x + month.width - 1);
+          const month = (await headers[0].boundingBox())!;
+          for (const box of [
+            (await header.boundingBox())!,
+            (await firstRow.nth(column).boundingBox())!,
+          ]) {
+            expect(box.x, name).toBeGreaterThanOrEqual(view.x - 1);
+            expect(box.x + box.width, name).toBeLessThanOrEqual(view.x + view.width + 1);
+            if (column > 0) {
+              expect(box.x, `${name} clear of the month column`).toBeGreaterThanOrEqual(
+                month.x + month.width - 1,
+              );
+            }
           }
         }
-        // Scrolled to the last month and to the last column, the header and the month are in view.
-        await frame.evaluate((element) => element.scrollTo(element.scrollWidth, 400));
-        const view = (await frame.boundingBox())!;
-        const header = (await months.boundingBox())!;
-        expect(Math.abs(header.y - view.y), `${at}: the header stays at the top`).toBeLessThan(2);
-        const lastMonth = table.getByRole('rowheader', { name: '24', exact: true });
-        await lastMonth.scrollIntoViewIfNeeded();
-        expect(
-          (await lastMonth.boundingBox())!.x,
-          `${at}: the month stays at the start`,
-        ).toBeLessThan(view.x + 2);
         await page.close();
-      }
+      });
+
+      test(`at ${at} the page scrolls the schedule under its headers, months and year labels in view`, async ({
+        browser,
+        baseURL,
+      }) => {
+        const { page, emi, frame } = await openSchedule(
+          await phonePage(browser, baseURL, phone, 'light', largest),
+          24,
+        );
+        // Scrolled to the last column, and the page to the last month.
+        await frame.evaluate((element) => element.scrollTo(element.scrollWidth, 0));
+        const lastMonth = frame.getByRole('rowheader', { name: '24', exact: true });
+        await lastMonth.evaluate((row) => row.scrollIntoView({ block: 'center' }));
+        const content = (await emi.locator('ion-content').boundingBox())!;
+        const view = (await frame.boundingBox())!;
+        const heads = emi.locator('.column-heads');
+        expect((await heads.boundingBox())!.y, 'the headers stay at the top').toBeCloseTo(
+          content.y,
+          0,
+        );
+        for (const label of [
+          lastMonth,
+          emi.getByRole('rowheader', { name: 'Year 2 total' }),
+          emi.locator('.year th span').filter({ hasText: 'Year 2' }),
+          heads.locator('th').first(),
+        ]) {
+          const box = (await label.boundingBox())!;
+          const name = `${await label.textContent()}`;
+          expect(box.x, name).toBeGreaterThanOrEqual(view.x - 1);
+          expect(box.x, `${name} at the frame's start`).toBeLessThan(view.x + 12);
+        }
+        // The headers moved sideways with the tables: the last one over the last column.
+        const lastHeader = (await heads.locator('th').last().boundingBox())!;
+        const lastCell = (await frame
+          .locator('tbody tr')
+          .nth(1)
+          .locator('td')
+          .last()
+          .boundingBox())!;
+        expect(lastHeader.x).toBeCloseTo(lastCell.x, 0);
+        await page.close();
+      });
     }
+  }
+
+  test('a swipe on the schedule scrolls the page, not a frame of its own', async ({ page }) => {
+    const { emi } = await openSchedule(page, 1);
+    const scroller = () =>
+      emi
+        .locator('ion-content')
+        .evaluate(
+          async (content: HTMLElement & { getScrollElement(): Promise<HTMLElement> }) =>
+            (await content.getScrollElement()).scrollTop,
+        );
+    const before = await scroller();
+    const box = (await emi.locator('.scroll').boundingBox())!;
+    // A finger put down on the schedule and drawn up the screen, as the phone reports it.
+    const session = await page.context().newCDPSession(page);
+    const x = Math.round(box.x + box.width / 2);
+    const from = Math.round(Math.min(box.y + 300, page.viewportSize()!.height - 100));
+    await session.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: [{ x, y: from }],
+    });
+    for (let step = 1; step <= 10; step++) {
+      await session.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x, y: from - step * 30 }],
+      });
+    }
+    await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect.poll(scroller).toBeGreaterThan(before + 100);
+    expect(await emi.locator('.scroll').evaluate((frame) => frame.scrollTop)).toBe(0);
   });
 
   test('every month of a 1,200-month schedule exists once it is open, without scrolling to it', async ({
@@ -256,7 +359,7 @@ test.describe('EMI schedule and charts', () => {
     });
   }
 
-  test('the charts stay out of the first screen; the schedule loads when first shown', async ({
+  test('the charts, the comparison and the export stay out of the first screen; the schedule loads when first shown', async ({
     page,
   }) => {
     await page.goto('/calculator');
@@ -273,6 +376,8 @@ test.describe('EMI schedule and charts', () => {
       const body = await (await page.request.get(url)).text();
       expect(body).not.toContain('and total interest');
       expect(body).not.toContain('Apply prepayment');
+      expect(body).not.toContain('Clear offer A');
+      expect(body).not.toContain('emi-schedule-');
     }
 
     const scripts: string[] = [];

@@ -1,4 +1,9 @@
-import { LoanTerms } from '../app/shared/loan/amortization';
+import {
+  LoanTerms,
+  Prepayment,
+  Schedule,
+  amortizationSchedule,
+} from '../app/shared/loan/amortization';
 import { emiResults } from '../app/shared/loan/loan';
 
 /** The EMI screen's results; `interest` is for the whole period unless `yearlyRate`. */
@@ -9,4 +14,13 @@ export function emiTerms(
   yearlyRate = false,
 ): LoanTerms {
   return { ...emiResults(loanAmount, interest, totalPeriod, yearlyRate), loanAmount, totalPeriod };
+}
+
+/** The schedule of terms that have one, with the prepayment if given. */
+export function scheduleOf(loan: LoanTerms, prepayment: Prepayment | null = null): Schedule {
+  const result = amortizationSchedule(loan, prepayment);
+  if ('reason' in result) {
+    throw new Error(result.reason);
+  }
+  return result.schedule;
 }

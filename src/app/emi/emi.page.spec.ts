@@ -5,7 +5,7 @@ import { NoticeService } from '../shared/notice.service';
 import { twoDecimalText } from '../shared/number-text';
 import { EmiPage } from './emi.page';
 
-describe('EMI screen and its breakdown', () => {
+describe('EMI screen', () => {
   function page(): EmiPage {
     TestBed.configureTestingModule({
       providers: [
@@ -52,5 +52,46 @@ describe('EMI screen and its breakdown', () => {
     emi.reset();
     expect(emi.scheduleTerms()).toBeNull();
     expect(emi.showData()).toBe(false);
+  });
+
+  describe('comparing two offers', () => {
+    it('keeps the calculation as offer A, not the edits made after it', () => {
+      const emi = page();
+      emi.calculate();
+      emi.loanAmount.set(5000);
+      emi.compare();
+      expect(emi.offerA()).toMatchObject({ loanAmount: 100000, totalPeriod: 24 });
+      expect(emi.offerB()).toBeNull();
+    });
+
+    it('takes each later calculation as offer B, until B or A is cleared', () => {
+      const emi = page();
+      emi.calculate();
+      emi.compare();
+      emi.yearlyRate.set(true);
+      emi.calculate();
+      expect(emi.offerB()).toMatchObject({ yearlyRate: true, totalPeriod: 24 });
+      expect(emi.offerA()).toMatchObject({ yearlyRate: false });
+
+      emi.clearOfferB();
+      expect(emi.offerB()).toBeNull();
+      emi.year.set('3');
+      emi.calculate();
+      expect(emi.offerB()).toMatchObject({ totalPeriod: 36 });
+
+      emi.clearOfferA();
+      expect([emi.offerA(), emi.offerB()]).toEqual([null, null]);
+      emi.calculate();
+      expect(emi.offerB()).toBeNull();
+    });
+
+    it('keeps the offers through Reset, which empties the form', () => {
+      const emi = page();
+      emi.calculate();
+      emi.compare();
+      emi.reset();
+      expect(emi.offerA()).toMatchObject({ totalPeriod: 24 });
+      expect(emi.loanAmount()).toBeNull();
+    });
   });
 });

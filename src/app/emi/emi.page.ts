@@ -1,4 +1,4 @@
-import { Component, signal } from '@angular/core';
+import { Component, ViewEncapsulation, signal } from '@angular/core';
 
 import {
   NumberEntry,
@@ -8,16 +8,20 @@ import {
   periodIsGiven,
 } from '../shared/loan/loan';
 import { LoanTerms } from '../shared/loan/amortization';
-import { LoanFieldList, YEARLY_RATE_LABEL } from '../shared/loan/loan-form';
+import { LoanFieldList, LoanValues, YEARLY_RATE_LABEL, panelRows } from '../shared/loan/loan-form';
 import { LoanScreenPage } from '../shared/loan/loan-screen-page';
 
 /**
  * The monthly instalment of a loan from its amount, interest and period, and under the results
- * its principal against interest and its repayment schedule.
+ * its principal against interest and its repayment schedule. "Compare" keeps a calculation as
+ * offer A; each later one is offer B, shown beside it.
  */
 @Component({
   selector: 'app-emi',
   templateUrl: './emi.page.html',
+  // The print rules reach the screen's frames around it, as long as the screen is there.
+  styleUrl: './emi.page.scss',
+  encapsulation: ViewEncapsulation.None,
   standalone: false,
 })
 export class EmiPage extends LoanScreenPage {
@@ -33,6 +37,10 @@ export class EmiPage extends LoanScreenPage {
   readonly totalInterest = signal<number | null>(null);
   /** The last calculation, as the schedule and the chart read it. */
   readonly scheduleTerms = signal<LoanTerms | null>(null);
+  /** The panel's values as the last calculation left them, before any later edit. */
+  private readonly calculated = signal<LoanValues | null>(null);
+  readonly offerA = signal<LoanValues | null>(null);
+  readonly offerB = signal<LoanValues | null>(null);
 
   protected readonly title = 'Emi calculator';
   protected readonly historyScreen = 'emi';
@@ -48,6 +56,7 @@ export class EmiPage extends LoanScreenPage {
     { key: 'totalInterest', row: 'Total Interest', twoDecimals: true },
     { key: 'totalPayment', row: 'Total Payment', twoDecimals: true },
   ];
+  protected readonly panelRows = panelRows(this.fields);
 
   calculate(): void {
     const loanAmount = this.loanAmount();
@@ -64,11 +73,34 @@ export class EmiPage extends LoanScreenPage {
     this.totalPayment.set(results.totalPayment);
     this.totalInterest.set(results.totalInterest);
     this.scheduleTerms.set({ loanAmount, totalPeriod, ...results });
+    this.calculated.set(this.values());
+    if (this.offerA() !== null) {
+      this.offerB.set(this.calculated());
+    }
     this.showResults();
   }
 
+  /** Keeps the results shown as offer A; the form stays as it is, to be changed for offer B. */
+  compare(): void {
+    this.offerA.set(this.calculated());
+    this.offerB.set(null);
+  }
+
+  /** Ends the comparison; the results shown stay, to be kept again as offer A. */
+  clearOfferA(): void {
+    this.offerA.set(null);
+    this.offerB.set(null);
+  }
+
+  /** Keeps offer A for the next calculation to be offer B. */
+  clearOfferB(): void {
+    this.offerB.set(null);
+  }
+
+  /** Empties the form and hides the results; the offers stay until cleared. */
   override reset(): void {
     super.reset();
     this.scheduleTerms.set(null);
+    this.calculated.set(null);
   }
 }

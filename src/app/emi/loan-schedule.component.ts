@@ -1,4 +1,5 @@
 import {
+  ApplicationRef,
   ChangeDetectionStrategy,
   Component,
   PendingTasks,
@@ -9,7 +10,10 @@ import {
   linkedSignal,
   signal,
 } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import { IonButton } from '@ionic/angular/ion-button';
 
+import { FileExportService } from '../native/file-export.service';
 import { NoticeService } from '../shared/notice.service';
 import {
   LoanTerms,
@@ -24,6 +28,7 @@ import {
   scheduleYears,
   shownPaise,
 } from '../shared/loan/amortization';
+import { CSV_TYPE, scheduleCsv, scheduleFileName } from '../shared/loan/schedule-csv';
 import { indianAmountText } from '../shared/number-text';
 import { BalanceChartComponent } from './balance-chart.component';
 import { PaisePipe } from './paise.pipe';
@@ -38,6 +43,8 @@ function difference(panel: number, schedule: number): string {
 function monthsText(months: number): string {
   return `${months} ${months === 1 ? 'month' : 'months'}`;
 }
+
+export const EXPORT_FAILED_NOTICE = 'Could not save the schedule as a file';
 
 /** Years to a table: each is drawn in a task of its own, 70 rows or fewer. */
 const YEARS_A_TABLE = 5;
@@ -56,11 +63,19 @@ function scheduleOrEmpty(result: ScheduleOrReason): Schedule {
   selector: 'app-loan-schedule',
   templateUrl: './loan-schedule.component.html',
   styleUrl: './loan-schedule.component.scss',
-  imports: [BalanceChartComponent, PaisePipe, PrepaymentEntryComponent],
+  imports: [
+    BalanceChartComponent,
+    IonButton,
+    NgTemplateOutlet,
+    PaisePipe,
+    PrepaymentEntryComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoanScheduleComponent {
   private readonly notice = inject(NoticeService);
+  private readonly fileExport = inject(FileExportService);
+  private readonly app = inject(ApplicationRef);
 
   /** Terms that have a schedule: the screen offers this one only for those. */
   readonly terms = input.required<LoanTerms>();
@@ -168,8 +183,15 @@ export class LoanScheduleComponent {
     const terms = this.terms();
     const panelPayment = shownPaise(terms.totalPayment) ?? 0;
     const panelInterest = shownPaise(terms.totalInterest) ?? 0;
+    const agree =
+      panelPayment === schedule.totalPayment && panelInterest === schedule.totalInterest;
+    const product = (shownPaise(terms.monthlyEmi) ?? 0) * terms.totalPeriod;
+    if (agree && panelPayment !== product) {
+      // The panel already shows what the instalments repay (an interest-free loan).
+      return null;
+    }
     const how = `The panel multiplies the rounded instalment by ${monthsText(terms.totalPeriod)}`;
-    if (panelPayment === schedule.totalPayment && panelInterest === schedule.totalInterest) {
+    if (agree) {
       return `${how}.`;
     }
     const paymentBy = difference(panelPayment, schedule.totalPayment);
@@ -198,6 +220,26 @@ export class LoanScheduleComponent {
         : `saves ${interest}; the loan still ends in month ${saving.lastMonth}`;
     return `A prepayment of ${amount} in month ${prepayment.month} ${outcome}, with the same instalment of ${instalment}.`;
   });
+
+  /** The column headers and the tables below them scroll sideways together. */
+  protected scrollAlong(follower: HTMLElement, leader: HTMLElement): void {
+    follower.scrollLeft = leader.scrollLeft;
+  }
+
+  /** "Export": the schedule as shown, prepayment included, as a CSV file. */
+  protected async exportSchedule(): Promise<void> {
+    const schedule = this.schedule();
+    const file = { name: scheduleFileName(schedule), type: CSV_TYPE, text: scheduleCsv(schedule) };
+    if ((await this.fileExport.export(file, this.caption())) === 'failed') {
+      await this.notice.show(EXPORT_FAILED_NOTICE);
+    }
+  }
+
+  /** "Print": every table drawn at once, then, once the page shows them, the browser's print. */
+  protected print(): void {
+    this.drawnTables.set(this.tables().length);
+    void this.app.whenStable().then(() => window.print());
+  }
 
   protected applyPrepayment(texts: PrepaymentTexts): void {
     const entry = prepaymentEntry(texts.amount, texts.month, this.withoutPrepayment());

@@ -2,21 +2,41 @@ import { Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 
-import { emiTerms as terms } from '../../testing/loan-terms';
+import { scheduleOf, emiTerms as terms } from '../../testing/loan-terms';
+import { FileExportOutcome, FileExportService, TextFile } from '../native/file-export.service';
 import { LoanTerms } from '../shared/loan/amortization';
+import { scheduleCsv } from '../shared/loan/schedule-csv';
 import { NoticeService } from '../shared/notice.service';
+import { indianAmountText } from '../shared/number-text';
 import { BalanceChartComponent } from './balance-chart.component';
 import { EmiBreakdownComponent } from './emi-breakdown.component';
-import { LoanScheduleComponent } from './loan-schedule.component';
+import { EXPORT_FAILED_NOTICE, LoanScheduleComponent } from './loan-schedule.component';
 import { PrepaymentEntryComponent, PrepaymentTexts } from './prepayment-entry.component';
 import { PrincipalInterestChartComponent } from './principal-interest-chart.component';
 
 let invalidPrepayment: ReturnType<typeof vi.fn>;
+let show: ReturnType<typeof vi.fn>;
+let exported: [file: TextFile, title: string][];
+let exportOutcome: FileExportOutcome;
 
 beforeEach(() => {
   invalidPrepayment = vi.fn(() => Promise.resolve());
+  show = vi.fn(() => Promise.resolve());
+  exported = [];
+  exportOutcome = 'downloaded';
   TestBed.configureTestingModule({
-    providers: [{ provide: NoticeService, useValue: { invalidPrepayment } }],
+    providers: [
+      { provide: NoticeService, useValue: { invalidPrepayment, show } },
+      {
+        provide: FileExportService,
+        useValue: {
+          export: (file: TextFile, title: string) => {
+            exported.push([file, title]);
+            return Promise.resolve(exportOutcome);
+          },
+        },
+      },
+    ],
   });
 });
 
@@ -59,7 +79,7 @@ describe('EMI breakdown', () => {
     // A new calculation reaches the schedule that is already drawn.
     fixture.componentRef.setInput('terms', terms(100000, 12, 24, true));
     await fixture.whenStable();
-    expect(rows(element(fixture).querySelector('table.schedule'))[2][2]).toBe('4,707.35');
+    expect(rows(element(fixture).querySelector('.scroll table.schedule'))[2][2]).toBe('4,707.35');
 
     toggle.click();
     await fixture.whenStable();
@@ -176,6 +196,17 @@ describe('loan schedule', () => {
     });
   }
 
+  it('at 0 % shows the same totals as the panel, the amount and no interest, and says nothing of them', async () => {
+    const loan = terms(100000, 0, 24);
+    const { fixture, tables } = await schedule(loan);
+    const totals = rows(tables()).filter((row) => /^Year \d+ total$/.test(row[0]));
+    const sum = (column: number) =>
+      totals.reduce((total, row) => total + Number(row[column].replaceAll(',', '')), 0).toFixed(2);
+    expect([sum(2), sum(3)]).toEqual(['100000.00', '0.00']);
+    expect([loan.totalPayment, loan.totalInterest]).toEqual([100000, 0]);
+    expect(element(fixture).querySelector('.footnote')).toBeNull();
+  });
+
   it('draws 1200 months table by table, after the task that opens it, until every row exists', async () => {
     const fixture = TestBed.createComponent(LoanScheduleComponent);
     fixture.componentRef.setInput('terms', terms(5000000, 9, 1200, true));
@@ -234,6 +265,43 @@ describe('loan schedule', () => {
     );
   });
 
+  it('judges a prepayment moved to another month against the loan without it', async () => {
+    const { fixture, tables, apply } = await schedule(terms(100000, 12, 24, true));
+    await apply({ amount: '500000', month: '3' });
+    // Month 10 is past the end of the prepaid loan, but within the loan without the prepayment.
+    await apply({ amount: '500000', month: '10' });
+    expect(invalidPrepayment).not.toHaveBeenCalled();
+    const monthRows = rows(tables()).filter((row) => /^\d+$/.test(row[0]));
+    expect(monthRows).toHaveLength(10);
+    expect(monthRows[9].at(-1)).toBe('0.00');
+    expect(element(fixture).querySelector('.saving')?.textContent).toMatch(
+      /^A prepayment of the whole balance of [\d,.]+ in month 10 saves 14 months /,
+    );
+  });
+
+  it('"Export" hands over the schedule as shown, prepayment included, and says when it failed', async () => {
+    const loan = terms(100000, 12, 24, true);
+    const { fixture, apply } = await schedule(loan);
+    await apply({ amount: '20000', month: '6' });
+    const button = [...element(fixture).querySelectorAll('ion-button')].find(
+      (each) => each.textContent?.trim() === 'Export',
+    ) as HTMLElement;
+    button.click();
+    await fixture.whenStable();
+    const prepaid = scheduleOf(loan, { paise: 2000000, month: 6 });
+    expect(exported).toEqual([
+      [
+        { name: 'emi-schedule-20-months.csv', type: 'text/csv', text: scheduleCsv(prepaid) },
+        'Repayment schedule, 20 months',
+      ],
+    ]);
+    expect(show).not.toHaveBeenCalled();
+
+    exportOutcome = 'failed';
+    button.click();
+    await vi.waitFor(() => expect(show).toHaveBeenCalledWith(EXPORT_FAILED_NOTICE));
+  });
+
   const invalid: PrepaymentTexts[] = [
     { amount: '-100', month: '3' },
     { amount: 'abc', month: '3' },
@@ -269,6 +337,16 @@ describe('loan charts', () => {
     ).toMatch(/^5\.98\d* 100$/);
   });
 
+  it('labels the ring’s two parts with their shares, which add up to 100 %', async () => {
+    const fixture = await render(PrincipalInterestChartComponent, {
+      terms: terms(100000, 12, 24),
+    });
+    const keys = [...element(fixture).querySelectorAll('figcaption .key')].map((key) =>
+      key.textContent?.trim(),
+    );
+    expect(keys).toEqual(['Principal 1,00,000.00 (94 %)', 'Interest 6,369.44 (6 %)']);
+  });
+
   it('draws no ring for interest below 0', async () => {
     const fixture = await render(PrincipalInterestChartComponent, { terms: terms(100000, -1, 12) });
     expect(element(fixture).querySelector('svg')).toBeNull();
@@ -285,5 +363,71 @@ describe('loan charts', () => {
     expect(svg?.querySelector('polyline.balance')?.getAttribute('points')?.split(' ')).toHaveLength(
       25,
     );
+  });
+
+  describe('balance chart', () => {
+    const schedule = scheduleOf(terms(100000, 12, 24));
+    /** What the chart says of a month, from the schedule's own row. */
+    const said = (month: number) => {
+      const row = schedule.months[month - 1];
+      return `Month ${month}: balance ${indianAmountText(row.closing)}, interest ${indianAmountText(row.interest)}, principal ${indianAmountText(row.principal)}`;
+    };
+
+    async function chart() {
+      const fixture = await render(BalanceChartComponent, { schedule });
+      const picker = element(fixture).querySelector('.picker') as HTMLElement;
+      const shown = () => element(fixture).querySelector('.picked')?.textContent?.trim();
+      return { fixture, picker, shown };
+    }
+
+    it('has round amounts up the side and the years along the bottom', async () => {
+      const { fixture } = await chart();
+      const texts = (selector: string) =>
+        [...element(fixture).querySelectorAll(selector)].map((tick) => tick.textContent?.trim());
+      expect(texts('.balances span')).toEqual(['0', '25 K', '50 K', '75 K', '1 L']);
+      expect(texts('.times span')).toEqual(['0', '1', '2']);
+      expect(texts('.unit')).toEqual(['Years']);
+      expect(element(fixture).querySelectorAll('line.grid')).toHaveLength(5);
+    });
+
+    it('shows and announces the month tapped on the line, as the schedule has it', async () => {
+      const { fixture, picker, shown } = await chart();
+      expect(shown()).toBe('Tap or move along the line for a month’s figures.');
+      expect(element(fixture).querySelector('.picked')?.getAttribute('role')).toBe('status');
+      picker.getBoundingClientRect = () => new DOMRect(10, 0, 240, 120);
+      // Half way along 24 months, then a finger moved on to three quarters.
+      picker.dispatchEvent(new PointerEvent('pointerdown', { clientX: 130, pointerType: 'touch' }));
+      await fixture.whenStable();
+      expect(shown()).toBe(said(12));
+      picker.dispatchEvent(new PointerEvent('pointermove', { clientX: 190, pointerType: 'touch' }));
+      await fixture.whenStable();
+      expect(shown()).toBe(said(18));
+      expect(element(fixture).querySelector('line.marker')?.getAttribute('x1')).toBe('225');
+      // A mouse only passing over picks nothing.
+      picker.dispatchEvent(
+        new PointerEvent('pointermove', { clientX: 20, pointerType: 'mouse', buttons: 0 }),
+      );
+      await fixture.whenStable();
+      expect(shown()).toBe(said(18));
+    });
+
+    const keys: [keys: string[], month: number][] = [
+      [['ArrowRight'], 1],
+      [['End'], 24],
+      [['End', 'PageDown'], 12],
+      [['Home', 'ArrowLeft'], 1],
+      [['End', 'ArrowRight'], 24],
+    ];
+    for (const [pressed, month] of keys) {
+      it(`${pressed.join(', ')} picks month ${month}`, async () => {
+        const { fixture, picker, shown } = await chart();
+        for (const key of pressed) {
+          picker.dispatchEvent(new KeyboardEvent('keydown', { key, cancelable: true }));
+        }
+        await fixture.whenStable();
+        expect(shown()).toBe(said(month));
+        expect(picker.getAttribute('aria-valuenow')).toBe(String(month));
+      });
+    }
   });
 });

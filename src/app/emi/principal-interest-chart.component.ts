@@ -6,8 +6,8 @@ import { indianAmountText } from '../shared/number-text';
 interface Shares {
   /** "With the prepayment" while one is applied, else null. */
   heading: string | null;
-  principal: string;
-  /** The interest with its share of the total. */
+  /** The principal and the interest, each with its share of the total. */
+  principalKey: string;
   interestKey: string;
   total: string;
   /** The interest's part of the ring, 0 to 100. */
@@ -40,11 +40,13 @@ export class PrincipalInterestChartComponent {
     }
     const total = principal + interest;
     const interestPercent = (interest / total) * 100;
+    // Whole percentages that add up to 100.
+    const interestShare = Math.round(interestPercent);
     const heading = prepaid ? 'With the prepayment' : null;
     return {
       heading,
-      principal: indianAmountText(principal),
-      interestKey: `Interest ${indianAmountText(interest)} (${Math.round(interestPercent)} %)`,
+      principalKey: `Principal ${indianAmountText(principal)} (${100 - interestShare} %)`,
+      interestKey: `Interest ${indianAmountText(interest)} (${interestShare} %)`,
       total: indianAmountText(total),
       interestPercent,
       label:

@@ -1,9 +1,8 @@
-import { emiTerms as terms } from '../../../testing/loan-terms';
+import { scheduleOf, emiTerms as terms } from '../../../testing/loan-terms';
 
 import {
   LoanTerms,
   Prepayment,
-  Schedule,
   amortizationSchedule,
   owesAfter,
   prepaymentEntry,
@@ -12,14 +11,6 @@ import {
   toPaise,
 } from './amortization';
 import { twoDecimalText } from '../number-text';
-
-function scheduleOf(loan: LoanTerms, prepayment: Prepayment | null = null): Schedule {
-  const result = amortizationSchedule(loan, prepayment);
-  if ('reason' in result) {
-    throw new Error(result.reason);
-  }
-  return result.schedule;
-}
 
 describe('amortization schedule', () => {
   // Independent figures: each month's interest rounded to the paisa, the last instalment clearing.

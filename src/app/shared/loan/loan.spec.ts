@@ -87,6 +87,9 @@ describe('EMI', () => {
     [0, 12, 12, ['0.00', '0.00', '0.00']],
     // Interest-free: the instalment is amount / months, and the loan is repaid exactly.
     [100000, 0, 12, ['8333.33', '100000.00', '0.00']],
+    // Rounded up, the instalment times the months would be 100000.08: 0.08 of interest at 0 %.
+    [100000, 0, 24, ['4166.67', '100000.00', '0.00']],
+    [-100000, 0, 24, ['-4166.67', '-100000.00', '0.00']],
     // However small the rate, the instalment is finite and tends to amount / months.
     [100000, 1e-10, 12, ['8333.33', '100000.00', '0.00']],
     [100000, 1e-11, 12, ['8333.33', '100000.00', '0.00']],

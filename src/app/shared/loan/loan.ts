@@ -93,7 +93,7 @@ export interface EmiResults {
   monthlyEmi: number;
   /**
    * Built from the instalment as shown; never less than a loan amount above 0 at a rate of 0 or
-   * more, which the instalments repay in full.
+   * more, which the instalments repay in full, and at a rate of 0 the amount itself.
    */
   totalPayment: number;
   totalInterest: number;
@@ -108,10 +108,13 @@ export function emiResults(
   const interestRate = monthlyRate(interest, months, yearlyRate);
   const monthlyEmi = instalment(loanAmount, interestRate, months);
   const instalmentsTotal = shownTwoDecimals(monthlyEmi) * months;
-  // At no or a tiny rate the instalment rounded down to the paisa times the months falls short
-  // of the amount; the last instalment makes up the difference, so no interest is negative.
-  const repaidInFull = interestRate >= 0 && loanAmount > 0 && instalmentsTotal < loanAmount;
-  const totalPayment = repaidInFull ? loanAmount : instalmentsTotal;
+  // Interest-free, the instalments repay the amount exactly: the last one is whatever the
+  // rounding of the others to the paisa left over, as in the schedule, so no interest shows.
+  const interestFree = interestRate === 0 && Number.isFinite(instalmentsTotal);
+  // At a tiny rate the instalment rounded down to the paisa times the months falls short of the
+  // amount; the last instalment makes up the difference, so no interest is negative.
+  const shortOfAmount = interestRate >= 0 && loanAmount > 0 && instalmentsTotal < loanAmount;
+  const totalPayment = interestFree || shortOfAmount ? loanAmount : instalmentsTotal;
   const totalInterest = shownTwoDecimals(totalPayment) - loanAmount;
   return { interestRate, monthlyEmi, totalPayment, totalInterest };
 }

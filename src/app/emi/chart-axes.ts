@@ -1,0 +1,69 @@
+/**
+ * The balance chart's axes: a few round amounts up the side, in the short form Indian borrowers
+ * read ("25 K", "10 L", "1 Cr"), and the years (or, under a year, the months) along the bottom.
+ */
+
+export interface AxisTick {
+  /** Where the tick stands: paise up the side, months along the bottom. */
+  value: number;
+  label: string;
+}
+
+const SHORT_UNITS: [size: number, unit: string][] = [
+  [1e7, 'Cr'],
+  [1e5, 'L'],
+  [1e3, 'K'],
+];
+
+/** Rupees in lakhs and crores: 2500000 as "25 L", 15000000 as "1.5 Cr", 25000 as "25 K". */
+export function shortIndianAmount(rupees: number): string {
+  for (const [size, unit] of SHORT_UNITS) {
+    if (rupees >= size) {
+      return `${Number((rupees / size).toFixed(2))} ${unit}`;
+    }
+  }
+  return String(Number(rupees.toFixed(2)));
+}
+
+/** Round steps: 1, 2, 2.5 and 5 times a power of ten. */
+const STEPS = [1, 2, 2.5, 5];
+const MOST_INTERVALS = 4;
+
+/**
+ * From 0 to the first round amount at or above the highest balance: 3 to 5 ticks, each step
+ * the least round one that needs no more than four.
+ */
+export function balanceTicks(highestPaise: number): AxisTick[] {
+  const highest = Math.max(highestPaise, 1) / 100;
+  let power = 10 ** Math.floor(Math.log10(highest / MOST_INTERVALS));
+  for (;;) {
+    for (const step of STEPS.map((times) => times * power)) {
+      const intervals = Math.ceil(highest / step - 1e-9);
+      if (intervals <= MOST_INTERVALS) {
+        return Array.from({ length: intervals + 1 }, (_, index) => {
+          const rupees = Number((index * step).toPrecision(12));
+          return { value: Math.round(rupees * 100), label: shortIndianAmount(rupees) };
+        });
+      }
+    }
+    power *= 10;
+  }
+}
+
+const YEAR_STEPS = [1, 2, 5, 10, 20, 25, 50];
+const MONTH_STEPS = [1, 2, 3, 6];
+const MOST_TIME_TICKS = 6;
+
+/** Along the bottom: whole years from 0, at most six of them; under a year, months. */
+export function timeTicks(months: number): { unit: 'Years' | 'Months'; ticks: AxisTick[] } {
+  const byYear = months >= 12;
+  const size = byYear ? 12 : 1;
+  const count = Math.floor(months / size);
+  const step =
+    (byYear ? YEAR_STEPS : MONTH_STEPS).find((each) => count / each < MOST_TIME_TICKS) ?? 100;
+  const ticks: AxisTick[] = [];
+  for (let at = 0; at <= count; at += step) {
+    ticks.push({ value: at * size, label: String(at) });
+  }
+  return { unit: byYear ? 'Years' : 'Months', ticks };
+}
