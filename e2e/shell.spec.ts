@@ -1,7 +1,19 @@
 import { expect, test } from '@playwright/test';
 
 import { expectMenuOpen, holdMenuCodeBack } from './framework-internals';
-import { afterNextFrame, chooseFromMenu, expectMenuClosed, menuEntry, shownPage } from './helpers';
+import {
+  afterNextFrame,
+  chooseFromMenu,
+  expectMenuClosed,
+  menuEntry,
+  openMenu,
+  rootScreenMenuButton,
+  shownPage,
+} from './helpers';
+
+type MenuChoiceOrder = Window & {
+  menuChoiceOrder?: { painted: number; highlighted: number; closing: number; screenMade: number };
+};
 
 test.describe('start-up and side menu', () => {
   test('starts at "/" on the calculator with the first entry highlighted', async ({ page }) => {
@@ -71,6 +83,41 @@ test.describe('start-up and side menu', () => {
     await expect(page).toHaveURL(/\/calculator$/);
     await expect(shownPage(page).locator('.display')).toHaveText('0');
     await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
+  });
+
+  test('a menu choice is highlighted and the menu starts closing in a frame painted before the new screen is made', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await openMenu(page, rootScreenMenuButton(page));
+    await page.evaluate(() => {
+      // Frames counted in the task after each paint; each moment below is taken at that count.
+      const order = { painted: 0, highlighted: -1, closing: -1, screenMade: -1 };
+      (window as MenuChoiceOrder).menuChoiceOrder = order;
+      const countPaints = (): void => {
+        requestAnimationFrame(() => setTimeout(() => (order.painted++, countPaints())));
+      };
+      countPaints();
+      document
+        .querySelector('ion-menu')
+        ?.addEventListener('ionWillClose', () => (order.closing = order.painted));
+      new MutationObserver(() => {
+        const selected = document.querySelector('ion-menu ion-item.selected')?.textContent ?? '';
+        if (order.highlighted < 0 && selected.includes('Unit Converter')) {
+          order.highlighted = order.painted;
+        }
+        if (order.screenMade < 0 && document.querySelector('app-unit-converter')) {
+          order.screenMade = order.painted;
+        }
+      }).observe(document.body, { subtree: true, childList: true, attributes: true });
+    });
+    await menuEntry(page, 'Unit Converter').click();
+    await expect(page).toHaveURL(/\/unit-converter$/);
+    await expectMenuClosed(page);
+    const order = await page.evaluate(() => (window as MenuChoiceOrder).menuChoiceOrder);
+    expect(order?.highlighted).toBeGreaterThanOrEqual(0);
+    expect(order?.closing).toBe(order?.highlighted);
+    expect(order?.screenMade).toBeGreaterThan(order?.highlighted ?? Infinity);
   });
 
   test('choosing the shown tool closes the menu and keeps its state', async ({ page }) => {

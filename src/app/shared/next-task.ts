@@ -5,3 +5,12 @@
 export function nextTask(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve));
 }
+
+/**
+ * Resolves in the first task after the browser has painted its next frame. A tap's handler
+ * changes what shows at once and leaves its slow work to this, so the tap is answered on screen
+ * before that work starts.
+ */
+export function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+}
