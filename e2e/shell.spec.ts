@@ -6,14 +6,11 @@ import {
   chooseFromMenu,
   expectMenuClosed,
   menuEntry,
+  notePaintOrder,
   openMenu,
   rootScreenMenuButton,
   shownPage,
 } from './helpers';
-
-type MenuChoiceOrder = Window & {
-  menuChoiceOrder?: { painted: number; highlighted: number; closing: number; screenMade: number };
-};
 
 test.describe('start-up and side menu', () => {
   test('starts at "/" on the calculator with the first entry highlighted', async ({ page }) => {
@@ -90,34 +87,20 @@ test.describe('start-up and side menu', () => {
   }) => {
     await page.goto('/');
     await openMenu(page, rootScreenMenuButton(page));
-    await page.evaluate(() => {
-      // Frames counted in the task after each paint; each moment below is taken at that count.
-      const order = { painted: 0, highlighted: -1, closing: -1, screenMade: -1 };
-      (window as MenuChoiceOrder).menuChoiceOrder = order;
-      const countPaints = (): void => {
-        requestAnimationFrame(() => setTimeout(() => (order.painted++, countPaints())));
-      };
-      countPaints();
-      document
-        .querySelector('ion-menu')
-        ?.addEventListener('ionWillClose', () => (order.closing = order.painted));
-      new MutationObserver(() => {
-        const selected = document.querySelector('ion-menu ion-item.selected')?.textContent ?? '';
-        if (order.highlighted < 0 && selected.includes('Unit Converter')) {
-          order.highlighted = order.painted;
-        }
-        if (order.screenMade < 0 && document.querySelector('app-unit-converter')) {
-          order.screenMade = order.painted;
-        }
-      }).observe(document.body, { subtree: true, childList: true, attributes: true });
+    const order = await notePaintOrder(page, {
+      matches: {
+        highlighted: 'ion-menu ion-menu-toggle:nth-of-type(3) ion-item.selected',
+        screenMade: 'app-unit-converter',
+      },
+      events: { closing: ['ion-menu', 'ionWillClose'] },
     });
     await menuEntry(page, 'Unit Converter').click();
     await expect(page).toHaveURL(/\/unit-converter$/);
     await expectMenuClosed(page);
-    const order = await page.evaluate(() => (window as MenuChoiceOrder).menuChoiceOrder);
-    expect(order?.highlighted).toBeGreaterThanOrEqual(0);
-    expect(order?.closing).toBe(order?.highlighted);
-    expect(order?.screenMade).toBeGreaterThan(order?.highlighted ?? Infinity);
+    const { highlighted, closing, screenMade } = await order();
+    expect(highlighted).toBeGreaterThanOrEqual(0);
+    expect(closing).toBe(highlighted);
+    expect(screenMade).toBeGreaterThan(highlighted);
   });
 
   test('choosing the shown tool closes the menu and keeps its state', async ({ page }) => {

@@ -10,6 +10,7 @@ import {
 import { LoanTerms } from '../shared/loan/amortization';
 import { LoanFieldList, YEARLY_RATE_LABEL } from '../shared/loan/loan-form';
 import { LoanScreenPage } from '../shared/loan/loan-screen-page';
+import { followAfterPaint } from '../shared/next-task';
 
 /**
  * The monthly instalment of a loan from its amount, interest and period, and under the results
@@ -33,6 +34,8 @@ export class EmiPage extends LoanScreenPage {
   readonly totalInterest = signal<number | null>(null);
   /** The last calculation, as the schedule and the chart read it. */
   readonly scheduleTerms = signal<LoanTerms | null>(null);
+  /** The breakdown under the results is drawn after the results have been painted. */
+  protected readonly breakdownTerms = followAfterPaint(this.scheduleTerms);
 
   protected readonly title = 'Emi calculator';
   protected readonly historyScreen = 'emi';
