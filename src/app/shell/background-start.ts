@@ -8,20 +8,14 @@ import {
 } from '@angular/router';
 import { filter, firstValueFrom } from 'rxjs';
 
-import { afterNextPaint } from '../shared/next-task';
-
 /** Performance mark set when background work starts; the speed benchmark reads it. */
 export const BACKGROUND_START_MARK = 'background-start';
 
-/** How long the first screen may stay untouched before background work starts anyway. */
-const QUIET_SPELL_MS = 3000;
-
 /**
- * The moment the first screen is shown and interactive and not in use: the first navigation
- * has finished, the page has loaded, the user's first tap or key has been answered on screen
- * (or none came for a quiet spell), and the browser has gone idle. Work the first screen does
- * not need (loading the other screens, filling the offline cache) waits for it, so that it
- * competes neither with the start nor with the first taps.
+ * The moment the first screen is shown and interactive: the first navigation has finished,
+ * the page has loaded and the browser has gone idle. Work the first screen does not need
+ * (loading the other screens, filling the offline cache) waits for it, so that it neither
+ * competes with the start nor counts towards it.
  */
 @Injectable({ providedIn: 'root' })
 export class BackgroundStart {
@@ -41,7 +35,6 @@ export class BackgroundStart {
     );
     this.reached = firstNavigationDone
       .then(pageLoaded)
-      .then(firstInputOrQuietSpell)
       .then(browserIdle)
       .then(() => void performance.mark(BACKGROUND_START_MARK));
   }
@@ -53,25 +46,6 @@ function pageLoaded(): Promise<void> {
       resolve();
     } else {
       window.addEventListener('load', () => resolve(), { once: true });
-    }
-  });
-}
-
-/** Resolves once the first tap or key press has been painted, or after a quiet spell. */
-function firstInputOrQuietSpell(): Promise<void> {
-  return new Promise((resolve) => {
-    const inputs = ['pointerdown', 'keydown'];
-    const answered = (): void => void afterNextPaint().then(done);
-    const timer = setTimeout(done, QUIET_SPELL_MS);
-    function done(): void {
-      clearTimeout(timer);
-      for (const type of inputs) {
-        window.removeEventListener(type, answered, true);
-      }
-      resolve();
-    }
-    for (const type of inputs) {
-      window.addEventListener(type, answered, { capture: true, passive: true });
     }
   });
 }
