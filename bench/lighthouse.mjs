@@ -51,6 +51,12 @@ export async function lighthouseRun(url, { chromePath, chromeFlags }) {
       backgroundKiB: sum(later),
       backgroundRequests: later.length,
       firstScreenUrls: first.map((item) => item.url.replace(url, '/')),
+      // What holds the blocking time: Lighthouse's long main-thread tasks (at its 4x scale).
+      longTasks: (lhr.audits['long-tasks']?.details?.items ?? []).map((task) => ({
+        url: task.url.replace(url, '/'),
+        startMs: Math.round(task.startTime),
+        durationMs: Math.round(task.duration),
+      })),
     };
   } finally {
     await chrome.kill();

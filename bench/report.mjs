@@ -1,6 +1,6 @@
-// The benchmark's report: median and range of every figure over the runs, the limit page's
-// median where it was measured too and the app's ratio to it, next to the budget. Every sample
-// is written to bench/results/.
+// The benchmark's report: median and range of every figure over the runs, the earlier build's
+// median where one was measured beside the app, the limit page's median where it was measured
+// too and the app's ratio to it, next to the budget. Every sample is written to bench/results/.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -30,6 +30,13 @@ const FIGURES = [
   ['keyMedianMs', 'Key press to display, median', 'ms', ''],
   ['equalsTaskMs', 'History keeping a "=": longest task (4x)', 'ms', '<= 16'],
   ['menuMedianMs', 'Menu choice to painted, median', 'ms', '<= 150'],
+  ['eventMenuChoiceMs', 'Interaction (4x): menu choice "GST"', 'ms', '<= 100'],
+  ['eventCalculateMs', 'Interaction (4x): EMI "Calculate"', 'ms', '<= 200'],
+  ['eventKeyMs', 'Interaction (4x): keypad key, median of 9', 'ms', '<= 200'],
+  ['eventMenuButtonMs', 'Interaction (4x): menu button', 'ms', '<= 200'],
+  ['eventScheduleMs', 'Interaction (4x): "Show schedule", 240 months', 'ms', '<= 200'],
+  ['eventCurrencyMs', 'Interaction (4x): a currency picked', 'ms', '<= 200'],
+  ['eventHistoryReuseMs', 'Interaction (4x): a history entry reused', 'ms', '<= 200'],
   ['offlineCacheKiB', 'Offline cache filled in background (uncompressed)', 'KiB', ''],
   ['repeatNetworkRequests', 'Repeat visit: requests not served by the worker', '', '0'],
   [
@@ -78,28 +85,50 @@ function format(value, unit) {
   return unit === 'ms' ? value.toFixed(0) : String(+value.toFixed(unit === '' ? 3 : 1));
 }
 
-function printTable(app, limit, machine) {
+function withUnit(value, unit) {
+  return value === undefined ? '' : `${format(value, unit)} ${unit}`.trim();
+}
+
+function range(figure, unit) {
+  return !figure || Number.isNaN(figure.min)
+    ? ''
+    : `${format(figure.min, unit)} – ${format(figure.max, unit)}`;
+}
+
+function printTable(app, baseline, limit, machine) {
   const rows = FIGURES.filter(([key]) => app[key]).map(([key, label, unit, budget]) => {
-    const { median: mid, min, max } = app[key];
+    const { median: mid } = app[key];
     const bound = limit[key]?.median;
     return [
       label,
-      `${format(mid, unit)} ${unit}`.trim(),
-      Number.isNaN(min) ? '' : `${format(min, unit)} – ${format(max, unit)}`,
-      bound === undefined ? '' : `${format(bound, unit)} ${unit}`.trim(),
+      withUnit(mid, unit),
+      range(app[key], unit),
+      ...(baseline ? [withUnit(baseline[key]?.median, unit), range(baseline[key], unit)] : []),
+      withUnit(bound, unit),
       bound ? `${(mid / bound).toFixed(2)}x` : '',
       budget,
     ];
   });
-  const header = ['Figure', 'Median', 'Range', 'Limit page', 'Ratio', 'Budget'];
+  const header = [
+    'Figure',
+    'Median',
+    'Range',
+    ...(baseline ? ['Before', 'Before: range'] : []),
+    'Limit page',
+    'Ratio',
+    'Budget',
+  ];
   const widths = header.map((title, i) =>
     Math.max(title.length, ...rows.map((row) => row[i].length)),
   );
   const line = (cells) => cells.map((cell, i) => cell.padEnd(widths[i])).join(' | ');
-  const load = machine.load.map((value) => value.toFixed(1)).join(', ');
+  const load = (averages) => averages.map((value) => value.toFixed(1)).join(', ');
   console.log(
-    `\n${machine.date}, commit ${machine.commit}, ${machine.runs} runs; load average ${load} on ${machine.cores} cores`,
+    `\n${machine.date}, commit ${machine.commit}, ${machine.runs} runs; load average ${load(machine.loadAtStart)} at the start, ${load(machine.load)} at the end, on ${machine.cores} cores`,
   );
+  if (machine.baseline) {
+    console.log(`Before: ${machine.baseline}, measured in the same runs`);
+  }
   console.log(`\n${line(header)}\n${widths.map((width) => '-'.repeat(width)).join('-|-')}`);
   for (const row of rows) {
     console.log(line(row));
@@ -115,10 +144,11 @@ function printTable(app, limit, machine) {
 }
 
 /** Prints the table and writes every sample to `folder`; returns the file written. */
-export function report({ folder, machine, samples, limitSamples }) {
+export function report({ folder, machine, samples, baselineSamples, limitSamples }) {
   const summary = summarise(samples);
+  const baselineSummary = baselineSamples && summarise(baselineSamples);
   const limitSummary = summarise(limitSamples);
-  printTable(summary, limitSummary, machine);
+  printTable(summary, baselineSummary, limitSummary, machine);
   const urls = samples.find((sample) => sample.firstScreenUrls)?.firstScreenUrls;
   if (urls) {
     console.log(`\nFirst screen requests: ${urls.join(' ')}`);
@@ -127,7 +157,11 @@ export function report({ folder, machine, samples, limitSamples }) {
   const file = join(folder, `bench-${new Date().toISOString().replace(/[:.]/g, '-')}.json`);
   writeFileSync(
     file,
-    JSON.stringify({ machine, summary, limitSummary, samples, limitSamples }, null, 2),
+    JSON.stringify(
+      { machine, summary, baselineSummary, limitSummary, samples, baselineSamples, limitSamples },
+      null,
+      2,
+    ),
   );
   console.log(`Written to ${file}`);
   return file;

@@ -2,12 +2,15 @@
 // (bench/limit/, the keypad as a plain static page) locally, and measures both in one run:
 //  - the cold start with Lighthouse (lighthouse.mjs),
 //  - what a user feels in a phone-sized Chromium (interactions.mjs),
+//  - the latency of the taps a user makes most, from Event Timing (event-timing.mjs),
 // then prints median and range of every figure next to the limit page's and the budget and
 // writes every sample to bench/results/ (report.mjs). It fails only when it cannot measure;
 // figures outside the budget are reported.
 // Environment: BENCH_RUNS (default 5), BENCH_SKIP_BUILD=1 to reuse dist/tavix/browser,
-// BENCH_PARTS=lighthouse, =interactions or =schedule (comma-separated) to measure only those,
-// CHROME_BIN for the browser.
+// BENCH_PARTS=lighthouse, =interactions, =events or =schedule (comma-separated) to measure only
+// those, BENCH_BASELINE=<folder> to measure another build (a `browser` folder of an earlier
+// production build) in the same runs and report its figures beside the app's, CHROME_BIN for
+// the browser.
 import { spawn, spawnSync } from 'node:child_process';
 import { createServer } from 'node:net';
 import { availableParallelism, loadavg } from 'node:os';
@@ -25,12 +28,14 @@ import {
   tapProbeRun,
   tapTarget,
 } from './interactions.mjs';
+import { eventTimingRun } from './event-timing.mjs';
 import { lighthouseRun } from './lighthouse.mjs';
 import { report } from './report.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const runs = Number(process.env.BENCH_RUNS ?? 5);
-const parts = (process.env.BENCH_PARTS ?? 'lighthouse,interactions,schedule').split(',');
+const parts = (process.env.BENCH_PARTS ?? 'lighthouse,interactions,events,schedule').split(',');
+const baselineFolder = process.env.BENCH_BASELINE;
 
 const chromePath = findChromium();
 const chromeFlags = [
@@ -74,48 +79,80 @@ async function serve(folder) {
   return { origin: `http://127.0.0.1:${port}`, stop };
 }
 
-async function measureLighthouse(app, limit, samples, limitSamples) {
+/**
+ * The builds measured: the app, and the earlier build where one is given. Each run measures
+ * them one after the other, so both see the same load on the machine.
+ */
+function measured(targets) {
+  return targets.filter((target) => !target.limitPage);
+}
+
+async function measureLighthouse(targets) {
   for (let i = 0; i < runs; i++) {
     console.log(`Lighthouse cold start ${i + 1}/${runs}`);
-    Object.assign(samples[i], await lighthouseRun(`${app}/`, { chromePath, chromeFlags }));
-    Object.assign(limitSamples[i], await lighthouseRun(`${limit}/`, { chromePath, chromeFlags }));
+    for (const { origin, samples } of targets) {
+      Object.assign(samples[i], await lighthouseRun(`${origin}/`, { chromePath, chromeFlags }));
+    }
   }
 }
 
-async function measureInteractions(app, limit, samples, limitSamples) {
+async function withBrowser(measure) {
   const browser = await chromium.launch({ executablePath: chromePath, args: chromeFlags });
   try {
+    await measure(browser);
+  } finally {
+    await browser.close();
+  }
+}
+
+function measureInteractions(targets) {
+  return withBrowser(async (browser) => {
     const sevenKey = (page) => page.getByRole('button', { name: '7', exact: true });
-    const appSeven = await tapTarget(browser, `${app}/`, sevenKey);
-    const limitSeven = await tapTarget(browser, `${limit}/`, sevenKey);
-    const menuButton = await tapTarget(browser, `${app}/`, (page) =>
-      page.locator('ion-menu-button'),
-    );
+    for (const target of targets) {
+      target.seven = await tapTarget(browser, `${target.origin}/`, sevenKey);
+      if (!target.limitPage) {
+        target.menuButton = await tapTarget(browser, `${target.origin}/`, (page) =>
+          page.locator('ion-menu-button'),
+        );
+      }
+    }
     for (let i = 0; i < runs; i++) {
       console.log(`Taps from the start, key presses and menu choices ${i + 1}/${runs}`);
-      Object.assign(samples[i], await tapProbeRun(browser, `${app}/`, appSeven));
-      Object.assign(limitSamples[i], await tapProbeRun(browser, `${limit}/`, limitSeven));
-      Object.assign(samples[i], await menuProbeRun(browser, `${app}/`, menuButton));
-      Object.assign(samples[i], await interactionRun(browser, app));
+      for (const { origin, samples, seven, menuButton, limitPage } of targets) {
+        Object.assign(samples[i], await tapProbeRun(browser, `${origin}/`, seven));
+        if (!limitPage) {
+          Object.assign(samples[i], await menuProbeRun(browser, `${origin}/`, menuButton));
+          Object.assign(samples[i], await interactionRun(browser, origin));
+        }
+      }
     }
-  } finally {
-    await browser.close();
-  }
+  });
 }
 
-async function measureSchedule(app, samples) {
-  const browser = await chromium.launch({ executablePath: chromePath, args: chromeFlags });
-  try {
+function measureEvents(targets) {
+  return withBrowser(async (browser) => {
+    for (let i = 0; i < runs; i++) {
+      console.log(`Interactions timed by the browser ${i + 1}/${runs}`);
+      for (const { origin, samples } of measured(targets)) {
+        Object.assign(samples[i], await eventTimingRun(browser, origin));
+      }
+    }
+  });
+}
+
+function measureSchedule(targets) {
+  return withBrowser(async (browser) => {
     for (let i = 0; i < runs; i++) {
       console.log(`The 1,200-month schedule opened ${i + 1}/${runs}`);
-      Object.assign(samples[i], await scheduleProbeRun(browser, app));
+      for (const { origin, samples } of measured(targets)) {
+        Object.assign(samples[i], await scheduleProbeRun(browser, origin));
+      }
     }
-  } finally {
-    await browser.close();
-  }
+  });
 }
 
 async function main() {
+  const loadAtStart = loadavg();
   if (!process.env.BENCH_SKIP_BUILD) {
     const build = spawnSync('npm', ['run', 'build', '--', '--configuration', 'production'], {
       cwd: root,
@@ -125,19 +162,31 @@ async function main() {
       fail('the production build failed');
     }
   }
-  const app = await serve(join(root, 'dist/tavix/browser'));
-  const limit = await serve(join(root, 'bench/limit'));
+  const target = async (folder, limitPage = false) => {
+    const server = await serve(folder);
+    return {
+      server,
+      origin: server.origin,
+      samples: Array.from({ length: runs }, () => ({})),
+      limitPage,
+    };
+  };
+  const app = await target(join(root, 'dist/tavix/browser'));
+  const baseline = baselineFolder ? await target(baselineFolder) : undefined;
+  const limit = await target(join(root, 'bench/limit'), true);
+  const targets = [app, baseline, limit].filter(Boolean);
   try {
-    const samples = Array.from({ length: runs }, () => ({}));
-    const limitSamples = Array.from({ length: runs }, () => ({}));
     if (parts.includes('lighthouse')) {
-      await measureLighthouse(app.origin, limit.origin, samples, limitSamples);
+      await measureLighthouse(targets);
     }
     if (parts.includes('interactions')) {
-      await measureInteractions(app.origin, limit.origin, samples, limitSamples);
+      await measureInteractions(targets);
+    }
+    if (parts.includes('events')) {
+      await measureEvents(targets);
     }
     if (parts.includes('schedule')) {
-      await measureSchedule(app.origin, samples);
+      await measureSchedule(targets);
     }
     const commit = spawnSync('git', ['rev-parse', '--short', 'HEAD'], {
       cwd: root,
@@ -146,18 +195,28 @@ async function main() {
     const machine = {
       date: new Date().toISOString().slice(0, 16).replace('T', ' ') + ' UTC',
       commit: commit.stdout.trim() || 'unknown',
-      // Other work on the machine moves the figures: the load at the end of the runs says how busy it was.
+      // Other work on the machine moves the figures: the load at the start and the end of the
+      // runs says how busy it was.
+      loadAtStart,
       load: loadavg(),
       cores: availableParallelism(),
       node: process.version,
       chromium: chromePath,
       cpuSlowdown: CPU_SLOWDOWN,
       runs,
+      baseline: baselineFolder ?? null,
     };
-    report({ folder: join(root, 'bench/results'), machine, samples, limitSamples });
+    report({
+      folder: join(root, 'bench/results'),
+      machine,
+      samples: app.samples,
+      baselineSamples: baseline?.samples,
+      limitSamples: limit.samples,
+    });
   } finally {
-    app.stop();
-    limit.stop();
+    for (const { server } of targets) {
+      server.stop();
+    }
   }
 }
 

@@ -82,3 +82,48 @@ export async function recordNotices(page: Page): Promise<() => Promise<string[]>
   });
   return () => page.evaluate(() => [...((window as NoticeLog).shownNotices ?? [])]);
 }
+
+type PaintOrder = Window & { paintOrder?: Record<string, number> };
+
+/**
+ * Counts the frames painted from now on (in the task after each paint) and notes, for each name,
+ * the count at which its selector first matched or its event first fired on the element the
+ * selector names; the returned function reads them (-1: not yet). A higher count for one name
+ * than for another means the page painted a frame between the two.
+ */
+export async function notePaintOrder(
+  page: Page,
+  watched: { matches?: Record<string, string>; events?: Record<string, [string, string]> },
+): Promise<() => Promise<Record<string, number>>> {
+  await page.evaluate(({ matches = {}, events = {} }) => {
+    let painted = 0;
+    const order: Record<string, number> = {};
+    (window as PaintOrder).paintOrder = order;
+    const countPaints = (): void => {
+      requestAnimationFrame(() => setTimeout(() => (painted++, countPaints())));
+    };
+    countPaints();
+    const note = (name: string): void => void (order[name] ??= painted);
+    for (const [name, [selector, type]] of Object.entries(events)) {
+      document.querySelector(selector)?.addEventListener(type, () => note(name));
+    }
+    const check = (): void => {
+      for (const [name, selector] of Object.entries(matches)) {
+        if (document.querySelector(selector)) {
+          note(name);
+        }
+      }
+    };
+    check();
+    new MutationObserver(check).observe(document.body, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+    });
+  }, watched);
+  const names = [...Object.keys(watched.matches ?? {}), ...Object.keys(watched.events ?? {})];
+  return async () => {
+    const order = await page.evaluate(() => (window as PaintOrder).paintOrder ?? {});
+    return Object.fromEntries(names.map((name) => [name, order[name] ?? -1]));
+  };
+}

@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Locator, Page, expect, test } from '@playwright/test';
 
-import { recordNotices, shownPage } from './helpers';
+import { notePaintOrder, recordNotices, shownPage } from './helpers';
 import { PHONES, phonePage } from './phone-layout';
 
 const PREPAYMENT_NOTICE = 'Prepayment must be a positive amount within the loan period';
@@ -41,6 +41,24 @@ async function openSchedule(page: Page, month: number) {
 }
 
 test.describe('EMI schedule and charts', () => {
+  test('Calculate paints the results before the chart and the schedule under them are drawn', async ({
+    page,
+  }) => {
+    await page.goto('/loan-tab/emi');
+    const emi = shownPage(page);
+    for (const [label, text] of Object.entries(DEFAULT_LOAN)) {
+      await emi.getByLabel(label, { exact: true }).fill(text);
+    }
+    const order = await notePaintOrder(page, {
+      matches: { results: 'app-loan-results tr', breakdown: 'app-emi-breakdown' },
+    });
+    await emi.getByRole('button', { name: 'Calculate' }).click();
+    await expect(emi.getByRole('button', { name: 'Show schedule' })).toBeVisible();
+    const { results, breakdown } = await order();
+    expect(results).toBeGreaterThanOrEqual(0);
+    expect(breakdown).toBeGreaterThan(results);
+  });
+
   test('opens the schedule, reads its rows, says how the panel’s totals came about and shares', async ({
     page,
     context,

@@ -1,7 +1,16 @@
 import { expect, test } from '@playwright/test';
 
 import { expectMenuOpen, holdMenuCodeBack } from './framework-internals';
-import { afterNextFrame, chooseFromMenu, expectMenuClosed, menuEntry, shownPage } from './helpers';
+import {
+  afterNextFrame,
+  chooseFromMenu,
+  expectMenuClosed,
+  menuEntry,
+  notePaintOrder,
+  openMenu,
+  rootScreenMenuButton,
+  shownPage,
+} from './helpers';
 import { phoneBridge } from './phone-bridge';
 
 test.describe('start-up and side menu', () => {
@@ -72,6 +81,27 @@ test.describe('start-up and side menu', () => {
     await expect(page).toHaveURL(/\/calculator$/);
     await expect(shownPage(page).locator('.display')).toHaveText('0');
     await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
+  });
+
+  test('a menu choice is highlighted and the menu starts closing in a frame painted before the new screen is made', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await openMenu(page, rootScreenMenuButton(page));
+    const order = await notePaintOrder(page, {
+      matches: {
+        highlighted: 'ion-menu ion-menu-toggle:nth-of-type(3) ion-item.selected',
+        screenMade: 'app-unit-converter',
+      },
+      events: { closing: ['ion-menu', 'ionWillClose'] },
+    });
+    await menuEntry(page, 'Unit Converter').click();
+    await expect(page).toHaveURL(/\/unit-converter$/);
+    await expectMenuClosed(page);
+    const { highlighted, closing, screenMade } = await order();
+    expect(highlighted).toBeGreaterThanOrEqual(0);
+    expect(closing).toBe(highlighted);
+    expect(screenMade).toBeGreaterThan(highlighted);
   });
 
   test('choosing the shown tool closes the menu and keeps its state', async ({ page }) => {

@@ -117,10 +117,14 @@ describe('AppComponent start-up', () => {
     window.history.pushState({}, '', '/');
   });
 
-  it('opens an entry chosen on the start picture as a new root, highlighted', () => {
+  it('highlights an entry chosen on the start picture at once, and opens it as a new root after the next frame', async () => {
     const root = create();
     TestBed.inject(MenuLoading).chooseEntry(3);
     expect(root.selectedIndex()).toBe(3);
-    expect(navigateRoot).toHaveBeenCalledExactlyOnceWith('/currency-converter');
+    expect(navigateRoot).not.toHaveBeenCalled();
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    await vi.waitFor(() =>
+      expect(navigateRoot).toHaveBeenCalledExactlyOnceWith('/currency-converter'),
+    );
   });
 });

@@ -12,6 +12,7 @@ import { BannerSize } from './native/banner-size.service';
 import { DeepLinkService } from './native/deep-link.service';
 import { SplashScreenService } from './native/splash-screen.service';
 import { StatusBarService } from './native/status-bar.service';
+import { afterNextPaint } from './shared/next-task';
 
 @Component({
   selector: 'app-root',
@@ -64,10 +65,13 @@ export class AppComponent implements OnInit {
     this.selectedIndex.set(menuIndexForPath(window.location.pathname, this.appPages));
   }
 
-  /** What a tap on a menu entry does: highlight it and open its screen as a new root. */
+  /**
+   * What a tap on a menu entry does: highlight it and open its screen as a new root. The
+   * highlight and the menu sliding away are painted first; creating the screen comes after.
+   */
   chooseEntry(index: number): void {
     this.selectedIndex.set(index);
-    void this.navigation.navigateRoot(this.appPages[index].url);
+    void afterNextPaint().then(() => this.navigation.navigateRoot(this.appPages[index].url));
   }
 
   @HostListener('document:click', ['$event'])

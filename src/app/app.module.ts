@@ -10,7 +10,6 @@ import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { SwRegistrationOptions, provideServiceWorker } from '@angular/service-worker';
 import { IonicRouteStrategy } from '@ionic/angular/common';
-import { IonRouterLink } from '@ionic/angular/ion-router-link';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { from } from 'rxjs';
 
@@ -26,13 +25,7 @@ import { PrivacyChoicesComponent } from './shell/privacy-choices.component';
 
 @NgModule({
   declarations: [AppComponent, MenuIconComponent],
-  imports: [
-    BrowserModule,
-    AppRoutingModule,
-    IonRouterLink,
-    IonRouterOutlet,
-    PrivacyChoicesComponent,
-  ],
+  imports: [BrowserModule, AppRoutingModule, IonRouterOutlet, PrivacyChoicesComponent],
   providers: [
     provideZonelessChangeDetection(),
     provideHttpClient(withXhr()),

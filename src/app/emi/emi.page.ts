@@ -10,6 +10,7 @@ import {
 import { LoanTerms } from '../shared/loan/amortization';
 import { LoanFieldList, LoanValues, YEARLY_RATE_LABEL, panelRows } from '../shared/loan/loan-form';
 import { LoanScreenPage } from '../shared/loan/loan-screen-page';
+import { followAfterPaint } from '../shared/next-task';
 
 /**
  * The monthly instalment of a loan from its amount, interest and period, and under the results
@@ -41,6 +42,8 @@ export class EmiPage extends LoanScreenPage {
   private readonly calculated = signal<LoanValues | null>(null);
   readonly offerA = signal<LoanValues | null>(null);
   readonly offerB = signal<LoanValues | null>(null);
+  /** The breakdown under the results is drawn after the results have been painted. */
+  protected readonly breakdownTerms = followAfterPaint(this.scheduleTerms);
 
   protected readonly title = 'Emi calculator';
   protected readonly historyScreen = 'emi';

@@ -24,4 +24,6 @@ export async function defineCalculatorElements(): Promise<void> {
   ]);
   // The ripples show only on a press: the screen need not wait for them.
   void nextTask().then(defineRippleEffect);
+  // The screen is created in a task after the last definition, not in the same one.
+  await nextTask();
 }

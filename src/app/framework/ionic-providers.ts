@@ -8,6 +8,8 @@ import {
 import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
 import { initialize } from '@ionic/core/components';
 
+import { nextTask } from '../shared/next-task';
+
 /**
  * Ionic's set-up without its modal and popover controllers (mirrors `provideIonicAngular` of
  * Ionic 9.0.5): Ionic's own provider function
@@ -20,7 +22,8 @@ export function provideIonic(): EnvironmentProviders {
     provideAppInitializer(() => {
       // Ionic hides elements that are not hydrated unless told it runs on custom elements.
       inject(DOCUMENT).documentElement.classList.add('ion-ce');
-      initialize({});
+      // In a task of its own, apart from the framework's set-up; the root screen waits for it.
+      return nextTask().then(() => initialize({}));
     }),
     provideComponentInputBinding(),
     AngularDelegate,
