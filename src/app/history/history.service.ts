@@ -2,6 +2,7 @@ import { DestroyRef, Injectable, Injector, inject } from '@angular/core';
 
 import { BackgroundStart } from '../shell/background-start';
 import { HISTORY_BACKEND } from '../native/history-backend';
+import { afterNextPaint } from '../shared/next-task';
 import type {
   EntryFor,
   HistoryEntry,
@@ -83,6 +84,8 @@ export class HistoryService {
     const picked = await sheet.presentHistorySheet(this.injector, log, tool);
     if (picked) {
       this.handOver(reuseTarget(picked), picked);
+      // The sheet starts closing on screen before another tool's screen is made.
+      await afterNextPaint();
       await sheet.showScreenOf(this.injector, picked);
     }
   }
