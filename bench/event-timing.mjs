@@ -71,6 +71,13 @@ async function tap(page, locator) {
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2, { delay: 50 });
 }
 
+/** Resolves once `rows` finds fewer than `count` elements. */
+async function expectFewer(page, rows, count) {
+  while ((await rows.count()) >= count) {
+    await page.waitForTimeout(10);
+  }
+}
+
 async function open(page, cdp, url) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await page.goto(url, { waitUntil: 'networkidle' });
@@ -169,11 +176,31 @@ export async function eventTimingRun(browser, origin) {
     );
 
     screen = await open(page, cdp, `${origin}/currency-converter`);
-    await screen.locator('ion-select.to-currency').click();
+    const toCurrency = screen.locator('ion-select.to-currency');
     const euro = page.locator('ion-popover').getByRole('radio', { name: 'Euro EUR', exact: true });
-    await euro.waitFor();
-    await page.waitForTimeout(600);
     await slow(cdp);
+    figures.eventCurrencyOpenMs = await timed(
+      page,
+      () => tap(page, toCurrency),
+      () => euro.waitFor(),
+    );
+    // A build whose popover finds by typing: one letter typed, until the list has narrowed.
+    const search = page.locator('ion-popover input[type=search]');
+    if ((await search.count()) > 0) {
+      await page.waitForTimeout(600);
+      const rows = page.locator('ion-popover').getByRole('radio');
+      const before = await rows.count();
+      figures.eventCurrencyFilterMs = await timed(
+        page,
+        () => search.press('r'),
+        () => expectFewer(page, rows, before),
+      );
+      await search.press('Backspace');
+      while ((await rows.count()) < before) {
+        await page.waitForTimeout(10);
+      }
+    }
+    await page.waitForTimeout(600);
     figures.eventCurrencyMs = await timed(
       page,
       () => tap(page, euro),

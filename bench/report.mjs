@@ -35,6 +35,8 @@ const FIGURES = [
   ['eventKeyMs', 'Interaction (4x): keypad key, median of 9', 'ms', '<= 200'],
   ['eventMenuButtonMs', 'Interaction (4x): menu button', 'ms', '<= 200'],
   ['eventScheduleMs', 'Interaction (4x): "Show schedule", 240 months', 'ms', '<= 200'],
+  ['eventCurrencyOpenMs', "Interaction (4x): a currency selector's popover opened", 'ms', '<= 200'],
+  ['eventCurrencyFilterMs', 'Interaction (4x): a letter typed in its search field', 'ms', '<= 16'],
   ['eventCurrencyMs', 'Interaction (4x): a currency picked', 'ms', '<= 200'],
   ['eventHistoryReuseMs', 'Interaction (4x): a history entry reused', 'ms', '<= 200'],
   ['offlineCacheKiB', 'Offline cache filled in background (uncompressed)', 'KiB', ''],
