@@ -426,6 +426,24 @@ const SCHEDULE_MONTHS = 1200;
  * task from the tap on "Show schedule" until every month's row has been drawn, how many tasks
  * took over 50 ms (the Long Tasks API reports none shorter), and how long the drawing took.
  */
+/**
+ * The drawn schedule's "Export", where a build has it: the longest main-thread task from the tap
+ * until the file has been handed to the browser's download, or undefined without the button.
+ */
+async function exportProbe(page, screen) {
+  const button = screen.getByRole('button', { name: 'Export' });
+  if ((await button.count()) === 0) {
+    return undefined;
+  }
+  await page.evaluate(() => {
+    window.__benchTasks = [];
+  });
+  await Promise.all([page.waitForEvent('download'), button.click()]);
+  await page.waitForTimeout(500);
+  const tasks = await page.evaluate(() => window.__benchTasks);
+  return Math.max(0, ...tasks.map((task) => task.duration));
+}
+
 export async function scheduleProbeRun(browser, origin) {
   const context = await browser.newContext({ ...PHONE });
   try {
@@ -475,11 +493,13 @@ export async function scheduleProbeRun(browser, origin) {
     await page.waitForTimeout(500);
     const clickedAt = await page.evaluate(() => window.__benchClicks?.at(-1) ?? null);
     const tasks = await page.evaluate(() => window.__benchTasks);
+    const exportLongestTaskMs = await exportProbe(page, screen);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     return {
       scheduleLongestTaskMs: Math.max(0, ...tasks.map((task) => task.duration)),
       scheduleLongTasks: tasks.length,
       scheduleDrawnMs: clickedAt === null || drawnAt === null ? null : drawnAt - clickedAt,
+      exportLongestTaskMs,
     };
   } finally {
     await context.close();
