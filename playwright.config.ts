@@ -32,12 +32,12 @@ export default defineConfig({
     {
       name: 'phone',
       use: { ...devices['Pixel 7'], defaultBrowserType: 'chromium' },
-      testIgnore: /wide\.spec\.ts/,
+      testIgnore: '**/wide.spec.ts',
     },
     {
       name: 'wide',
       use: { browserName: 'chromium', viewport: { width: 1280, height: 800 } },
-      testMatch: /wide\.spec\.ts/,
+      testMatch: '**/wide.spec.ts',
     },
   ],
   webServer: [

@@ -1,7 +1,6 @@
 import { ConsoleMessage, Locator, Page, expect, test } from '@playwright/test';
 
-import { nativeInput } from './framework-internals';
-import { afterNextFrame, chooseFromMenu, shownPage } from './helpers';
+import { afterNextFrame, chooseFromMenu, currencyFields, shownPage } from './helpers';
 import { rateServiceOrigin } from './local-services';
 import { calendarDay, referenceRates } from './reference-rates';
 
@@ -66,11 +65,7 @@ interface Converter {
 function converter(page: Page): Converter {
   const screen = shownPage(page);
   return {
-    from: screen.locator('ion-select.from-currency'),
-    to: screen.locator('ion-select.to-currency'),
-    // Ionic may add a disabled copy of a focused input for a moment, to scroll it into view.
-    amount: nativeInput(screen, 'ion-input.input-amount'),
-    result: nativeInput(screen, 'ion-input.converted-amount'),
+    ...currencyFields(page),
     swap: screen.getByRole('button', { name: 'Swap currencies' }),
     refresh: screen.getByRole('button', { name: 'Refresh rate' }),
     source: screen.locator('.rate-source'),

@@ -1,8 +1,7 @@
 import { ConsoleMessage, Locator, Page, expect, test } from '@playwright/test';
 
-import { nativeInput } from './framework-internals';
-import { afterNextFrame, shownPage } from './helpers';
-import { PHONES, layoutFaults, phonePage, smallTapTargets } from './phone-layout';
+import { afterNextFrame, currencyFields, shownPage } from './helpers';
+import { PHONE_LOOKS, layoutFaults, phonePage, smallTapTargets } from './phone-layout';
 
 const popover = (page: Page) => page.locator('ion-popover');
 const search = (page: Page) => popover(page).getByRole('searchbox');
@@ -13,10 +12,7 @@ const recent = (page: Page) => popover(page).locator('ion-item.recent ion-radio'
 function currencies(page: Page) {
   const screen = shownPage(page);
   return {
-    from: screen.locator('ion-select.from-currency'),
-    to: screen.locator('ion-select.to-currency'),
-    amount: nativeInput(screen, 'ion-input.input-amount'),
-    result: nativeInput(screen, 'ion-input.converted-amount'),
+    ...currencyFields(page),
     pairs: screen.getByRole('group', { name: 'Recent pairs' }).getByRole('button'),
   };
 }
@@ -261,22 +257,17 @@ test.describe('the open search popover on a phone', () => {
   }) => {
     test.slow();
     const faults: string[] = [];
-    for (const phone of PHONES) {
-      for (const colorScheme of ['light', 'dark'] as const) {
-        for (const largest of [false, true]) {
-          const page = await phonePage(browser, baseURL, phone, colorScheme, largest);
-          const screen = await openCurrencies(page);
-          await pickBySearch(page, screen.to, 'inr');
-          await screen.to.click();
-          await expect(search(page)).toBeFocused();
-          await page.keyboard.type('rup');
-          await expect(recent(page)).toHaveCount(0);
-          const at = `${phone.width} px, ${colorScheme}, ${largest ? 200 : 100} %`;
-          faults.push(...(await layoutFaults(page)).map((fault) => `${at}: ${fault}`));
-          faults.push(...(await smallTapTargets(page)).map((fault) => `${at}: ${fault}`));
-          await page.close();
-        }
-      }
+    for (const look of PHONE_LOOKS) {
+      const page = await phonePage(browser, baseURL, look.phone, look.colorScheme, look.largest);
+      const screen = await openCurrencies(page);
+      await pickBySearch(page, screen.to, 'inr');
+      await screen.to.click();
+      await expect(search(page)).toBeFocused();
+      await page.keyboard.type('rup');
+      await expect(recent(page)).toHaveCount(0);
+      faults.push(...(await layoutFaults(page)).map((fault) => `${look.at}: ${fault}`));
+      faults.push(...(await smallTapTargets(page)).map((fault) => `${look.at}: ${fault}`));
+      await page.close();
     }
     expect(faults).toEqual([]);
   });

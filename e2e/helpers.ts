@@ -1,10 +1,22 @@
 import { Locator, Page, expect } from '@playwright/test';
 
-import { SHOWN_PAGE, expectMenuOpen, menuBesideScreen } from './framework-internals';
+import { SHOWN_PAGE, expectMenuOpen, menuBesideScreen, nativeInput } from './framework-internals';
 
 /** The screen shown in the content area (Ionic keeps hidden pages in the DOM). */
 export function shownPage(page: Page): Locator {
   return page.locator(`ion-router-outlet > ${SHOWN_PAGE}`).last();
+}
+
+/** The currency converter's selectors and amount fields on the shown screen. */
+export function currencyFields(page: Page): Record<'from' | 'to' | 'amount' | 'result', Locator> {
+  const screen = shownPage(page);
+  return {
+    from: screen.locator('ion-select.from-currency'),
+    to: screen.locator('ion-select.to-currency'),
+    // Ionic may add a disabled copy of a focused input for a moment, to scroll it into view.
+    amount: nativeInput(screen, 'ion-input.input-amount'),
+    result: nativeInput(screen, 'ion-input.converted-amount'),
+  };
 }
 
 /** Opens the side menu from the shown screen's header and picks an entry. */

@@ -1,7 +1,7 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 
 import { shownPage } from './helpers';
-import { PHONES, layoutFaults, phonePage, smallTapTargets } from './phone-layout';
+import { PHONES, PHONE_LOOKS, layoutFaults, phonePage, smallTapTargets } from './phone-layout';
 
 /** The EMI screen with two offers compared and the schedule open, as a borrower leaves it. */
 async function comparedWithSchedule(page: Page): Promise<Locator> {
@@ -51,43 +51,34 @@ function brokenWords(page: Page, selector: string): Promise<string[]> {
 
 test.describe('loan screens on a phone', () => {
   // One phone, colour scheme and text size a test, so each finishes in a few seconds.
-  for (const phone of PHONES) {
-    for (const colorScheme of ['light', 'dark'] as const) {
-      for (const largest of [false, true]) {
-        const at = `${phone.width} px, ${colorScheme}, ${largest ? 200 : 100} % text`;
-        test(`at ${at} the tabs, panel, comparison and schedule fit, and no label breaks inside a word`, async ({
-          browser,
-          baseURL,
-        }) => {
-          const page = await phonePage(browser, baseURL, phone, colorScheme, largest);
-          await comparedWithSchedule(page);
-          expect(await layoutFaults(page)).toEqual([]);
-          expect(await smallTapTargets(page)).toEqual([]);
-          expect(
-            await brokenWords(
-              page,
-              'ion-tab-button ion-label, app-loan-results th, app-offer-comparison th, .column-heads th',
-            ),
-          ).toEqual([]);
-          // Each tab's label stays within its tab.
-          for (const tab of await page.locator('ion-tab-button').all()) {
-            const [outer, label] = [
-              await tab.boundingBox(),
-              await tab.locator('ion-label').boundingBox(),
-            ];
-            const name = `${await tab.textContent()}`;
-            expect(label!.x, name).toBeGreaterThanOrEqual(outer!.x - 0.5);
-            expect(label!.x + label!.width, name).toBeLessThanOrEqual(
-              outer!.x + outer!.width + 0.5,
-            );
-            expect(label!.y + label!.height, name).toBeLessThanOrEqual(
-              outer!.y + outer!.height + 0.5,
-            );
-          }
-          await page.close();
-        });
+  for (const look of PHONE_LOOKS) {
+    test(`at ${look.at} text the tabs, panel, comparison and schedule fit, and no label breaks inside a word`, async ({
+      browser,
+      baseURL,
+    }) => {
+      const page = await phonePage(browser, baseURL, look.phone, look.colorScheme, look.largest);
+      await comparedWithSchedule(page);
+      expect(await layoutFaults(page)).toEqual([]);
+      expect(await smallTapTargets(page)).toEqual([]);
+      expect(
+        await brokenWords(
+          page,
+          'ion-tab-button ion-label, app-loan-results th, app-offer-comparison th, .column-heads th',
+        ),
+      ).toEqual([]);
+      // Each tab's label stays within its tab.
+      for (const tab of await page.locator('ion-tab-button').all()) {
+        const [outer, label] = [
+          await tab.boundingBox(),
+          await tab.locator('ion-label').boundingBox(),
+        ];
+        const name = `${await tab.textContent()}`;
+        expect(label!.x, name).toBeGreaterThanOrEqual(outer!.x - 0.5);
+        expect(label!.x + label!.width, name).toBeLessThanOrEqual(outer!.x + outer!.width + 0.5);
+        expect(label!.y + label!.height, name).toBeLessThanOrEqual(outer!.y + outer!.height + 0.5);
       }
-    }
+      await page.close();
+    });
   }
 
   test('the tab labels grow with the phone’s text size', async ({ browser, baseURL }) => {

@@ -14,6 +14,27 @@ export const LANDSCAPE_PHONES = [
   { width: 915, height: 412 },
 ] as const;
 
+/** A phone as a user may hold it: its size, colour scheme and text size, with a short name. */
+export interface PhoneLook {
+  phone: (typeof PHONES)[number];
+  colorScheme: 'light' | 'dark';
+  largest: boolean;
+  /** For a test's name or a fault: "360 px, dark, 200 %". */
+  at: string;
+}
+
+/** Every phone size, light and dark, at 100 and 200 % text. */
+export const PHONE_LOOKS: readonly PhoneLook[] = PHONES.flatMap((phone) =>
+  (['light', 'dark'] as const).flatMap((colorScheme) =>
+    [false, true].map((largest) => ({
+      phone,
+      colorScheme,
+      largest,
+      at: `${phone.width} px, ${colorScheme}, ${largest ? 200 : 100} %`,
+    })),
+  ),
+);
+
 /** The thumb's size: every control a finger taps has at least this much hit area. */
 export const TAP_TARGET_PX = 48;
 

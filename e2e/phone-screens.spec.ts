@@ -5,6 +5,7 @@ import { openMenu, shownPage } from './helpers';
 import {
   LANDSCAPE_PHONES,
   PHONES,
+  PHONE_LOOKS,
   TAP_TARGET_PX,
   focusRing,
   layoutFaults,
@@ -150,16 +151,11 @@ test.describe('phone screens', () => {
       // Eight phones open the screen one after another.
       test.slow();
       const faults: string[] = [];
-      for (const phone of PHONES) {
-        for (const colorScheme of ['light', 'dark'] as const) {
-          for (const largest of [false, true]) {
-            const page = await phonePage(browser, baseURL, phone, colorScheme, largest);
-            await open(page);
-            const at = `${phone.width} px, ${colorScheme}, ${largest ? 200 : 100} %`;
-            faults.push(...(await layoutFaults(page)).map((fault) => `${at}: ${fault}`));
-            await page.close();
-          }
-        }
+      for (const look of PHONE_LOOKS) {
+        const page = await phonePage(browser, baseURL, look.phone, look.colorScheme, look.largest);
+        await open(page);
+        faults.push(...(await layoutFaults(page)).map((fault) => `${look.at}: ${fault}`));
+        await page.close();
       }
       expect(faults).toEqual([]);
     });

@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   InjectionToken,
+  Injector,
   computed,
   inject,
   signal,
@@ -23,8 +24,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons/components';
 import { copyOutline, trashOutline } from 'ionicons/icons';
 
-import { ShareService } from '../native/share.service';
-import { NoticeService } from '../shared/notice.service';
+import { copyText } from '../shared/copy-text';
 import { timeText } from '../shared/time-text';
 import { HistoryEntry, HistoryTool, TOOL_OF_KIND } from './history-entry';
 import { TOOL_NAMES, entryLines, entryName, entryText, groupByDay } from './history-entry-texts';
@@ -84,8 +84,7 @@ export class HistorySheetComponent {
   private readonly now = Date.now();
   private readonly modals = inject(ModalController);
   private readonly alerts = inject(AlertController);
-  private readonly sharing = inject(ShareService);
-  private readonly notices = inject(NoticeService);
+  private readonly injector = inject(Injector);
 
   protected readonly shown = computed(() =>
     this.log.entries().filter((entry) => this.allTools() || TOOL_OF_KIND[entry.kind] === this.tool),
@@ -111,7 +110,7 @@ export class HistorySheetComponent {
   }
 
   protected async copy(entry: HistoryEntry): Promise<void> {
-    await this.notices.afterShare(await this.sharing.copy(entryText(entry)));
+    await copyText(this.injector, entryText(entry));
   }
 
   protected remove(entry: HistoryEntry): Promise<void> {
