@@ -31,8 +31,8 @@ import {
 import { CSV_TYPE, scheduleCsv, scheduleFileName } from '../shared/loan/schedule-csv';
 import { indianAmountText } from '../shared/number-text';
 import { BalanceChartComponent } from './balance-chart.component';
-import { PaisePipe } from './paise.pipe';
 import { PrepaymentEntryComponent, PrepaymentTexts } from './prepayment-entry.component';
+import { ScheduleYearComponent } from './schedule-year.component';
 
 /** How much the panel's figure differs from the schedule's, in words. */
 function difference(panel: number, schedule: number): string {
@@ -67,8 +67,8 @@ function scheduleOrEmpty(result: ScheduleOrReason): Schedule {
     BalanceChartComponent,
     IonButton,
     NgTemplateOutlet,
-    PaisePipe,
     PrepaymentEntryComponent,
+    ScheduleYearComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -76,6 +76,7 @@ export class LoanScheduleComponent {
   private readonly notice = inject(NoticeService);
   private readonly fileExport = inject(FileExportService);
   private readonly app = inject(ApplicationRef);
+  private readonly pendingTasks = inject(PendingTasks);
 
   /** Terms that have a schedule: the screen offers this one only for those. */
   readonly terms = input.required<LoanTerms>();
@@ -139,11 +140,10 @@ export class LoanScheduleComponent {
   protected readonly drawnTables = linkedSignal({ source: this.tables, computation: () => 0 });
 
   constructor() {
-    const pendingTasks = inject(PendingTasks);
     effect((onCleanup) => {
       const drawn = this.drawnTables();
       if (drawn < this.tables().length) {
-        const done = pendingTasks.add();
+        const done = this.pendingTasks.add();
         const next = setTimeout(() => {
           this.drawnTables.set(drawn + 1);
           done();
@@ -226,11 +226,34 @@ export class LoanScheduleComponent {
     follower.scrollLeft = leader.scrollLeft;
   }
 
-  /** "Export": the schedule as shown, prepayment included, as a CSV file. */
-  protected async exportSchedule(): Promise<void> {
+  /** The export being built and handed over, while there is one. */
+  private exporting: Promise<void> | null = null;
+
+  /**
+   * "Export": the schedule as shown, prepayment included, as a CSV file. A tap while the file is
+   * still being made changes nothing: one tap, one file. The app counts as busy until the file
+   * has been handed over.
+   */
+  protected exportSchedule(): Promise<void> {
+    if (!this.exporting) {
+      const done = this.pendingTasks.add();
+      this.exporting = this.exportFile().finally(() => {
+        this.exporting = null;
+        done();
+      });
+    }
+    return this.exporting;
+  }
+
+  private async exportFile(): Promise<void> {
     const schedule = this.schedule();
-    const file = { name: scheduleFileName(schedule), type: CSV_TYPE, text: scheduleCsv(schedule) };
-    if ((await this.fileExport.export(file, this.caption())) === 'failed') {
+    const title = this.caption();
+    const file = {
+      name: scheduleFileName(schedule),
+      type: CSV_TYPE,
+      text: await scheduleCsv(schedule),
+    };
+    if ((await this.fileExport.export(file, title)) === 'failed') {
       await this.notice.show(EXPORT_FAILED_NOTICE);
     }
   }

@@ -279,19 +279,27 @@ describe('loan schedule', () => {
     );
   });
 
+  function exportButton(fixture: ComponentFixture<unknown>): HTMLElement {
+    return [...element(fixture).querySelectorAll('ion-button')].find(
+      (each) => each.textContent?.trim() === 'Export',
+    ) as HTMLElement;
+  }
+
   it('"Export" hands over the schedule as shown, prepayment included, and says when it failed', async () => {
     const loan = terms(100000, 12, 24, true);
     const { fixture, apply } = await schedule(loan);
     await apply({ amount: '20000', month: '6' });
-    const button = [...element(fixture).querySelectorAll('ion-button')].find(
-      (each) => each.textContent?.trim() === 'Export',
-    ) as HTMLElement;
+    const button = exportButton(fixture);
     button.click();
     await fixture.whenStable();
     const prepaid = scheduleOf(loan, { paise: 2000000, month: 6 });
     expect(exported).toEqual([
       [
-        { name: 'emi-schedule-20-months.csv', type: 'text/csv', text: scheduleCsv(prepaid) },
+        {
+          name: 'emi-schedule-20-months.csv',
+          type: 'text/csv',
+          text: await scheduleCsv(prepaid),
+        },
         'Repayment schedule, 20 months',
       ],
     ]);
@@ -300,6 +308,24 @@ describe('loan schedule', () => {
     exportOutcome = 'failed';
     button.click();
     await vi.waitFor(() => expect(show).toHaveBeenCalledWith(EXPORT_FAILED_NOTICE));
+  });
+
+  it('"Export" tapped again while the file is being made hands over one whole file', async () => {
+    const loan = terms(5000000, 9, 1200, true);
+    const { fixture } = await schedule(loan);
+    exportButton(fixture).click();
+    exportButton(fixture).click();
+    await fixture.whenStable();
+    expect(exported).toEqual([
+      [
+        {
+          name: 'emi-schedule-1200-months.csv',
+          type: 'text/csv',
+          text: await scheduleCsv(scheduleOf(loan)),
+        },
+        'Repayment schedule, 1200 months',
+      ],
+    ]);
   });
 
   const invalid: PrepaymentTexts[] = [

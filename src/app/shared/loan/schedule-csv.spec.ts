@@ -39,9 +39,9 @@ describe('schedule as CSV', () => {
     ['interest-free', terms(100000, 0, 24), null],
   ];
   for (const [name, loan, prepayment] of loans) {
-    it(`${name}: reads back as exactly the schedule's months and totals`, () => {
+    it(`${name}: reads back as exactly the schedule's months and totals`, async () => {
       const schedule = scheduleOf(loan, prepayment);
-      const { header, rows } = parse(scheduleCsv(schedule));
+      const { header, rows } = parse(await scheduleCsv(schedule));
       expect(header).toEqual([...SCHEDULE_CSV_HEADER]);
 
       const months = rows.filter((row) => /^\d+$/.test(row.label));
@@ -81,11 +81,25 @@ describe('schedule as CSV', () => {
     });
   }
 
-  it('writes plain numbers, no grouping, the last row of a year before the next', () => {
-    const lines = scheduleCsv(scheduleOf(terms(100000, 12, 24))).split('\r\n');
+  it('writes plain numbers, no grouping, the last row of a year before the next', async () => {
+    const lines = (await scheduleCsv(scheduleOf(terms(100000, 12, 24)))).split('\r\n');
     expect(lines[1]).toBe('1,100000.00,4432.06,500.00,3932.06,0.00,96067.94');
     expect(lines[13]).toBe('Year 1 total,100000.00,53184.72,4680.55,48504.17,0.00,51495.83');
     expect(lines[14]).toMatch(/^13,51495\.83,/);
+  });
+
+  it('is the same file however many tasks it is built in', async () => {
+    const schedule = scheduleOf(terms(5000000, 9, 1200, true));
+    const clock = vi.spyOn(performance, 'now');
+    clock.mockReturnValue(0);
+    const inOneTask = await scheduleCsv(schedule);
+    // Every part outlasts its slice: the page gets a turn after each year.
+    let now = 0;
+    clock.mockImplementation(() => (now += 1000));
+    const inAYearEach = await scheduleCsv(schedule);
+    clock.mockRestore();
+    expect(inAYearEach).toBe(inOneTask);
+    expect(inOneTask.split('\r\n')).toHaveLength(1 + 1200 + 100 + 1 + 1);
   });
 
   it('names the file by the loan’s months', () => {
