@@ -230,9 +230,8 @@ export class LoanScheduleComponent {
   private exporting: Promise<void> | null = null;
 
   /**
-   * "Export": the schedule as shown, prepayment included, as a CSV file. A tap while the file is
-   * still being made changes nothing: one tap, one file. The app counts as busy until the file
-   * has been handed over.
+   * "Export": the schedule as shown, prepayment included, as a CSV file. A tap while an export is
+   * under way changes nothing: one tap, one file. The app counts as busy until it is done.
    */
   protected exportSchedule(): Promise<void> {
     if (!this.exporting) {

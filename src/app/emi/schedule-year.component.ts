@@ -5,7 +5,7 @@ import { PaisePipe } from './paise.pipe';
 
 /**
  * One year of the schedule's table: its heading, a row a month and its total. A view of its
- * own, so a tap elsewhere on the screen checks two inputs here instead of every month's figures.
+ * own, so a tap anywhere on the screen checks its inputs instead of every month's figures.
  */
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- a table's row groups must be its own children
