@@ -421,29 +421,37 @@ export async function menuProbeRun(browser, url, menuButton) {
 const LONGEST_LOAN = { 'Loan Amount': '5000000', 'Interest %': '900', Year: '100' };
 const SCHEDULE_MONTHS = 1200;
 
+/** The longest main-thread task (over 50 ms, as the Long Tasks API reports) since the last call. */
+async function longestTaskSinceLast(page) {
+  const tasks = await page.evaluate(() => window.__benchTasks.splice(0));
+  return Math.max(0, ...tasks.map((task) => task.duration));
+}
+
+/**
+ * The drawn schedule's "Export", where a build has it. The button is scrolled into view first,
+ * as a person's swipe would, which draws the first table of rows for the first time; that
+ * scroll's longest task is reported on its own, and then the tap's: the longest task from the
+ * tap until the file has been handed to the browser's download. Both undefined without the button.
+ */
+async function exportProbe(page, screen) {
+  const button = screen.getByRole('button', { name: 'Export' });
+  if ((await button.count()) === 0) {
+    return {};
+  }
+  await longestTaskSinceLast(page);
+  await button.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(500);
+  const scrollLongestTaskMs = await longestTaskSinceLast(page);
+  await Promise.all([page.waitForEvent('download'), button.click()]);
+  await page.waitForTimeout(500);
+  return { scrollLongestTaskMs, exportLongestTaskMs: await longestTaskSinceLast(page) };
+}
+
 /**
  * The EMI screen's 1,200-month schedule opened with the 4x slower CPU: the longest main-thread
  * task from the tap on "Show schedule" until every month's row has been drawn, how many tasks
  * took over 50 ms (the Long Tasks API reports none shorter), and how long the drawing took.
  */
-/**
- * The drawn schedule's "Export", where a build has it: the longest main-thread task from the tap
- * until the file has been handed to the browser's download, or undefined without the button.
- */
-async function exportProbe(page, screen) {
-  const button = screen.getByRole('button', { name: 'Export' });
-  if ((await button.count()) === 0) {
-    return undefined;
-  }
-  await page.evaluate(() => {
-    window.__benchTasks = [];
-  });
-  await Promise.all([page.waitForEvent('download'), button.click()]);
-  await page.waitForTimeout(500);
-  const tasks = await page.evaluate(() => window.__benchTasks);
-  return Math.max(0, ...tasks.map((task) => task.duration));
-}
-
 export async function scheduleProbeRun(browser, origin) {
   const context = await browser.newContext({ ...PHONE });
   try {
@@ -493,13 +501,13 @@ export async function scheduleProbeRun(browser, origin) {
     await page.waitForTimeout(500);
     const clickedAt = await page.evaluate(() => window.__benchClicks?.at(-1) ?? null);
     const tasks = await page.evaluate(() => window.__benchTasks);
-    const exportLongestTaskMs = await exportProbe(page, screen);
+    const exported = await exportProbe(page, screen);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     return {
       scheduleLongestTaskMs: Math.max(0, ...tasks.map((task) => task.duration)),
       scheduleLongTasks: tasks.length,
       scheduleDrawnMs: clickedAt === null || drawnAt === null ? null : drawnAt - clickedAt,
-      exportLongestTaskMs,
+      ...exported,
     };
   } finally {
     await context.close();

@@ -49,7 +49,8 @@ const FIGURES = [
   ],
   ['scheduleLongTasks', '1,200-month schedule: tasks over 50 ms', '', ''],
   ['scheduleDrawnMs', '1,200-month schedule: every row drawn after the tap', 'ms', ''],
-  ['exportLongestTaskMs', '1,200-month schedule exported: longest task', 'ms', '< 50'],
+  ['scrollLongestTaskMs', '1,200-month schedule scrolled to Export: longest task', 'ms', ''],
+  ['exportLongestTaskMs', '1,200-month schedule Export tapped: longest task', 'ms', '< 50'],
 ];
 
 /** Figures where the runs are counted, not their median. */
