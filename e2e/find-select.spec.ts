@@ -5,9 +5,9 @@ import { PHONE_LOOKS, layoutFaults, phonePage, smallTapTargets } from './phone-l
 
 const popover = (page: Page) => page.locator('ion-popover');
 const search = (page: Page) => popover(page).getByRole('searchbox');
-/** The options of the popover's full list, without its recent picks. */
-const listed = (page: Page) => popover(page).locator('ion-item:not(.recent) ion-radio');
-const recent = (page: Page) => popover(page).locator('ion-item.recent ion-radio');
+/** The options the popover's full list shows, without its recent picks. */
+const listed = (page: Page) => popover(page).locator('ion-item:not(.recent)').getByRole('radio');
+const recent = (page: Page) => popover(page).locator('ion-item.recent').getByRole('radio');
 
 function currencies(page: Page) {
   const screen = shownPage(page);
@@ -28,6 +28,23 @@ function lookupLines(page: Page): string[] {
   return lines;
 }
 
+const RUPEES = [
+  'Indian Rupee INR',
+  'Indonesian Rupiah IDR',
+  'Pakistani Rupee PKR',
+  'Sri Lankan Rupee LKR',
+];
+
+/** The radios in the browser's accessibility tree, which a screen reader reads and counts. */
+async function radiosReadOut(page: Page): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+  await cdp.detach();
+  return nodes
+    .filter((node) => !node.ignored && node.role?.value === 'radio')
+    .map((node) => String(node.name?.value));
+}
+
 async function openCurrencies(page: Page) {
   await page.goto('/currency-converter');
   const screen = currencies(page);
@@ -45,10 +62,7 @@ async function pickBySearch(page: Page, select: Locator, typed: string): Promise
 
 test.describe('finding a currency by typing', () => {
   const searches: [typed: string, found: string[]][] = [
-    [
-      'rup',
-      ['Indian Rupee INR', 'Indonesian Rupiah IDR', 'Pakistani Rupee PKR', 'Sri Lankan Rupee LKR'],
-    ],
+    ['rup', RUPEES],
     ['usd', ['United States Dollar USD']],
     ['United dollar', ['United States Dollar USD']],
     ['KRONA', ['Icelandic Króna ISK', 'Swedish Krona SEK']],
@@ -94,6 +108,53 @@ test.describe('finding a currency by typing', () => {
     await expect(screen.to.locator('.select-text')).toHaveText('Pakistani Rupee PKR');
     await afterNextFrame(page);
     expect(lines).toEqual([]);
+  });
+
+  test('the arrow keys go round the options found, and screen readers count only those', async ({
+    page,
+  }) => {
+    const screen = await openCurrencies(page);
+    await screen.to.click();
+    await expect(search(page)).toBeFocused();
+    await page.keyboard.type('rup');
+    await expect(listed(page)).toHaveText(RUPEES);
+    // The selected currency is found, so Tab goes to it from the search field.
+    await page.keyboard.press('Tab');
+    await expect(listed(page).filter({ hasText: 'Pakistani Rupee PKR' })).toBeFocused();
+    const steps: [key: string, focused: string][] = [
+      ['ArrowDown', 'Sri Lankan Rupee LKR'],
+      ['ArrowDown', 'Indian Rupee INR'],
+      ['ArrowUp', 'Sri Lankan Rupee LKR'],
+      ['ArrowUp', 'Pakistani Rupee PKR'],
+      ['ArrowLeft', 'Indonesian Rupiah IDR'],
+      ['ArrowRight', 'Pakistani Rupee PKR'],
+    ];
+    for (const [key, focused] of steps) {
+      await page.keyboard.press(key);
+      await expect(listed(page).filter({ hasText: focused }), `after ${key}`).toBeFocused();
+    }
+    expect(await radiosReadOut(page)).toEqual(RUPEES);
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('Enter');
+    await expect(popover(page)).toHaveCount(0);
+    await expect(screen.to.locator('.select-text')).toHaveText('Sri Lankan Rupee LKR');
+  });
+
+  test('the select says it is open while its popover is', async ({ page }) => {
+    const screen = await openCurrencies(page);
+    const button = screen.to.locator('button');
+    await expect(button).toHaveAttribute('aria-expanded', 'false');
+    await screen.to.click();
+    await expect(search(page)).toBeFocused();
+    await expect(button).toHaveAttribute('aria-expanded', 'true');
+    await page.keyboard.press('Escape');
+    await expect(popover(page)).toHaveCount(0);
+    await expect(button).toHaveAttribute('aria-expanded', 'false');
+    await screen.to.click();
+    await expect(button).toHaveAttribute('aria-expanded', 'true');
+    await listed(page).filter({ hasText: 'Euro EUR' }).click();
+    await expect(popover(page)).toHaveCount(0);
+    await expect(button).toHaveAttribute('aria-expanded', 'false');
   });
 
   for (const how of ['Enter after typing', 'a tap on a found option', 'a tap in the full list']) {

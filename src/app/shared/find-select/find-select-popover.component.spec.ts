@@ -25,16 +25,25 @@ describe('the search popover', () => {
     await fixture.whenStable();
     const root = fixture.nativeElement as HTMLElement;
     const field = root.querySelector('input')!;
-    const type = async (text: string) => {
+    const typeOnly = (text: string) => {
       field.value = text;
       field.dispatchEvent(new Event('input'));
+    };
+    // The list follows the field after the next paint.
+    const type = async (text: string) => {
+      typeOnly(text);
+      await fixture.whenStable();
+      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
       await fixture.whenStable();
     };
     const enter = () =>
       field.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', cancelable: true }));
+    // What shows: a search hides what it does not find.
     const shown = (selector: string) =>
-      [...root.querySelectorAll(selector)].map((item) => item.textContent?.trim());
-    return { root, popover, type, enter, shown };
+      [...root.querySelectorAll(selector)]
+        .filter((item) => item.closest('[hidden]') === null)
+        .map((item) => item.textContent?.trim());
+    return { root, popover, type, typeOnly, enter, shown };
   }
 
   afterEach(() => document.body.replaceChildren());
@@ -56,6 +65,14 @@ describe('the search popover', () => {
     await type('pak');
     enter();
     expect(popover.dismiss).toHaveBeenCalledExactlyOnceWith('PKR', CHOSEN);
+  });
+
+  it('Enter straight after typing chooses by the text typed, before the list has narrowed', async () => {
+    const { popover, typeOnly, enter, shown } = await open();
+    typeOnly('united');
+    enter();
+    expect(shown('ion-item')).toHaveLength(3);
+    expect(popover.dismiss).toHaveBeenCalledExactlyOnceWith('USD', CHOSEN);
   });
 
   it('a tap on an option chooses it', async () => {

@@ -31,10 +31,9 @@ export class FindSelectDirective implements OnInit, OnDestroy {
   private readonly popovers = inject(PopoverController);
   private readonly history = inject(HistoryService);
   private stopOpening?: () => void;
-  private open = false;
 
   ngOnInit(): void {
-    this.stopOpening = openSelectWith(this.select, (event) => void this.openPopover(event));
+    this.stopOpening = openSelectWith(this.select, (event) => this.openPopover(event));
   }
 
   ngOnDestroy(): void {
@@ -42,42 +41,34 @@ export class FindSelectDirective implements OnInit, OnDestroy {
   }
 
   private async openPopover(event: MouseEvent): Promise<void> {
-    if (this.open) {
-      return;
+    const options = [...this.select.querySelectorAll('ion-select-option')].map((option) =>
+      findOption(String(option.value), (option.textContent ?? '').trim()),
+    );
+    const kind = this.appFindSelect();
+    const popover = await this.popovers.create({
+      component: FindSelectPopoverComponent,
+      componentProps: {
+        options,
+        recentValues: await this.history.recentPicks(kind),
+        value: this.model.value as string | undefined,
+        searchLabel: this.searchLabel(),
+      },
+      event,
+      size: 'cover',
+      cssClass: 'find-select-popover',
+      htmlAttributes: {
+        role: 'dialog',
+        'aria-label': this.select.getAttribute('aria-label') ?? this.select.label ?? '',
+      },
+    });
+    await popover.present();
+    if (options.length >= SEARCH_FOCUSED_FROM) {
+      popover.querySelector<HTMLInputElement>('input[type=search]')?.focus();
     }
-    this.open = true;
-    try {
-      const options = [...this.select.querySelectorAll('ion-select-option')].map((option) =>
-        findOption(String(option.value), (option.textContent ?? '').trim()),
-      );
-      const kind = this.appFindSelect();
-      const popover = await this.popovers.create({
-        component: FindSelectPopoverComponent,
-        componentProps: {
-          options,
-          recentValues: await this.history.recentPicks(kind),
-          value: this.model.value as string | undefined,
-          searchLabel: this.searchLabel(),
-        },
-        event,
-        size: 'cover',
-        cssClass: 'find-select-popover',
-        htmlAttributes: {
-          role: 'dialog',
-          'aria-label': this.select.getAttribute('aria-label') ?? this.select.label ?? '',
-        },
-      });
-      await popover.present();
-      if (options.length >= SEARCH_FOCUSED_FROM) {
-        popover.querySelector<HTMLInputElement>('input[type=search]')?.focus();
-      }
-      const { data, role } = await popover.onDidDismiss<string>();
-      if (role === CHOSEN && data !== undefined) {
-        this.history.recordPick(kind, data);
-        this.choose(data);
-      }
-    } finally {
-      this.open = false;
+    const { data, role } = await popover.onDidDismiss<string>();
+    if (role === CHOSEN && data !== undefined) {
+      this.history.recordPick(kind, data);
+      this.choose(data);
     }
   }
 
