@@ -312,13 +312,12 @@ test.describe('recent picks', () => {
 });
 
 test.describe('the open search popover on a phone', () => {
-  test('at 412 and 360 px, light and dark, 100 and 200 % text, nothing runs off, is cut or is too small', async ({
-    browser,
-    baseURL,
-  }) => {
-    test.slow();
-    const faults: string[] = [];
-    for (const look of PHONE_LOOKS) {
+  // One phone, colour scheme and text size a test, so each finishes in a few seconds.
+  for (const look of PHONE_LOOKS) {
+    test(`at ${look.at} text, nothing runs off, is cut or is too small`, async ({
+      browser,
+      baseURL,
+    }) => {
       const page = await phonePage(browser, baseURL, look.phone, look.colorScheme, look.largest);
       const screen = await openCurrencies(page);
       await pickBySearch(page, screen.to, 'inr');
@@ -326,10 +325,8 @@ test.describe('the open search popover on a phone', () => {
       await expect(search(page)).toBeFocused();
       await page.keyboard.type('rup');
       await expect(recent(page)).toHaveCount(0);
-      faults.push(...(await layoutFaults(page)).map((fault) => `${look.at}: ${fault}`));
-      faults.push(...(await smallTapTargets(page)).map((fault) => `${look.at}: ${fault}`));
-      await page.close();
-    }
-    expect(faults).toEqual([]);
-  });
+      expect(await layoutFaults(page)).toEqual([]);
+      expect(await smallTapTargets(page)).toEqual([]);
+    });
+  }
 });
