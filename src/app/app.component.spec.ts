@@ -68,9 +68,10 @@ describe('AppComponent start-up', () => {
 
   afterEach(() => vi.restoreAllMocks());
 
-  it('shows the splash at creation and waits for the platform before anything else', async () => {
+  it('shows the splash in the task after creation and waits for the platform before anything else', async () => {
     create();
-    await Promise.resolve();
+    expect(calls).toEqual([]);
+    await new Promise((resolve) => setTimeout(resolve));
     expect(calls).toEqual(['splash.show']);
   });
 

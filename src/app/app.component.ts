@@ -1,4 +1,13 @@
-import { Component, HostListener, OnInit, inject, signal } from '@angular/core';
+import {
+  Component,
+  DestroyRef,
+  HostListener,
+  Injector,
+  OnInit,
+  inject,
+  runInInjectionContext,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavController, Platform } from '@ionic/angular/common';
 
@@ -21,15 +30,10 @@ import { afterNextPaint } from './shared/next-task';
   standalone: false,
 })
 export class AppComponent implements OnInit {
-  private readonly platform = inject(Platform);
-  private readonly splashScreen = inject(SplashScreenService);
-  private readonly statusBar = inject(StatusBarService);
-  private readonly banner = inject(BannerService);
   protected readonly bannerSize = inject(BannerSize);
   private readonly menuLoading = inject(MenuLoading);
-  private readonly deepLinks = inject(DeepLinkService);
-  private readonly backNavigation = inject(BackNavigation);
   private readonly navigation = inject(NavController);
+  private readonly injector = inject(Injector);
 
   /** The highlighted menu entry; -1 for none. */
   readonly selectedIndex = signal(0);
@@ -37,28 +41,41 @@ export class AppComponent implements OnInit {
   protected readonly appPages: readonly MenuEntry[] = [...APP_PAGES];
 
   constructor() {
-    this.splashScreen.show();
-    this.initializeApp();
     this.menuLoading.entryChosen
       .pipe(takeUntilDestroyed())
       .subscribe((index) => this.chooseEntry(index));
+    // The phone's services are set up in the task after the one that creates the root screen:
+    // nothing of the first screen needs them, and setting them up would lengthen that task.
+    const setUp = setTimeout(() =>
+      runInInjectionContext(this.injector, () => this.initializeApp()),
+    );
+    inject(DestroyRef).onDestroy(() => clearTimeout(setUp));
   }
 
-  initializeApp(): void {
-    void this.platform.ready().then(() => {
-      this.statusBar.styleDefault();
-      this.splashScreen.hide();
-      this.banner.config({
-        isTesting: environment.bannerTesting,
-        autoShow: true,
-        id: environment.bannerUnitId,
+  /** Shows the splash screen and registers what runs once the platform is ready. */
+  private initializeApp(): void {
+    const splashScreen = inject(SplashScreenService);
+    const statusBar = inject(StatusBarService);
+    const banner = inject(BannerService);
+    const deepLinks = inject(DeepLinkService);
+    const backNavigation = inject(BackNavigation);
+    splashScreen.show();
+    void inject(Platform)
+      .ready()
+      .then(() => {
+        statusBar.styleDefault();
+        splashScreen.hide();
+        banner.config({
+          isTesting: environment.bannerTesting,
+          autoShow: true,
+          id: environment.bannerUnitId,
+        });
+        banner.prepare().catch((failure: unknown) => window.alert(String(failure)));
+        deepLinks.listen((link) =>
+          openDeepLink(link, (path) => this.navigation.navigateRoot(path)),
+        );
+        backNavigation.start();
       });
-      this.banner.prepare().catch((failure: unknown) => window.alert(String(failure)));
-      this.deepLinks.listen((link) =>
-        openDeepLink(link, (path) => this.navigation.navigateRoot(path)),
-      );
-      this.backNavigation.start();
-    });
   }
 
   ngOnInit(): void {
