@@ -195,14 +195,21 @@ test.describe('start picture', () => {
 test.describe('calculator header at start', () => {
   // The header is drawn a task after the rest of the screen: until then a placeholder holds its
   // place, and the display and keys must not move when the header takes it.
-  const looks: [name: string, device: string, textScale: string][] = [
-    ['Android', 'Pixel 7', '100%'],
-    ['Android at the largest text size', 'Pixel 7', '200%'],
-    ['iPhone', 'iPhone 13', '100%'],
+  const looks: [name: string, device: string, textScale: string, statusBarPx: number][] = [
+    ['Android', 'Pixel 7', '100%', 0],
+    ['Android at the largest text size', 'Pixel 7', '200%', 0],
+    ['Android drawn edge to edge', 'Pixel 7', '100%', 44],
+    ['iPhone', 'iPhone 13', '100%', 0],
   ];
-  for (const [name, device, textScale] of looks) {
+  for (const [name, device, textScale, statusBarPx] of looks) {
     test(`its placeholder has the header's height on an ${name}`, async ({ browser, baseURL }) => {
       const page = await browser.newPage({ ...devices[device], baseURL, serviceWorkers: 'block' });
+      if (statusBarPx > 0) {
+        const session = await page.context().newCDPSession(page);
+        await session.send('Emulation.setSafeAreaInsetsOverride', {
+          insets: { top: statusBarPx, right: 0, bottom: 0, left: 0 },
+        });
+      }
       await page.addInitScript((scale) => {
         const heights: number[] = [];
         Object.assign(window, { placeholderHeights: heights });
