@@ -1,4 +1,4 @@
-import { Locator, Page, expect, test } from '@playwright/test';
+import { Locator, Page, devices, expect, test } from '@playwright/test';
 
 import { expectDefined, expectMenuOpen, holdMenuCodeBack } from './framework-internals';
 import { chooseFromMenu, rootScreenMenuButton, shownPage } from './helpers';
@@ -190,6 +190,56 @@ test.describe('start picture', () => {
     );
     expect(paints).toEqual(['picture']);
   });
+});
+
+test.describe('calculator header at start', () => {
+  // The header is drawn a task after the rest of the screen: until then a placeholder holds its
+  // place, and the display and keys must not move when the header takes it.
+  const looks: [name: string, device: string, textScale: string, statusBarPx: number][] = [
+    ['Android', 'Pixel 7', '100%', 0],
+    ['Android at the largest text size', 'Pixel 7', '200%', 0],
+    ['Android drawn edge to edge', 'Pixel 7', '100%', 44],
+    ['iPhone', 'iPhone 13', '100%', 0],
+  ];
+  for (const [name, device, textScale, statusBarPx] of looks) {
+    test(`its placeholder has the header's height on an ${name}`, async ({ browser, baseURL }) => {
+      const page = await browser.newPage({ ...devices[device], baseURL, serviceWorkers: 'block' });
+      if (statusBarPx > 0) {
+        const session = await page.context().newCDPSession(page);
+        await session.send('Emulation.setSafeAreaInsetsOverride', {
+          insets: { top: statusBarPx, right: 0, bottom: 0, left: 0 },
+        });
+      }
+      await page.addInitScript((scale) => {
+        const heights: number[] = [];
+        Object.assign(window, { placeholderHeights: heights });
+        new MutationObserver(() => {
+          if (document.documentElement.style.fontSize !== scale && document.body) {
+            document.documentElement.style.fontSize = scale;
+          }
+          const placeholder = document.querySelector('app-calculator .header-placeholder');
+          if (placeholder) {
+            heights.push(placeholder.getBoundingClientRect().height);
+          }
+        }).observe(document, { subtree: true, childList: true, attributes: true });
+      }, textScale);
+      await page.goto('/');
+      await liveDisplay(page);
+      const heights = await page.evaluate(
+        () => (window as unknown as { placeholderHeights: number[] }).placeholderHeights,
+      );
+      const header = await shownPage(page)
+        .locator('ion-header')
+        .evaluate((element) => element.getBoundingClientRect().height);
+      expect(heights.length).toBeGreaterThan(0);
+      for (const height of heights) {
+        expect(Math.abs(height - header), `${height} px against ${header} px`).toBeLessThanOrEqual(
+          1,
+        );
+      }
+      await page.close();
+    });
+  }
 });
 
 test.describe('calculator code at start', () => {

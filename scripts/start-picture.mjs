@@ -9,7 +9,7 @@ import { readFile, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { build } from 'esbuild';
+import { build, transform } from 'esbuild';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const indexFile = join(root, 'src/index.html');
@@ -42,9 +42,13 @@ export async function startPictureParts() {
       await bundle(`export { startPictureKeys, startPictureMenu } from './${PICTURE}';`, 'esm'),
     ).toString('base64')}`
   );
-  const css = await readFile(join(root, `${PICTURE}.css`), 'utf8');
+  // Minified, as the script is: the start page's every byte comes before the keypad works.
+  const { code: css } = await transform(await readFile(join(root, `${PICTURE}.css`), 'utf8'), {
+    loader: 'css',
+    minify: true,
+  });
   return [
-    { open: '<style id="start-picture-style">', close: '</style>', indent: '    ', content: css },
+    { open: '<style id="start-picture-style">', close: '</style>', content: css.trim() },
     {
       open: '<div class="keys">',
       close: '</div>',

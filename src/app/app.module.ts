@@ -16,7 +16,7 @@ import { from } from 'rxjs';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { BackgroundStart } from './shell/background-start';
-import { RAW_ELEMENTS_SCHEMAS, defineShellElements } from './framework/ionic-elements';
+import { RAW_ELEMENTS_SCHEMAS } from './framework/ionic-elements';
 import { provideIonic } from './framework/ionic-providers';
 import { MenuIconComponent } from './framework/menu-icon.component';
 import { MenuLoading } from './shell/menu-loading';
@@ -48,8 +48,4 @@ import { PrivacyChoicesComponent } from './shell/privacy-choices.component';
   bootstrap: [AppComponent],
   schemas: RAW_ELEMENTS_SCHEMAS,
 })
-export class AppModule {
-  constructor() {
-    defineShellElements();
-  }
-}
+export class AppModule {}

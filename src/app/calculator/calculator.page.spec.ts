@@ -26,13 +26,19 @@ describe('CalculatorPage after a start at the calculator', () => {
   function create(): {
     page: CalculatorPage;
     shown: () => string;
+    host: HTMLElement;
     rendered: () => Promise<void>;
   } {
     const fixture = TestBed.createComponent(CalculatorPage);
     fixture.detectChanges();
     const host = fixture.nativeElement as HTMLElement;
     const shown = () => host.querySelector('.display')?.textContent?.trim() ?? '';
-    return { page: fixture.componentInstance, shown, rendered: () => fixture.whenStable() };
+    return {
+      page: fixture.componentInstance,
+      shown,
+      host,
+      rendered: () => fixture.whenStable(),
+    };
   }
 
   function startPicture(handOver: StartKeypadHandOver): {
@@ -72,7 +78,7 @@ describe('CalculatorPage after a start at the calculator', () => {
       workedOut: [],
       menuRequested: false,
     });
-    const { page, shown, rendered } = create();
+    const { page, shown, host } = create();
     // Until then the picture lies over the screen and takes the keys itself.
     page.onKeydown(new KeyboardEvent('keydown', { key: '4' }));
     expect(takeOver).not.toHaveBeenCalled();
@@ -81,11 +87,14 @@ describe('CalculatorPage after a start at the calculator', () => {
     page.ionViewDidEnter();
     expect(takeOver).toHaveBeenCalledTimes(1);
     expect(stateOf(page)).toEqual(typed);
-    // The picture stays until the screen shows what it showed.
+    // The picture stays until the screen shows what it showed, header included.
     expect(remove).not.toHaveBeenCalled();
-    await rendered();
-    expect(shown()).toBe('12.5x');
-    expect(remove).toHaveBeenCalledTimes(1);
+    const seenAsPictureWent: { display: string; header: boolean }[] = [];
+    remove.mockImplementation(() =>
+      seenAsPictureWent.push({ display: shown(), header: !!host.querySelector('ion-header') }),
+    );
+    await vi.waitFor(() => expect(remove).toHaveBeenCalled());
+    expect(seenAsPictureWent).toEqual([{ display: '12.5x', header: true }]);
     page.onKeydown(new KeyboardEvent('keydown', { key: '4' }));
     expect(page.value()).toBe('12.5x4');
     page.ionViewDidEnter();

@@ -6,10 +6,13 @@ import {
   HostListener,
   afterNextRender,
   computed,
+  effect,
   inject,
   signal,
+  viewChild,
 } from '@angular/core';
 
+import { whenDrawn } from '../framework/calculator-elements';
 import type { EntryFor } from '../history/history-entry';
 import { HistoryService } from '../history/history.service';
 import { MenuLoading } from '../shell/menu-loading';
@@ -42,6 +45,16 @@ export class CalculatorPage {
    * and takes the keys until this screen has been shown under it (ionViewDidEnter).
    */
   private startKeypad = claimStartKeypad();
+  private readonly header = viewChild<ElementRef<HTMLElement>>('header');
+  /** Resolves once the header, created in a task after the rest of the screen, has been drawn. */
+  private readonly headerDrawn = new Promise<void>((resolve) =>
+    effect(() => {
+      const header = this.header();
+      if (header) {
+        void whenDrawn(header.nativeElement).then(resolve);
+      }
+    }),
+  );
 
   constructor() {
     this.history.reuseIn('calculation', (entry) => this.reuse(entry), inject(DestroyRef));
@@ -110,9 +123,12 @@ export class CalculatorPage {
     this.state.set(state);
     // Ionic calls this hook from a frame callback, just before the browser paints, and the screen
     // draws the new state in Angular's next render, a frame or a task later: the picture stays
-    // over it until then, so that no frame shows the screen without what the picture showed.
-    // Tied to the app, not to this screen, which a chosen entry may replace first.
-    afterNextRender({ write: () => startKeypad.remove() }, { injector: this.appInjector });
+    // over it until then, and until the header has been drawn, so that no frame shows the screen
+    // without what the picture showed. Tied to the app, not to this screen, which a chosen entry
+    // may replace first.
+    void this.headerDrawn.then(() =>
+      afterNextRender({ write: () => startKeypad.remove() }, { injector: this.appInjector }),
+    );
     if (chosenEntry !== undefined) {
       this.menu.chooseEntry(chosenEntry);
     } else if (menuRequested) {

@@ -27,3 +27,9 @@ export async function defineCalculatorElements(): Promise<void> {
   // The screen is created in a task after the last definition, not in the same one.
   await nextTask();
 }
+
+/** Resolves once an Ionic element and the Ionic elements inside it have drawn themselves. */
+export function whenDrawn(element: HTMLElement): Promise<void> {
+  const stencilElement = element as HTMLElement & { componentOnReady?: () => Promise<unknown> };
+  return Promise.resolve(stencilElement.componentOnReady?.()).then(() => undefined);
+}
