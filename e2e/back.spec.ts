@@ -120,7 +120,14 @@ test.describe("Android's back button", () => {
   }
 
   const roots: [name: string, reach: (page: Page) => Promise<void>][] = [
-    ['the start screen', (page) => page.goto('/').then(() => undefined)],
+    [
+      'the start screen',
+      async (page) => {
+        await page.goto('/');
+        // The first navigation takes "/" to the calculator's address a few tasks after the start.
+        await expect(page).toHaveURL(/\/calculator$/);
+      },
+    ],
     ['a tool chosen in the menu', (page) => chooseFromMenu(page, 'Unit Converter')],
     [
       'a loan tab reached by a tab change',
