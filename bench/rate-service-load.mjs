@@ -5,10 +5,14 @@
 // memory before and after, and the upstream calls. The child is stopped at the end of each case.
 // The deployment cases run three replicas on one redis-server behind HAProxy (both Debian
 // packages, installed with apt-get when missing, which needs root), with each connection a
-// client of its own loopback address; the last one kills a replica halfway through.
+// client of its own loopback address, and count the commands the replicas send to the store
+// (from its MONITOR feed); one kills a replica halfway through. The stampede case sends 5,000
+// new pairs to each of three replicas at once, 1,000 requests at a time on each, while the
+// upstream takes 4.5 s an answer.
 //
 //   npm run bench:rate-service                   the service of this checkout
-//   npm run bench:rate-service -- --ref main     the service as it stands at a git ref
+//   npm run bench:rate-service -- --ref main     the service as it stands at a git ref (with
+//                                                the deployment cases if it has a shared store)
 // Environment: LOAD_REQUESTS per case (default 40000), LOAD_SECONDS per case at most (20).
 import { execFileSync, spawn, spawnSync } from 'node:child_process';
 import { once } from 'node:events';
@@ -20,6 +24,7 @@ import { fileURLToPath } from 'node:url';
 
 import { freePort } from '../scripts/local-ports.mjs';
 import { catalogueCodes } from '../server/rate-service/catalogue.mjs';
+import { monitorCommands } from '../server/rate-service/testing.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const results = join(root, 'bench', 'results');
@@ -27,6 +32,9 @@ const KEY = '0123456789abcdef0123';
 const CONNECTIONS = 100;
 const REQUESTS = Math.min(Number(process.env.LOAD_REQUESTS ?? 40_000), 1_000_000);
 const SECONDS = Math.min(Number(process.env.LOAD_SECONDS ?? 20), 120);
+const STAMPEDE_PAIRS = 5000;
+const STAMPEDE_UPSTREAM_MS = 4500;
+const STAMPEDE_AT_ONCE = 1000;
 
 const refIndex = process.argv.indexOf('--ref');
 const ref = refIndex === -1 ? undefined : process.argv[refIndex + 1];
@@ -69,17 +77,28 @@ function rssMiB(pid) {
   }
 }
 
-/** A fake upstream that answers every pair at once and counts its calls. */
-async function startUpstream() {
+/** A fake upstream that answers every pair after `delayMs` and counts its calls. */
+async function startUpstream(delayMs = 0) {
   const upstream = { calls: 0 };
   upstream.server = await listen(
     createServer((request, response) => {
       upstream.calls += 1;
       const pair = new URL(request.url, 'http://upstream').searchParams.get('q');
-      response.writeHead(200, { 'Content-Type': 'application/json' });
-      response.end(JSON.stringify({ [pair]: 1.2345 }));
+      const answer = () => {
+        response.writeHead(200, { 'Content-Type': 'application/json' });
+        response.end(JSON.stringify({ [pair]: 1.2345 }));
+      };
+      if (delayMs > 0) {
+        setTimeout(answer, delayMs);
+      } else {
+        answer();
+      }
     }),
   );
+  upstream.env = {
+    RATE_UPSTREAM_URL: `http://127.0.0.1:${upstream.server.address().port}`,
+    RATE_UPSTREAM_KEY: 'bench-upstream-key',
+  };
   return upstream;
 }
 
@@ -140,17 +159,22 @@ function convertPath(pair) {
 }
 
 /**
- * One request; resolves to its status ('reference' for a 200 marked as a reference rate), or
- * 0 when the connection failed.
+ * One request; resolves to its status ('reference' for a 200 marked as a reference rate,
+ * 'timed out' for a 502 that says the upstream timed out), or 0 when the connection failed.
  */
 function get(agent, port, path, localAddress) {
   return new Promise((resolve) => {
     const request = httpRequest(
       { agent, host: '127.0.0.1', port, path, localAddress },
       (response) => {
-        response.resume();
+        let text = '';
+        response.setEncoding('utf8');
+        response.on('data', (chunk) => (text += chunk));
         const reference = response.statusCode === 200 && response.headers['x-rate-source'];
-        response.on('end', () => resolve(reference ? 'reference' : response.statusCode));
+        response.on('end', () => {
+          const timedOut = response.statusCode === 502 && text.includes('timed out');
+          resolve(reference ? 'reference' : timedOut ? 'timed out' : response.statusCode);
+        });
         response.on('error', () => resolve(0));
       },
     );
@@ -295,13 +319,14 @@ ${replicaPorts.map((port, index) => `  server replica${index + 1} 127.0.0.1:${po
 }
 
 /**
- * Runs one case on three replicas sharing a redis-server behind HAProxy, each connection a
- * client of its own loopback address (the replicas trust HAProxy's X-Forwarded-For); with
- * `killOne`, one replica is killed once half the requests are sent.
+ * Runs `work(replicas, front)` on three replicas sharing a redis-server, with HAProxy in front
+ * when `front`; resolves to its row with the commands the replicas sent to the store per
+ * request and their memory. Everything started is stopped at the end.
  */
-async function deploymentCase(label, folder, pairs, env, upstream, { killOne = false } = {}) {
+async function onReplicas(folder, env, work, { front = true } = {}) {
   const scratch = mkdtempSync(join(tmpdir(), 'rate-deployment-'));
   const children = [];
+  let commands;
   try {
     const storePort = await freePort();
     const store = spawn(
@@ -318,42 +343,42 @@ async function deploymentCase(label, folder, pairs, env, upstream, { killOne = f
       const replica = await startService(folder, {
         ...env,
         RATE_SHARED_CACHE_URL: `redis://127.0.0.1:${storePort}`,
-        RATE_TRUSTED_PROXIES: '1',
+        ...(front ? { RATE_TRUSTED_PROXIES: '1' } : {}),
       });
       replicas.push(replica);
       children.push(replica.child);
       await sharing(replica.port);
     }
-    const frontPort = await freePort();
-    const config = join(scratch, 'haproxy.cfg');
-    writeFileSync(
-      config,
-      haproxyConfig(
+    let frontPort;
+    if (front) {
+      frontPort = await freePort();
+      const config = join(scratch, 'haproxy.cfg');
+      writeFileSync(
+        config,
+        haproxyConfig(
+          frontPort,
+          replicas.map(({ port }) => port),
+        ),
+      );
+      const haproxy = spawn('haproxy', ['-f', config, '-db'], {
+        stdio: ['ignore', 'ignore', 'inherit'],
+      });
+      children.push(haproxy);
+      await answering(
         frontPort,
-        replicas.map(({ port }) => port),
-      ),
-    );
-    const front = spawn('haproxy', ['-f', config, '-db'], {
-      stdio: ['ignore', 'ignore', 'inherit'],
-    });
-    children.push(front);
-    await answering(
-      frontPort,
-      once(front, 'exit').then(() => {
-        throw new Error('HAProxy stopped at start');
-      }),
-    );
-    const callsBefore = upstream.calls;
+        once(haproxy, 'exit').then(() => {
+          throw new Error('HAProxy stopped at start');
+        }),
+      );
+    }
+    commands = await monitorCommands(storePort);
     const row = await withMemory(
       replicas.map(({ child }) => child.pid),
-      () =>
-        runLoad(frontPort, pairs, {
-          clientOf: (connection) => `127.0.1.${1 + connection}`,
-          halfway: () => killOne && replicas[1].child.kill('SIGKILL'),
-        }),
+      () => work(replicas, frontPort),
     );
-    return { case: label, ...row, upstreamCalls: upstream.calls - callsBefore, killedOne: killOne };
+    return { ...row, storeCommandsPerRequest: Number((commands.sent / row.requests).toFixed(1)) };
   } finally {
+    commands?.stop();
     for (const child of children.reverse()) {
       await stop(child);
     }
@@ -361,14 +386,75 @@ async function deploymentCase(label, folder, pairs, env, upstream, { killOne = f
   }
 }
 
+/**
+ * Runs one case on three replicas behind HAProxy, each connection a client of its own loopback
+ * address (the replicas trust HAProxy's X-Forwarded-For); with `killOne`, one replica is
+ * killed once half the requests are sent.
+ */
+async function deploymentCase(label, folder, pairs, env, upstream, { killOne = false } = {}) {
+  const callsBefore = upstream.calls;
+  const row = await onReplicas(folder, env, (replicas, frontPort) =>
+    runLoad(frontPort, pairs, {
+      clientOf: (connection) => `127.0.1.${1 + connection}`,
+      halfway: () => killOne && replicas[1].child.kill('SIGKILL'),
+    }),
+  );
+  return { case: label, ...row, upstreamCalls: upstream.calls - callsBefore, killedOne: killOne };
+}
+
+/**
+ * Asks each replica for every one of `pairs` at once, at most 1,000 requests at a time on
+ * each, so that every new pair is wanted by three replicas together while the upstream is slow.
+ */
+async function stampedeCase(label, folder, pairs, env, upstream) {
+  const callsBefore = upstream.calls;
+  const statuses = new Map();
+  const row = await onReplicas(
+    folder,
+    env,
+    async (replicas) => {
+      const started = performance.now();
+      const latencies = [];
+      await Promise.all(
+        replicas.flatMap(({ port }) =>
+          Array.from({ length: STAMPEDE_AT_ONCE }, async (_, worker) => {
+            const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+            for (let index = worker; index < pairs.length; index += STAMPEDE_AT_ONCE) {
+              const sent = performance.now();
+              const status = await get(agent, port, convertPath(pairs[index]));
+              latencies.push(performance.now() - sent);
+              statuses.set(status, (statuses.get(status) ?? 0) + 1);
+            }
+            agent.destroy();
+          }),
+        ),
+      );
+      latencies.sort((a, b) => a - b);
+      return {
+        requests: latencies.length,
+        perSecond: Math.round(latencies.length / ((performance.now() - started) / 1000)),
+        p99Ms: Number(latencies[Math.floor(latencies.length * 0.99)].toFixed(1)),
+        errors: latencies.length - (statuses.get(200) ?? 0),
+        limited: statuses.get(429) ?? 0,
+        reference: statuses.get('reference') ?? 0,
+      };
+    },
+    { front: false },
+  );
+  return {
+    case: label,
+    ...row,
+    timedOut: statuses.get('timed out') ?? 0,
+    upstreamCalls: upstream.calls - callsBefore,
+    askedTwice: upstream.calls - callsBefore - pairs.length,
+  };
+}
+
 const folder = serviceFolder();
 const codes = catalogueCodes();
 const allPairs = codes.flatMap((from) => codes.map((to) => `${from}_${to}`));
 const upstream = await startUpstream();
-const proxy = {
-  RATE_UPSTREAM_URL: `http://127.0.0.1:${upstream.server.address().port}`,
-  RATE_UPSTREAM_KEY: 'bench-upstream-key',
-};
+const proxy = upstream.env;
 // Budgets that let every catalogue pair through once an hour, from one client.
 const roomy = {
   RATE_UPSTREAM_CALLS_PER_HOUR: String(allPairs.length),
@@ -386,9 +472,9 @@ const oneProcess = [
   ),
   await loadCase('proxy, all catalogue pairs, default budgets', folder, allPairs, proxy, upstream),
 ];
-// The replicas' shared store and health endpoint are this checkout's.
+// The deployment cases need a service with a shared store.
 const deployment = [];
-if (ref === undefined) {
+if (readFileSync(join(folder, 'settings.mjs'), 'utf8').includes('RATE_SHARED_CACHE_URL')) {
   ensureCommands({ 'redis-server': 'redis-server', haproxy: 'haproxy' });
   const cases = [
     ['3 replicas, all pairs', { ...proxy, ...roomy }, {}],
@@ -398,6 +484,22 @@ if (ref === undefined) {
   for (const [label, env, options] of cases) {
     deployment.push(await deploymentCase(label, folder, allPairs, env, upstream, options));
   }
+  const slow = await startUpstream(STAMPEDE_UPSTREAM_MS);
+  // Every request of the stampede comes from 127.0.0.1, so the budgets must let all through.
+  const unlimited = {
+    RATE_UPSTREAM_CALLS_PER_HOUR: '100000',
+    RATE_CLIENT_PAIRS_PER_MINUTE: '100000',
+  };
+  deployment.push(
+    await stampedeCase(
+      `3 replicas, ${STAMPEDE_PAIRS} new pairs at once, upstream ${STAMPEDE_UPSTREAM_MS / 1000} s`,
+      folder,
+      allPairs.slice(0, STAMPEDE_PAIRS),
+      { ...slow.env, ...unlimited },
+      slow,
+    ),
+  );
+  slow.server.close();
 }
 upstream.server.close();
 
@@ -406,15 +508,15 @@ console.log(
   `Rate service of ${service}: ${CONNECTIONS} keep-alive connections, up to ${REQUESTS} requests or ${SECONDS} s a case\n`,
 );
 console.log(
-  '| Case | Requests | Requests/s | p99 | Errors | 429 | Reference answers | RSS start / peak / end | Upstream calls |',
+  '| Case | Requests | Requests/s | p99 | Errors | 429 | Reference answers | RSS start / peak / end | Upstream calls | Store commands/request |',
 );
-console.log('| --- | --- | --- | --- | --- | --- | --- | --- | --- |');
+console.log('| --- | --- | --- | --- | --- | --- | --- | --- | --- | --- |');
 const rows = [...oneProcess, ...deployment];
 for (const row of rows) {
   console.log(
     `| ${row.case} | ${row.requests} | ${row.perSecond} | ${row.p99Ms} ms | ${row.errors} | ${row.limited} | ` +
       `${row.reference} | ${row.rssStartMiB ?? '?'} / ${row.rssPeakMiB ?? '?'} / ${row.rssEndMiB ?? '?'} MiB | ` +
-      `${row.upstreamCalls ?? '–'} |`,
+      `${row.upstreamCalls ?? '–'} | ${row.storeCommandsPerRequest ?? '–'} |`,
   );
 }
 for (const row of deployment.filter(({ killedOne }) => killedOne)) {
@@ -423,6 +525,12 @@ for (const row of deployment.filter(({ killedOne }) => killedOne)) {
       ? 'no request failed after it'
       : `the last failed request was sent ${row.lastErrorAfterHalfMs} ms after it`;
   console.log(`\n${row.case}: ${row.errors} errors; ${recovery}`);
+}
+for (const row of deployment.filter(({ askedTwice }) => askedTwice !== undefined)) {
+  console.log(
+    `\n${row.case}: ${row.timedOut} answered 502 "timed out", ${row.askedTwice} upstream calls ` +
+      `beyond one per pair, ${row.storeCommandsPerRequest} store commands per request`,
+  );
 }
 mkdirSync(results, { recursive: true });
 const file = join(

@@ -1,8 +1,9 @@
 // Runs the local rate service; its settings are environment variables (see settings.mjs). On
 // SIGTERM or SIGINT it stops taking connections, finishes the requests in flight and exits 0.
+// Every line it logs is JSON, the start line too.
 import { addressText } from './address-text.mjs';
 import { loadSnapshot } from './rates.mjs';
-import { createRateService } from './service.mjs';
+import { createRateService, logLine } from './service.mjs';
 import { readSettings } from './settings.mjs';
 
 /** How long the requests in flight may take to finish once the service is asked to stop. */
@@ -12,7 +13,7 @@ let settings;
 try {
   settings = readSettings(process.env);
 } catch (error) {
-  console.error(`Rate service not started: ${error.message}`);
+  console.error(logLine({ message: `Rate service not started: ${error.message}` }));
   process.exit(1);
 }
 const { port, host, apiKey, allowedOrigins, upstream, sharedCacheUrl, trustedProxies } = settings;
@@ -31,8 +32,9 @@ service.listen(port, host, () => {
     ? `rates from ${addressText(upstream.url)}` +
       (sharedCacheUrl ? `, shared store at ${addressText(sharedCacheUrl)}` : '')
     : `the rates of ${snapshot.date}`;
+  const origins = allowedOrigins.join(', ');
   console.log(
-    `Rate service with ${source} at http://${host}:${port}/ for ${allowedOrigins.join(', ')}`,
+    logLine({ message: `Rate service with ${source} at http://${host}:${port}/ for ${origins}` }),
   );
 });
 for (const signal of ['SIGTERM', 'SIGINT']) {

@@ -11,7 +11,7 @@ import { createServer } from 'node:http';
 import { isIP } from 'node:net';
 
 import { catalogueCodes } from './catalogue.mjs';
-import { HOUR_MS, createMemoryStore, createSharedStore } from './store.mjs';
+import { HOUR_MS, createMemoryStore, upstreamEntry } from './store.mjs';
 import { CONVERT_PATH, UpstreamError, createUpstream } from './upstream.mjs';
 
 export { MAX_UPSTREAM_BODY_BYTES } from './upstream.mjs';
@@ -21,8 +21,6 @@ const PAIR = /^([A-Z]{3})_([A-Z]{3})$/;
 const MINUTE_MS = 60_000;
 /** How long a cache in front may go on serving an answer past its hour while the service fails. */
 const STALE_IF_ERROR_SECONDS = 3600;
-/** How often a replica waiting for another's upstream call looks for its answer. */
-const WAIT_STEP_MS = 20;
 /** The longest line written to the log, and the longest request shown in one, cut marks included. */
 export const MAX_LOG_LINE = 1024;
 const MAX_LOGGED_REQUEST = 900;
@@ -42,6 +40,11 @@ export function cappedLine(line, max = MAX_LOG_LINE) {
   }
   const mark = ` …[cut from ${line.length} characters]`;
   return `${line.slice(0, max - mark.length)}${mark}`;
+}
+
+/** A line of the service's log: JSON with the time and the fields given, cut to its limit. */
+export function logLine(fields) {
+  return cappedLine(JSON.stringify({ time: new Date().toISOString(), ...fields }));
 }
 
 /**
@@ -133,10 +136,6 @@ function stillFresh(request, etag, modifiedAt) {
   return Number.isFinite(since) && Math.floor(modifiedAt / 1000) * 1000 <= since;
 }
 
-function pause(ms) {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
 /**
  * @param {{
  *   apiKey: string,
@@ -172,76 +171,93 @@ export function createRateService({
   const origins = new Set(allowedOrigins);
   const catalogue = new Set(currencies);
   const secrets = [apiKey, upstream?.key];
-  const write = (fields) =>
-    log(cappedLine(JSON.stringify({ time: new Date().toISOString(), ...fields })));
+  const write = (fields) => log(logLine(fields));
   const fromUpstream = upstream ? createUpstream(upstream) : undefined;
   const callsPerHour = upstream?.callsPerHour ?? 1000;
   const clientPairsPerMinute = upstream?.clientPairsPerMinute ?? 60;
   const memory = createMemoryStore({ maxPairs: upstream?.maxPairs ?? catalogue.size ** 2, now });
-  const store =
+  // The shared store's client is loaded only when there is one.
+  let store = memory;
+  const sharing =
     upstream && sharedCacheUrl
-      ? createSharedStore({ url: sharedCacheUrl, fallback: memory, log: write, now })
-      : memory;
+      ? import('./shared-store.mjs').then(({ createSharedStore }) => {
+          store = createSharedStore({ url: sharedCacheUrl, fallback: memory, log: write, now });
+          return store;
+        })
+      : undefined;
   // Lookups of a pair in this process that are on their way; later requests share them.
   const flights = new Map();
   const snapshotDay = Date.parse(`${snapshot.date}T00:00:00Z`);
   const referenceSource = `reference; date=${snapshot.date}`;
   let draining = false;
 
-  /** The snapshot's answer, good until the clock's hour ends (when budgets renew). */
-  function fromSnapshot(pair, from, to) {
+  /**
+   * The snapshot's answer, good until the clock's hour ends (when budgets renew); a pair that it
+   * has no rate for is an error, kept by no cache.
+   */
+  function fromSnapshot(pair, from, to, source = 'snapshot') {
     const rate = snapshot.rate(from, to);
+    if (rate === undefined) {
+      const unquoted = snapshot.perDollar(from) === undefined ? from : to;
+      return {
+        status: 404,
+        body: { error: `The reference rates of ${snapshot.date} have no rate for ${unquoted}` },
+        source,
+      };
+    }
     return {
       status: 200,
-      body: rate === undefined ? {} : { [pair]: rate },
-      source: 'snapshot',
+      body: { [pair]: rate },
+      source,
       rateSource: referenceSource,
       modifiedAt: snapshotDay,
       expiresAt: (Math.floor(now() / HOUR_MS) + 1) * HOUR_MS,
     };
   }
 
-  /** An answer of the upstream's, good until its hour ends. */
+  /** An answer of the upstream's, good until it expires (at the latest when its hour ends). */
   function fromEntry(pair, entry, source) {
     return {
       status: 200,
       body: { [pair]: entry.rate },
       source,
       modifiedAt: entry.fetchedAt,
-      expiresAt: entry.fetchedAt + HOUR_MS,
+      expiresAt: entry.expiresAt,
     };
   }
 
   /**
    * Asks the upstream under the pair's lock, so that one replica asks while the others wait
-   * for its answer in the store; a replica that finds the lock freed without an answer (the
-   * call failed, or the hour's budget was spent) takes it in turn.
+   * for its answer; a replica that finds the lock freed without an answer (the call failed, or
+   * the hour's budget was spent) takes it in turn.
    */
   async function askOnce(pair) {
     const lockMs = fromUpstream.timeoutMs + 1000;
     const giveUp = performance.now() + 3 * lockMs;
-    while (performance.now() < giveUp) {
-      const token = await store.lock(pair, lockMs);
-      if (token !== undefined) {
-        try {
-          const kept = await store.answer(pair);
-          if (kept) {
-            return { entry: kept, source: 'cache' };
-          }
-          if ((await store.take('upstream', 'all', callsPerHour, HOUR_MS)) > 0) {
-            return { reference: true };
-          }
-          const entry = { rate: await fromUpstream.ask(pair), fetchedAt: now() };
-          await store.keep(pair, entry);
-          return { entry, source: 'upstream' };
-        } finally {
+    for (let round = 0; performance.now() < giveUp; round++) {
+      const { token, entry: landed } = await store.claim(pair, lockMs, round);
+      if (landed) {
+        return { entry: landed, source: 'cache' };
+      }
+      if (token === undefined) {
+        continue;
+      }
+      let fetched;
+      try {
+        const kept = await store.answer(pair);
+        if (kept) {
+          return { entry: kept, source: 'cache' };
+        }
+        if ((await store.take('upstream', 'all', callsPerHour, HOUR_MS)) > 0) {
+          return { reference: true };
+        }
+        fetched = upstreamEntry(await fromUpstream.ask(pair), now());
+        await store.keep(pair, fetched, token);
+        return { entry: fetched, source: 'upstream' };
+      } finally {
+        if (!fetched) {
           await store.unlock(pair, token);
         }
-      }
-      await pause(WAIT_STEP_MS);
-      const kept = await store.answer(pair);
-      if (kept) {
-        return { entry: kept, source: 'cache' };
       }
     }
     throw new UpstreamError('was asked by another replica that did not finish');
@@ -294,7 +310,7 @@ export function createRateService({
         };
       }
       if (outcome.reference) {
-        return { ...fromSnapshot(pair, from, to), source: 'reference' };
+        return fromSnapshot(pair, from, to, 'reference');
       }
       if (outcome.source === 'cache') {
         memory.keep(pair, outcome.entry);
@@ -304,12 +320,16 @@ export function createRateService({
   }
 
   function health() {
+    const shared = sharing && {
+      sharedStore: store === memory ? 'unreachable' : store.state(),
+      badStoreValues: store === memory ? 0 : store.badValues(),
+    };
     return {
       status: draining ? 503 : 200,
       body: {
         status: draining ? 'draining' : 'ok',
         mode: upstream ? 'proxy' : 'snapshot',
-        sharedStore: store === memory ? 'none' : store.state(),
+        ...(shared || { sharedStore: 'none' }),
       },
     };
   }
@@ -414,8 +434,8 @@ export function createRateService({
       .catch(() => response.destroy());
   });
 
-  server.ready = store.ready ?? Promise.resolve();
-  server.on('close', () => store.close());
+  server.ready = sharing ? sharing.then((shared) => shared.ready) : Promise.resolve();
+  server.on('close', () => sharing?.then((shared) => shared.close()));
 
   /** Stops taking connections, lets the requests in flight finish for up to `graceMs`, closes. */
   server.drain = (graceMs) => {

@@ -66,12 +66,16 @@ describe('rate service from its snapshot', () => {
     assert.deepEqual((await convert(host, 'USD_USD')).body, { USD_USD: 1 });
   });
 
-  it('answers an object without the member when a catalogue code is not quoted', async (t) => {
+  it('answers a pair with a code it has no rate for as an error that no cache keeps', async (t) => {
     const { host } = await startService(t);
     for (const pair of ['CLF_USD', 'USD_CLF']) {
-      const { status, body } = await convert(host, pair);
-      assert.equal(status, 200);
-      assert.deepEqual(body, {}, pair);
+      const { status, headers, body } = await convert(host, pair, KEY, {
+        headers: { Origin: APP_ORIGIN },
+      });
+      assert.equal(status, 404, pair);
+      assert.equal(body.error, `The reference rates of ${snapshot.date} have no rate for CLF`);
+      assert.equal(headers['cache-control'], 'no-store');
+      assert.equal(headers['access-control-allow-origin'], APP_ORIGIN, 'the app reads the status');
     }
   });
 
@@ -400,7 +404,8 @@ describe('rate service as a proxy', () => {
     assert.deepEqual(body, { USD_CAD: snapshot.rate('USD', 'CAD') });
     assert.equal(headers[SOURCE], `reference; date=${snapshot.date}`);
     assert.equal(headers['access-control-expose-headers'], RATE_SOURCE_HEADER);
-    assert.deepEqual((await convert(host, 'USD_CLF')).body, {});
+    const unquoted = await convert(host, 'USD_CLF');
+    assert.deepEqual([unquoted.status, unquoted.headers['cache-control']], [404, 'no-store']);
     assert.deepEqual((await convert(host, 'USD_PKR')).body, { USD_PKR: 280.5 });
 
     now += 3600_000;
@@ -567,7 +572,7 @@ describe('health and stopping', () => {
           // Nothing listens there.
           sharedCacheUrl: 'redis://:SECRET@127.0.0.1:9',
         },
-        { status: 'ok', mode: 'proxy', sharedStore: 'unreachable' },
+        { status: 'ok', mode: 'proxy', sharedStore: 'unreachable', badStoreValues: 0 },
       ],
     ];
     for (const [options, health] of cases) {
@@ -680,7 +685,14 @@ describe('settings', () => {
       ]),
     );
     for (const { output } of runs) {
-      assert.match(output, /^(Rate service not started: RATE_\w+ |Rate service with rates from )/);
+      const messages = output
+        .trim()
+        .split('\n')
+        .map((line) => JSON.parse(line).message);
+      assert.match(
+        messages.at(-1),
+        /^(Rate service not started: RATE_\w+ |Rate service with rates from )/,
+      );
       assert.doesNotMatch(output, /SECRET/);
     }
     const started = runs.filter(({ code }) => code === undefined).map(({ output }) => output);

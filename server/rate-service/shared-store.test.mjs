@@ -1,5 +1,6 @@
 // Replicas of the rate service on one Redis-protocol store, a real redis-server started on a
 // free port of 127.0.0.1 in a folder of its own, with nothing written to disk.
+import { createClient } from '@redis/client';
 import assert from 'node:assert/strict';
 import { spawn, spawnSync } from 'node:child_process';
 import { once } from 'node:events';
@@ -10,7 +11,16 @@ import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
 import { freePort } from '../../scripts/local-ports.mjs';
-import { KEY, convert, startService, startUpstream } from './testing.mjs';
+import { catalogueCodes } from './catalogue.mjs';
+import {
+  KEY,
+  convert,
+  monitorCommands,
+  runMain,
+  send,
+  startService,
+  startUpstream,
+} from './testing.mjs';
 
 const UPSTREAM_KEY = 'upstream-secret-9876';
 const installed = !spawnSync('redis-server', ['--version']).error;
@@ -39,15 +49,28 @@ async function accepting(port, ms = 5000) {
   throw new Error(`nothing listens on port ${port}`);
 }
 
-/** A redis-server for this test; `stop()` ends it, `start()` runs a new, empty one there. */
-async function startStore(t) {
+/**
+ * A redis-server for this test, with the `options` given; `stop()` ends it, `start()` runs a
+ * new, empty one there, and `client()` is a connection of the test's own to it.
+ */
+async function startStore(t, options = []) {
   const port = await freePort();
   const folder = mkdtempSync(join(tmpdir(), 'rate-store-'));
-  const store = { url: `redis://127.0.0.1:${port}`, child: undefined };
+  const store = { port, url: `redis://127.0.0.1:${port}`, child: undefined };
   store.start = async () => {
     const args = ['--port', String(port), '--bind', '127.0.0.1', '--save', '', '--appendonly'];
-    store.child = spawn('redis-server', [...args, 'no', '--dir', folder], { stdio: 'ignore' });
+    store.child = spawn('redis-server', [...args, 'no', '--dir', folder, ...options], {
+      stdio: 'ignore',
+    });
     await accepting(port);
+  };
+  store.client = async () => {
+    const client = createClient({ url: store.url });
+    // The store may stop first when the test ends.
+    client.on('error', () => undefined);
+    await client.connect();
+    t.after(() => client.destroy());
+    return client;
   };
   store.stop = async () => {
     const exited = once(store.child, 'exit');
@@ -176,5 +199,242 @@ describe('replicas on a shared store', { skip }, () => {
     await convert(first.host, 'EUR_GBP');
     await convert(second.host, 'EUR_GBP');
     assert.equal(upstream.calls.EUR_GBP, 1);
+  });
+});
+
+/** The replica's /healthz body. */
+async function health(replica) {
+  return (await send(replica.host, '/healthz')).body;
+}
+
+/** The lines the replica logged that contain `text`. */
+function linesWith(replica, text) {
+  return replica.logged.filter((line) => line.includes(text));
+}
+
+// Pairs that the fake upstream answers with 280.5 (its own cases all start with USD).
+const plainPairs = catalogueCodes()
+  .filter((code) => code !== 'USD' && code !== 'EUR')
+  .map((code) => `EUR_${code}`);
+
+describe('replicas read the shared store as input', { skip }, () => {
+  const fresh = () => Date.now();
+  // What other programs or other versions may leave where an answer was kept: [label, write].
+  const junk = [
+    ['text', 'abc'],
+    ['a negative number', '-5'],
+    ['a huge number', '1e308'],
+    ['null', 'null'],
+    ['an object of another kind', '{"x":1}'],
+    ['an array', '[280.5]'],
+    ['a negative rate', () => JSON.stringify({ rate: -5, fetchedAt: fresh() })],
+    ['a rate as text', () => JSON.stringify({ rate: '280.5', fetchedAt: fresh() })],
+    ['a rate outside the band', () => JSON.stringify({ rate: 1e308, fetchedAt: fresh() })],
+    ['no time of fetching', '{"rate":280.5}'],
+    ['a time far ahead', '{"rate":280.5,"fetchedAt":9e15}'],
+    ['a time past any date', '{"rate":280.5,"fetchedAt":1e20}'],
+    ['a time a minute ahead', () => JSON.stringify({ rate: 280.5, fetchedAt: fresh() + 60_000 })],
+    ['an answer of two hours ago', () => JSON.stringify({ rate: 1, fetchedAt: fresh() - 7.2e6 })],
+    ['a value too long to read', 'x'.repeat(4096)],
+    ['a hash', (client, key) => client.hSet(key, 'rate', '280.5')],
+    ['a list', (client, key) => client.rPush(key, ['280.5'])],
+  ];
+
+  it('serve a fresh answer in place of each bad value, which is gone, and stay on the store', async (t) => {
+    const store = await startStore(t);
+    const upstream = await startUpstream(t);
+    const [first, second] = await startReplicas(t, store, upstream);
+    const client = await store.client();
+    const pairs = plainPairs.slice(0, junk.length);
+    await Promise.all(pairs.map((pair) => convert(first.host, pair)));
+    for (const [index, [, value]] of junk.entries()) {
+      const key = `tavix-rates:answer:${pairs[index]}`;
+      if (typeof value === 'string') {
+        await client.set(key, value);
+      } else if (value.length === 0) {
+        await client.set(key, value());
+      } else {
+        await client.del(key);
+        await value(client, key);
+      }
+    }
+    const started = Date.now();
+    const answers = await Promise.all(pairs.map((pair) => convert(second.host, pair)));
+    for (const [index, [label]] of junk.entries()) {
+      const pair = pairs[index];
+      const { status, headers, body } = answers[index];
+      assert.deepEqual([status, body], [200, { [pair]: 280.5 }], label);
+      assert.match(headers['cache-control'], /^public, max-age=3(599|600),/, label);
+      assert.ok(Date.parse(headers['last-modified']) >= started - 1000, label);
+      assert.equal(upstream.calls[pair], 2, label);
+      const kept = JSON.parse(await client.get(`tavix-rates:answer:${pair}`));
+      assert.ok(kept.rate === 280.5 && kept.fetchedAt >= started, label);
+      const refused = linesWith(second, `tavix-rates:answer:${pair} refused`);
+      assert.equal(refused.length, 1, label);
+      assert.doesNotMatch(refused[0], /abc|1e308|9e15|1e20|xxxx|"x"/, label);
+    }
+    assert.deepEqual(await health(second), {
+      status: 'ok',
+      mode: 'proxy',
+      sharedStore: 'connected',
+      badStoreValues: junk.length,
+    });
+    assert.deepEqual(linesWith(second, 'Shared store unreachable'), []);
+  });
+
+  it('keep no copy in memory longer than the store keeps the answer', async (t) => {
+    const store = await startStore(t);
+    const upstream = await startUpstream(t);
+    const [replica] = await startReplicas(t, store, upstream);
+    const client = await store.client();
+    const key = 'tavix-rates:answer:EUR_GBP';
+    await client.set(key, JSON.stringify({ rate: 0.86, fetchedAt: Date.now() }), { PX: 300 });
+    const kept = await convert(replica.host, 'EUR_GBP');
+    assert.deepEqual(kept.body, { EUR_GBP: 0.86 });
+    assert.match(kept.headers['cache-control'], /^public, max-age=0,/);
+    await pause(350);
+    assert.deepEqual((await convert(replica.host, 'EUR_GBP')).body, { EUR_GBP: 280.5 });
+    assert.equal(upstream.calls.EUR_GBP, 1);
+  });
+
+  it("start a budget's window again over a counter that is no count, and keep it exact", async (t) => {
+    const store = await startStore(t);
+    const upstream = await startUpstream(t);
+    const now = Date.UTC(2026, 8, 29, 12, 0, 30);
+    const replicas = await Promise.all(
+      [1, 2].map(() =>
+        startService(t, {
+          now: () => now,
+          sharedCacheUrl: store.url,
+          upstream: { url: upstream.url, key: UPSTREAM_KEY, clientPairsPerMinute: 2 },
+        }),
+      ),
+    );
+    const client = await store.client();
+    const minute = Math.floor(now / 60_000);
+    const hour = Math.floor(now / 3600_000);
+    const counters = [
+      ['text', (key) => client.set(key, 'abc')],
+      ['a negative count', (key) => client.set(key, '-1000')],
+      ['a fraction', (key) => client.set(key, '1.5')],
+      ['a count past any integer', (key) => client.set(key, '99999999999999999999')],
+      ['empty text', (key) => client.set(key, '')],
+      ['a hash', (key) => client.hSet(key, 'used', '1')],
+    ];
+    await client.set(`tavix-rates:budget:upstream:${hour}:all`, 'none');
+    const pairs = plainPairs.slice(0, 3 * counters.length);
+    for (const [index, [label, write]] of counters.entries()) {
+      const address = `127.0.0.${index + 2}`;
+      const key = `tavix-rates:budget:client:${minute}:${address}`;
+      await write(key);
+      const statuses = [];
+      for (const pair of pairs.slice(3 * index, 3 * index + 3)) {
+        const replica = replicas[statuses.length % 2];
+        statuses.push((await convert(replica.host, pair, KEY, { localAddress: address })).status);
+      }
+      assert.deepEqual(statuses, [200, 200, 429], label);
+      assert.equal(await client.get(key), '3', label);
+      const life = await client.pTTL(key);
+      assert.ok(life > 0 && life <= 61_000, `${label}: ${life} ms`);
+    }
+    const calls = Object.values(upstream.calls).reduce((sum, count) => sum + count, 0);
+    assert.equal(await client.get(`tavix-rates:budget:upstream:${hour}:all`), String(calls));
+    const refused = replicas.flatMap((replica) => linesWith(replica, 'refused (no count)'));
+    assert.equal(refused.length, counters.length + 1);
+    const states = await Promise.all(replicas.map(health));
+    assert.deepEqual(
+      states.map(({ sharedStore }) => sharedStore),
+      ['connected', 'connected'],
+    );
+    assert.equal(states[0].badStoreValues + states[1].badStoreValues, counters.length + 1);
+  });
+
+  it('give a lock found without expiry, or with a longer one, the life of their own', async (t) => {
+    const store = await startStore(t);
+    const upstream = await startUpstream(t);
+    // Locks of 1.3 s: the upstream's time-out and a second.
+    const [replica] = await startReplicas(t, store, upstream, { timeoutMs: 300 });
+    const client = await store.client();
+    const locks = [
+      ['a text without expiry', (key) => client.set(key, 'another program')],
+      ['a hash without expiry', (key) => client.hSet(key, 'owner', 'another program')],
+      ['a text for a day', (key) => client.set(key, 'another program', { PX: 86_400_000 })],
+    ];
+    const pairs = plainPairs.slice(0, locks.length);
+    for (const [index, [, write]] of locks.entries()) {
+      await write(`tavix-rates:lock:${pairs[index]}`);
+    }
+    const started = performance.now();
+    const answers = await Promise.all(pairs.map((pair) => convert(replica.host, pair)));
+    const waited = performance.now() - started;
+    for (const [index, [label]] of locks.entries()) {
+      assert.equal(answers[index].status, 200, label);
+      assert.equal(upstream.calls[pairs[index]], 1, label);
+      assert.equal(linesWith(replica, `lock:${pairs[index]} had no expiry`).length, 1, label);
+      assert.equal(await client.exists(`tavix-rates:lock:${pairs[index]}`), 0, label);
+    }
+    assert.ok(waited > 1000 && waited < 5000, `${waited} ms`);
+  });
+
+  it('ask each of 200 new pairs once on three replicas with few store commands and no time-out', async (t) => {
+    const store = await startStore(t);
+    const upstream = await startUpstream(t, { delayMs: 800 });
+    const replicas = await startReplicas(t, store, upstream, {
+      clientPairsPerMinute: 1000,
+      callsPerHour: 1000,
+    });
+    const pairs = plainPairs
+      .slice(0, 40)
+      .flatMap((pair) =>
+        ['AUD', 'CAD', 'JPY', 'CHF', 'NZD'].map((code) => `${pair.slice(4)}_${code}`),
+      );
+    assert.equal(new Set(pairs).size, 200);
+    const commands = await monitorCommands(store.port);
+    const answers = await Promise.all(
+      pairs.flatMap((pair) => replicas.map(({ host }) => convert(host, pair))),
+    );
+    commands.stop();
+    assert.deepEqual(new Set(answers.map(({ status }) => status)), new Set([200]));
+    assert.deepEqual(new Set(pairs.map((pair) => upstream.calls[pair])), new Set([1]));
+    const perRequest = commands.sent / answers.length;
+    assert.ok(perRequest < 20, `${perRequest} store commands per request`);
+  });
+
+  // [the store's password option, the address the replica is given, the line it logs, state]
+  const logins = [
+    [
+      's3cret',
+      (port) => `redis://:WRONG-SECRET@127.0.0.1:${port}`,
+      /refused this replica \(WRONGPASS\)/,
+      'refused',
+    ],
+    ['s3cret', (port) => `redis://127.0.0.1:${port}`, /refused this replica \(NOAUTH\)/, 'refused'],
+    [undefined, () => 'redis://:SECRET@127.0.0.1:9', /unreachable at start/, 'unreachable'],
+  ];
+  it('say once at start that the store refused the password or could not be reached', async (t) => {
+    const upstream = await startUpstream(t);
+    await Promise.all(
+      logins.map(async ([password, address, line, state]) => {
+        const store = password ? await startStore(t, ['--requirepass', password]) : undefined;
+        const run = await runMain(t, {
+          RATE_UPSTREAM_URL: upstream.url,
+          RATE_UPSTREAM_KEY: UPSTREAM_KEY,
+          RATE_SHARED_CACHE_URL: address(store?.port),
+        });
+        const messages = run.output
+          .trim()
+          .split('\n')
+          .map((text) => JSON.parse(text).message);
+        assert.equal(messages.length, 2, run.output);
+        assert.match(messages[0], line);
+        assert.match(
+          messages[1],
+          /^Rate service with rates from http:\/\/127\.0\.0\.1:\d+, shared store at redis:\/\/127\.0\.0\.1:\d+ at /,
+        );
+        assert.doesNotMatch(run.output, /SECRET|s3cret/);
+        assert.equal((await send(run.host, '/healthz')).body.sharedStore, state);
+        assert.equal((await convert(run.host, 'EUR_GBP')).status, 200);
+      }),
+    );
   });
 });

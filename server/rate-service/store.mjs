@@ -1,39 +1,46 @@
 // Where the proxy keeps what it must remember: each pair's answer for its hour, the budgets
 // (counted in fixed windows of the clock, so that every replica agrees when one ends) and a
 // short lock per pair, under which one replica asks the upstream while the others wait for its
-// answer. The memory store serves one process; the shared store keeps all of it in a
-// Redis-protocol server that replicas share, and falls back to the memory store, with one log
-// line, while that server cannot be reached.
-import { randomUUID } from 'node:crypto';
-
-import { createClient } from '@redis/client';
+// answer. The memory store serves one process; the shared store (shared-store.mjs, loaded only
+// when one is configured) keeps all of it in a Redis-protocol server that replicas share.
+import { usableRate } from './upstream.mjs';
 
 export const HOUR_MS = 3600_000;
-/** How long a command to the shared store may take before the process goes on without it. */
-const SHARED_COMMAND_MS = 500;
-/** How often a replica that gave up on the store while still connected tries it again. */
-const PROBE_MS = 1000;
-const KEY_PREFIX = 'tavix-rates:';
-
-/** Keeps the budget's count only once, and gives it the life of its window. */
-const TAKE_SCRIPT = `
-local used = redis.call('INCR', KEYS[1])
-if used == 1 then redis.call('PEXPIRE', KEYS[1], ARGV[1]) end
-return used`;
-/** Frees a lock only if it is still the one taken: an expired lock may be another's now. */
-const UNLOCK_SCRIPT = `
-if redis.call('GET', KEYS[1]) == ARGV[1] then return redis.call('DEL', KEYS[1]) end
-return 0`;
+/** How far the clock of the replica that fetched an answer may run ahead of this one. */
+export const CLOCK_SKEW_MS = 5000;
 
 /** The window of `windowMs` that holds `time`: its number and when it ends. */
-function windowAt(time, windowMs) {
+export function windowAt(time, windowMs) {
   const index = Math.floor(time / windowMs);
   return { index, ends: (index + 1) * windowMs };
 }
 
-/** An answer ({ rate, fetchedAt }) while its hour runs, else undefined. */
-function current(entry, time) {
-  return entry && entry.fetchedAt + HOUR_MS > time ? entry : undefined;
+/** The answer kept for an upstream rate fetched at `fetchedAt`, good for its hour. */
+export function upstreamEntry(rate, fetchedAt) {
+  return { rate, fetchedAt, expiresAt: fetchedAt + HOUR_MS };
+}
+
+/**
+ * What a stored answer (`{ rate, fetchedAt }`, parsed JSON from another process) holds at
+ * `time`, checked as an upstream answer is: `{ entry }` while its hour runs, `{}` when its hour
+ * has just ended (by this clock), `{ refused }` with the reason when it is no answer of this
+ * service's. Members besides the two are left to the replicas that write them.
+ */
+export function checkedEntry(value, time) {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    return { refused: 'no answer object' };
+  }
+  const { rate, fetchedAt } = value;
+  if (!usableRate(rate)) {
+    return { refused: 'no usable rate' };
+  }
+  if (!Number.isSafeInteger(fetchedAt) || fetchedAt > time + CLOCK_SKEW_MS) {
+    return { refused: 'no time of fetching up to now' };
+  }
+  if (fetchedAt + HOUR_MS + CLOCK_SKEW_MS <= time) {
+    return { refused: 'fetched more than an hour ago' };
+  }
+  return fetchedAt + HOUR_MS > time ? { entry: upstreamEntry(rate, fetchedAt) } : {};
 }
 
 /**
@@ -44,8 +51,10 @@ export function createMemoryStore({ maxPairs, maxHolders = 10_000, now = Date.no
   const answers = new Map();
   const budgets = new Map();
   return {
+    /** The pair's answer ({ rate, fetchedAt, expiresAt }) until it expires, else undefined. */
     answer(pair) {
-      return current(answers.get(pair), now());
+      const entry = answers.get(pair);
+      return entry && entry.expiresAt > now() ? entry : undefined;
     },
 
     keep(pair, entry) {
@@ -78,9 +87,12 @@ export function createMemoryStore({ maxPairs, maxHolders = 10_000, now = Date.no
       return 0;
     },
 
-    /** In one process the flights of a pair are already merged: the lock is always free. */
-    lock() {
-      return 'this process';
+    /**
+     * The pair's lock for asking the upstream: `{ token }` once taken. In one process the
+     * lookups of a pair are already merged, so it is always free.
+     */
+    claim() {
+      return { token: 'this process' };
     },
 
     unlock() {},
@@ -90,148 +102,5 @@ export function createMemoryStore({ maxPairs, maxHolders = 10_000, now = Date.no
     },
 
     close() {},
-  };
-}
-
-/**
- * The store at `url` (redis:// or rediss://), with `fallback` (a memory store) standing in
- * while it cannot be reached. `ready` resolves once the first connection is made or has failed.
- */
-export function createSharedStore({ url, fallback, log, now = Date.now }) {
-  let reachable = false;
-  const client = createClient({
-    url,
-    // Commands fail at once while the connection is down, so the fallback takes over at once.
-    disableOfflineQueue: true,
-    socket: {
-      connectTimeout: 2000,
-      reconnectStrategy: (retries) => Math.min(100 * 2 ** retries, 2000),
-    },
-  });
-  const commands = client.withCommandOptions({
-    timeout: SHARED_COMMAND_MS,
-    rejectInFlight: true,
-  });
-
-  let probe;
-  let closed = false;
-
-  function back() {
-    clearInterval(probe);
-    if (!reachable && !closed) {
-      reachable = true;
-      log({ message: 'Shared store connected: answers and budgets are shared' });
-    }
-  }
-
-  function lost() {
-    if (!reachable) {
-      return;
-    }
-    reachable = false;
-    log({
-      message:
-        'Shared store unreachable: answers and budgets are kept in this process until it is back',
-    });
-    // A command that timed out leaves the connection open, so no 'ready' follows: ask it.
-    probe = setInterval(() => {
-      if (client.isReady) {
-        commands.ping().then(back, () => undefined);
-      }
-    }, PROBE_MS);
-    probe.unref();
-  }
-  client.on('error', lost);
-  client.on('end', lost);
-  client.on('ready', back);
-  // The client keeps trying to connect; a replica that cannot reach the store starts without it.
-  const ready = new Promise((resolve) => {
-    setTimeout(resolve, 3000).unref();
-    client.connect().then(resolve, resolve);
-  });
-
-  /** The shared store's command, or the fallback's while it cannot be reached. */
-  async function shared(command, instead) {
-    if (!reachable) {
-      return instead();
-    }
-    try {
-      return await command();
-    } catch {
-      lost();
-      return instead();
-    }
-  }
-
-  return {
-    ready,
-
-    answer(pair) {
-      return shared(
-        async () =>
-          current(JSON.parse((await commands.get(`${KEY_PREFIX}answer:${pair}`)) ?? 'null'), now()),
-        () => fallback.answer(pair),
-      );
-    },
-
-    keep(pair, entry) {
-      fallback.keep(pair, entry);
-      const life = Math.max(1, entry.fetchedAt + HOUR_MS - now());
-      return shared(
-        () =>
-          commands.set(`${KEY_PREFIX}answer:${pair}`, JSON.stringify(entry), {
-            expiration: { type: 'PX', value: life },
-          }),
-        () => undefined,
-      );
-    },
-
-    take(budget, holder, limit, windowMs) {
-      return shared(
-        async () => {
-          const window = windowAt(now(), windowMs);
-          const used = await commands.eval(TAKE_SCRIPT, {
-            keys: [`${KEY_PREFIX}budget:${budget}:${window.index}:${holder}`],
-            arguments: [String(window.ends - now() + 1000)],
-          });
-          return used > limit ? window.ends - now() : 0;
-        },
-        () => fallback.take(budget, holder, limit, windowMs),
-      );
-    },
-
-    /** A token when this process took the pair's lock for `ms`, else undefined. */
-    lock(pair, ms) {
-      const token = randomUUID();
-      return shared(
-        async () => {
-          const taken = await commands.set(`${KEY_PREFIX}lock:${pair}`, token, {
-            condition: 'NX',
-            expiration: { type: 'PX', value: ms },
-          });
-          return taken === 'OK' ? token : undefined;
-        },
-        () => fallback.lock(pair, ms),
-      );
-    },
-
-    unlock(pair, token) {
-      return shared(
-        () =>
-          commands.eval(UNLOCK_SCRIPT, { keys: [`${KEY_PREFIX}lock:${pair}`], arguments: [token] }),
-        () => undefined,
-      );
-    },
-
-    state() {
-      return reachable ? 'connected' : 'unreachable';
-    },
-
-    close() {
-      closed = true;
-      reachable = false;
-      clearInterval(probe);
-      return client.isOpen ? client.close().catch(() => client.destroy()) : client.destroy();
-    },
   };
 }

@@ -3,6 +3,7 @@
 import { spawn } from 'node:child_process';
 import { once } from 'node:events';
 import { createServer, request as httpRequest } from 'node:http';
+import { connect } from 'node:net';
 import { createGzip } from 'node:zlib';
 
 import { freePort } from '../../scripts/local-ports.mjs';
@@ -87,9 +88,10 @@ async function pour(stream, response, chunk, total, poured) {
 
 /**
  * A fake upstream that answers each pair its own way and counts the calls per pair; a second
- * server stands where its redirects point.
+ * server stands where its redirects point. Pairs without a way of their own get 280.5 after
+ * `delayMs`.
  */
-export async function startUpstream(t) {
+export async function startUpstream(t, { delayMs = 0 } = {}) {
   const calls = {};
   const keys = new Set();
   const paths = [];
@@ -163,7 +165,7 @@ export async function startUpstream(t) {
       case 'USD_VND':
         return json(200, { USD_VND: 1e16 });
       default:
-        return json(200, { [pair]: 280.5, other: 1 });
+        return void setTimeout(() => json(200, { [pair]: 280.5, other: 1 }), delayMs);
     }
   });
   return { url: `http://${await listen(t, server)}`, calls, keys, paths, poured, elsewhere };
@@ -212,4 +214,31 @@ export async function runMain(t, env) {
   });
   await Promise.race([started, exited]);
   return run;
+}
+
+/**
+ * Counts the commands that clients send to the Redis-protocol server on `port` of 127.0.0.1,
+ * not those that its scripts run, from its MONITOR feed; `stop()` ends the count.
+ */
+export async function monitorCommands(port) {
+  const socket = connect(port, '127.0.0.1');
+  socket.setEncoding('utf8');
+  const feed = { sent: 0, stop: () => socket.destroy() };
+  let rest = '';
+  await new Promise((resolve, reject) => {
+    socket.on('error', reject);
+    socket.on('data', (chunk) => {
+      const lines = (rest + chunk).split('\r\n');
+      rest = lines.pop();
+      for (const line of lines) {
+        if (line === '+OK') {
+          resolve();
+        } else if (/^\+[\d.]+ \[\d+ (?!lua\])/.test(line)) {
+          feed.sent += 1;
+        }
+      }
+    });
+    socket.write('MONITOR\r\n');
+  });
+  return feed;
 }
