@@ -13,6 +13,7 @@
 //   npm run bench:rate-service                   the service of this checkout
 //   npm run bench:rate-service -- --ref main     the service as it stands at a git ref (with
 //                                                the deployment cases if it has a shared store)
+//   npm run bench:rate-service -- --one-process  the one-process cases only
 // Environment: LOAD_REQUESTS per case (default 40000), LOAD_SECONDS per case at most (20).
 import { execFileSync, spawn, spawnSync } from 'node:child_process';
 import { once } from 'node:events';
@@ -38,6 +39,7 @@ const STAMPEDE_AT_ONCE = 1000;
 
 const refIndex = process.argv.indexOf('--ref');
 const ref = refIndex === -1 ? undefined : process.argv[refIndex + 1];
+const oneProcessOnly = process.argv.includes('--one-process');
 
 /**
  * The service's folder: this checkout's, or that of the files at `ref`, unpacked under
@@ -474,7 +476,8 @@ const oneProcess = [
 ];
 // The deployment cases need a service with a shared store.
 const deployment = [];
-if (readFileSync(join(folder, 'settings.mjs'), 'utf8').includes('RATE_SHARED_CACHE_URL')) {
+const shares = readFileSync(join(folder, 'settings.mjs'), 'utf8').includes('RATE_SHARED_CACHE_URL');
+if (shares && !oneProcessOnly) {
   ensureCommands({ 'redis-server': 'redis-server', haproxy: 'haproxy' });
   const cases = [
     ['3 replicas, all pairs', { ...proxy, ...roomy }, {}],
