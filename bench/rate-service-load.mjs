@@ -1,8 +1,8 @@
 // Load run of the local rate service, on this machine's loopback only: it starts the service as
 // a child process (with a fake upstream in this process for the proxy cases), keeps 100
 // keep-alive connections busy for a bounded number of requests or seconds, and reports requests
-// per second, p99 latency, errors, answers limited with 429, reference answers, the service's
-// memory before and after, and the upstream calls. The child is stopped at the end of each case.
+// per second, the service's CPU time per request, p99 latency, errors, answers limited with 429,
+// reference answers, the service's memory before and after, and the upstream calls. The child is stopped at the end of each case.
 // The deployment cases run three replicas on one redis-server behind HAProxy (both Debian
 // packages, installed with apt-get when missing, which needs root), with each connection a
 // client of its own loopback address, and count the commands the replicas send to the store
@@ -74,6 +74,18 @@ function rssMiB(pid) {
   try {
     const kib = Number(/VmRSS:\s+(\d+)/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'))[1]);
     return Math.round(kib / 1024);
+  } catch {
+    return undefined;
+  }
+}
+
+/** CPU time that a process has used in ms (user and system), from Linux's /proc; else undefined. */
+function cpuMs(pid) {
+  try {
+    const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+    // The fields after the command's name; utime and stime are the 14th and 15th, in 1/100 s.
+    const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+    return (Number(fields[11]) + Number(fields[12])) * 10;
   } catch {
     return undefined;
   }
@@ -238,22 +250,31 @@ async function runLoad(port, pairs, { clientOf = () => undefined, halfway = () =
   };
 }
 
-/** Resident memory of the processes, added up, in MiB; undefined where one is unknown. */
-function totalRss(pids) {
-  const each = pids.map(rssMiB);
-  return each.includes(undefined) ? undefined : each.reduce((sum, mib) => sum + mib, 0);
+/** A figure of each process, added up; undefined where one is unknown. */
+function total(pids, figure) {
+  const each = pids.map(figure);
+  return each.includes(undefined) ? undefined : each.reduce((sum, value) => sum + value, 0);
 }
 
-/** Samples the processes' memory while `work` runs: at its start, its peak and its end. */
+/**
+ * Samples the processes' memory while `work` runs (at its start, its peak and its end) and
+ * the CPU time they spent per request, which a busy machine changes less than the rate.
+ */
 async function withMemory(pids, work) {
-  const rssStartMiB = totalRss(pids);
+  const rssStartMiB = total(pids, rssMiB);
+  const cpuStart = total(pids, cpuMs);
   let rssPeakMiB = rssStartMiB;
   const sampler = setInterval(() => {
-    rssPeakMiB = Math.max(rssPeakMiB ?? 0, totalRss(pids) ?? 0) || undefined;
+    rssPeakMiB = Math.max(rssPeakMiB ?? 0, total(pids, rssMiB) ?? 0) || undefined;
   }, 200);
   const result = await work();
   clearInterval(sampler);
-  return { ...result, rssStartMiB, rssPeakMiB, rssEndMiB: totalRss(pids) };
+  const cpuEnd = total(pids, cpuMs);
+  const cpuUsPerRequest =
+    cpuStart === undefined || cpuEnd === undefined
+      ? undefined
+      : Math.round(((cpuEnd - cpuStart) * 1000) / result.requests);
+  return { ...result, rssStartMiB, rssPeakMiB, rssEndMiB: total(pids, rssMiB), cpuUsPerRequest };
 }
 
 /** Runs one case on one service process. */
@@ -511,13 +532,13 @@ console.log(
   `Rate service of ${service}: ${CONNECTIONS} keep-alive connections, up to ${REQUESTS} requests or ${SECONDS} s a case\n`,
 );
 console.log(
-  '| Case | Requests | Requests/s | p99 | Errors | 429 | Reference answers | RSS start / peak / end | Upstream calls | Store commands/request |',
+  '| Case | Requests | Requests/s | CPU/request | p99 | Errors | 429 | Reference answers | RSS start / peak / end | Upstream calls | Store commands/request |',
 );
-console.log('| --- | --- | --- | --- | --- | --- | --- | --- | --- | --- |');
+console.log('| --- | --- | --- | --- | --- | --- | --- | --- | --- | --- | --- |');
 const rows = [...oneProcess, ...deployment];
 for (const row of rows) {
   console.log(
-    `| ${row.case} | ${row.requests} | ${row.perSecond} | ${row.p99Ms} ms | ${row.errors} | ${row.limited} | ` +
+    `| ${row.case} | ${row.requests} | ${row.perSecond} | ${row.cpuUsPerRequest ?? '?'} µs | ${row.p99Ms} ms | ${row.errors} | ${row.limited} | ` +
       `${row.reference} | ${row.rssStartMiB ?? '?'} / ${row.rssPeakMiB ?? '?'} / ${row.rssEndMiB ?? '?'} MiB | ` +
       `${row.upstreamCalls ?? '–'} | ${row.storeCommandsPerRequest ?? '–'} |`,
   );
