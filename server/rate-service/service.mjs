@@ -117,10 +117,20 @@ export function clientAddress(request, trustedProxies) {
   return client !== undefined && isIP(client) ? client : peer;
 }
 
-/** A validator that changes with the answer's body and source, and with nothing else. */
-function entityTag(body, source) {
-  const digest = createHash('sha256').update(`${JSON.stringify(body)}\n${source ?? ''}`);
-  return `"${digest.digest('base64url').slice(0, 27)}"`;
+/**
+ * What a rate answer shows that stays the same for its life, worked out once: its body's text
+ * and its validators, a tag that changes with the body and the source and with nothing else.
+ */
+function shownRate(pair, rate, modifiedAt, rateSource) {
+  const text = JSON.stringify({ [pair]: rate });
+  const digest = createHash('sha256').update(`${text}\n${rateSource ?? ''}`);
+  return {
+    text,
+    etag: `"${digest.digest('base64url').slice(0, 27)}"`,
+    modifiedAt,
+    lastModified: new Date(modifiedAt).toUTCString(),
+    rateSource,
+  };
 }
 
 /** Whether the client's copy, named by its conditional headers, is still the answer. */
@@ -163,7 +173,7 @@ export function createRateService({
   trustedProxies = 0,
   currencies = catalogueCodes(),
   now = Date.now,
-  log = console.log,
+  log = (line) => process.stdout.write(`${line}\n`),
 }) {
   if (!apiKey) {
     throw new Error('The rate service needs a key: an empty one would let every request in');
@@ -190,14 +200,21 @@ export function createRateService({
   const snapshotDay = Date.parse(`${snapshot.date}T00:00:00Z`);
   const referenceSource = `reference; date=${snapshot.date}`;
   let draining = false;
+  /** Per catalogue pair, what its snapshot answer shows, or null when there is no rate. */
+  const snapshotShown = new Map();
 
   /**
    * The snapshot's answer, good until the clock's hour ends (when budgets renew); a pair that it
    * has no rate for is an error, kept by no cache.
    */
   function fromSnapshot(pair, from, to, source = 'snapshot') {
-    const rate = snapshot.rate(from, to);
-    if (rate === undefined) {
+    let shown = snapshotShown.get(pair);
+    if (shown === undefined) {
+      const rate = snapshot.rate(from, to);
+      shown = rate === undefined ? null : shownRate(pair, rate, snapshotDay, referenceSource);
+      snapshotShown.set(pair, shown);
+    }
+    if (shown === null) {
       const unquoted = snapshot.perDollar(from) === undefined ? from : to;
       return {
         status: 404,
@@ -207,23 +224,16 @@ export function createRateService({
     }
     return {
       status: 200,
-      body: { [pair]: rate },
+      shown,
       source,
-      rateSource: referenceSource,
-      modifiedAt: snapshotDay,
       expiresAt: (Math.floor(now() / HOUR_MS) + 1) * HOUR_MS,
     };
   }
 
   /** An answer of the upstream's, good until it expires (at the latest when its hour ends). */
   function fromEntry(pair, entry, source) {
-    return {
-      status: 200,
-      body: { [pair]: entry.rate },
-      source,
-      modifiedAt: entry.fetchedAt,
-      expiresAt: entry.expiresAt,
-    };
+    entry.shown ??= shownRate(pair, entry.rate, entry.fetchedAt);
+    return { status: 200, shown: entry.shown, source, expiresAt: entry.expiresAt };
   }
 
   /**
@@ -379,17 +389,17 @@ export function createRateService({
     return fromUpstream ? throughUpstream(request, pair, from, to) : fromSnapshot(pair, from, to);
   }
 
-  /** The headers that let any HTTP cache keep a rate answer until its hour ends. */
-  function cacheHeaders(result) {
-    if (result.expiresAt === undefined) {
+  /** The headers that let any HTTP cache keep a rate answer until it expires. */
+  function cacheHeaders({ shown, expiresAt }) {
+    if (shown === undefined) {
       return { 'Cache-Control': 'no-store' };
     }
-    const maxAge = Math.max(0, Math.floor((result.expiresAt - now()) / 1000));
+    const maxAge = Math.max(0, Math.floor((expiresAt - now()) / 1000));
     return {
       'Cache-Control': `public, max-age=${maxAge}, stale-if-error=${STALE_IF_ERROR_SECONDS}`,
-      ETag: entityTag(result.body, result.rateSource),
-      'Last-Modified': new Date(result.modifiedAt).toUTCString(),
-      ...(result.rateSource ? { [RATE_SOURCE_HEADER]: result.rateSource } : {}),
+      ETag: shown.etag,
+      'Last-Modified': shown.lastModified,
+      ...(shown.rateSource ? { [RATE_SOURCE_HEADER]: shown.rateSource } : {}),
     };
   }
 
@@ -405,11 +415,9 @@ export function createRateService({
               'Access-Control-Expose-Headers': RATE_SOURCE_HEADER,
             }
           : {};
+      const { shown } = result;
       const caching = cacheHeaders(result);
-      const notModified =
-        result.status === 200 &&
-        caching.ETag !== undefined &&
-        stillFresh(request, caching.ETag, result.modifiedAt);
+      const notModified = shown !== undefined && stillFresh(request, shown.etag, shown.modifiedAt);
       const status = notModified ? 304 : result.status;
       response.writeHead(status, {
         'Content-Type': 'application/json; charset=utf-8',
@@ -419,8 +427,8 @@ export function createRateService({
         ...caching,
         ...result.headers,
       });
-      const withBody = result.body !== undefined && request.method !== 'HEAD' && !notModified;
-      response.end(withBody ? JSON.stringify(result.body) : undefined);
+      const text = shown?.text ?? (result.body && JSON.stringify(result.body));
+      response.end(request.method !== 'HEAD' && !notModified ? text : undefined);
       write({
         method: request.method,
         path: loggable(url, secrets),
