@@ -6,7 +6,7 @@
 // call per pair per hour (across replicas when they share a store), a budget of new pairs per
 // client and minute, and one of upstream calls per hour, after which it answers from the
 // snapshot. Rate answers say how long any HTTP cache may keep them.
-import { createHash, timingSafeEqual } from 'node:crypto';
+import { hash, timingSafeEqual } from 'node:crypto';
 import { createServer } from 'node:http';
 import { isIP } from 'node:net';
 
@@ -123,10 +123,10 @@ export function clientAddress(request, trustedProxies) {
  */
 function shownRate(pair, rate, modifiedAt, rateSource) {
   const text = JSON.stringify({ [pair]: rate });
-  const digest = createHash('sha256').update(`${text}\n${rateSource ?? ''}`);
+  const digest = hash('sha256', `${text}\n${rateSource ?? ''}`, 'base64url');
   return {
     text,
-    etag: `"${digest.digest('base64url').slice(0, 27)}"`,
+    etag: `"${digest.slice(0, 27)}"`,
     modifiedAt,
     lastModified: new Date(modifiedAt).toUTCString(),
     rateSource,
@@ -286,7 +286,13 @@ export function createRateService({
     return askOnce(pair);
   }
 
-  async function throughUpstream(request, pair, from, to) {
+  /** The pair's answer kept in this process, else one looked up. */
+  function throughUpstream(request, pair, from, to) {
+    const kept = memory.answer(pair);
+    return kept ? fromEntry(pair, kept, 'cache') : lookUpMissing(request, pair, from, to);
+  }
+
+  async function lookUpMissing(request, pair, from, to) {
     const client = clientAddress(request, trustedProxies);
     // A request that joins another client's lookup pays nothing, unless that client was over
     // its budget: then it looks up on its own account.
@@ -389,44 +395,41 @@ export function createRateService({
     return fromUpstream ? throughUpstream(request, pair, from, to) : fromSnapshot(pair, from, to);
   }
 
-  /** The headers that let any HTTP cache keep a rate answer until it expires. */
-  function cacheHeaders({ shown, expiresAt }) {
+  /** Adds the headers that let any HTTP cache keep a rate answer until it expires. */
+  function addCacheHeaders(headers, { shown, expiresAt }) {
     if (shown === undefined) {
-      return { 'Cache-Control': 'no-store' };
+      headers['Cache-Control'] = 'no-store';
+      return;
     }
     const maxAge = Math.max(0, Math.floor((expiresAt - now()) / 1000));
-    return {
-      'Cache-Control': `public, max-age=${maxAge}, stale-if-error=${STALE_IF_ERROR_SECONDS}`,
-      ETag: shown.etag,
-      'Last-Modified': shown.lastModified,
-      ...(shown.rateSource ? { [RATE_SOURCE_HEADER]: shown.rateSource } : {}),
-    };
+    headers['Cache-Control'] =
+      `public, max-age=${maxAge}, stale-if-error=${STALE_IF_ERROR_SECONDS}`;
+    headers.ETag = shown.etag;
+    headers['Last-Modified'] = shown.lastModified;
+    if (shown.rateSource) {
+      headers[RATE_SOURCE_HEADER] = shown.rateSource;
+    }
   }
 
   const server = createServer((request, response) => {
     const started = performance.now();
     const url = parseTarget(request.url);
     const send = (result) => {
+      const headers = { 'Content-Type': 'application/json; charset=utf-8', Vary: 'Origin' };
+      if (draining) {
+        headers.Connection = 'close';
+      }
       const origin = request.headers.origin;
-      const cors =
-        origin && origins.has(origin)
-          ? {
-              'Access-Control-Allow-Origin': origin,
-              'Access-Control-Expose-Headers': RATE_SOURCE_HEADER,
-            }
-          : {};
+      if (origin && origins.has(origin)) {
+        headers['Access-Control-Allow-Origin'] = origin;
+        headers['Access-Control-Expose-Headers'] = RATE_SOURCE_HEADER;
+      }
+      addCacheHeaders(headers, result);
+      Object.assign(headers, result.headers);
       const { shown } = result;
-      const caching = cacheHeaders(result);
       const notModified = shown !== undefined && stillFresh(request, shown.etag, shown.modifiedAt);
       const status = notModified ? 304 : result.status;
-      response.writeHead(status, {
-        'Content-Type': 'application/json; charset=utf-8',
-        Vary: 'Origin',
-        ...(draining ? { Connection: 'close' } : {}),
-        ...cors,
-        ...caching,
-        ...result.headers,
-      });
+      response.writeHead(status, headers);
       const text = shown?.text ?? (result.body && JSON.stringify(result.body));
       response.end(request.method !== 'HEAD' && !notModified ? text : undefined);
       write({
