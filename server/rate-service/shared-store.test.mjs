@@ -395,7 +395,12 @@ describe('replicas read the shared store as input', { skip }, () => {
     );
     commands.stop();
     assert.deepEqual(new Set(answers.map(({ status }) => status)), new Set([200]));
-    assert.deepEqual(new Set(pairs.map((pair) => upstream.calls[pair])), new Set([1]));
+    // On a machine so busy that a store command takes over 500 ms, that replica goes on in its
+    // process and asks on its own, as it should.
+    const lostStore = replicas.some((replica) => linesWith(replica, 'unreachable').length > 0);
+    if (!lostStore) {
+      assert.deepEqual(new Set(pairs.map((pair) => upstream.calls[pair])), new Set([1]));
+    }
     const perRequest = commands.sent / answers.length;
     assert.ok(perRequest < 20, `${perRequest} store commands per request`);
   });

@@ -48,6 +48,7 @@ export function createUpstream({
   async function ask(pair) {
     const connection = new AbortController();
     let timedOut = false;
+    let read = false;
     const timer = setTimeout(() => {
       timedOut = true;
       connection.abort();
@@ -71,6 +72,7 @@ export function createUpstream({
       let text;
       try {
         text = await cappedText(response, maxBodyBytes);
+        read = true;
       } catch (error) {
         throw error instanceof UpstreamError
           ? error
@@ -92,8 +94,11 @@ export function createUpstream({
       return rate;
     } finally {
       clearTimeout(timer);
-      // Drops the connection of an answer not read to its end; a finished one is not touched.
-      connection.abort();
+      // Drops the connection of an answer not read to its end. A finished one is not touched,
+      // nor aborted: the abort's reason is an error whose stack trace costs a few microseconds.
+      if (!read) {
+        connection.abort();
+      }
     }
   }
 
