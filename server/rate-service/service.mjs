@@ -254,7 +254,7 @@ export function createRateService({
       }
       let fetched;
       try {
-        const kept = await store.answer(pair);
+        const kept = await answerElsewhere(pair);
         if (kept) {
           return { entry: kept, source: 'cache' };
         }
@@ -273,9 +273,14 @@ export function createRateService({
     throw new UpstreamError('was asked by another replica that did not finish');
   }
 
+  /** The pair's answer that another replica kept, if this process's was looked at already. */
+  function answerElsewhere(pair) {
+    return store === memory ? undefined : store.answer(pair);
+  }
+
   /** The pair's answer from the store, else within the client's budget from the upstream. */
   async function lookUp(pair, client) {
-    const kept = await store.answer(pair);
+    const kept = await answerElsewhere(pair);
     if (kept) {
       return { entry: kept, source: 'cache' };
     }
