@@ -14,6 +14,12 @@ const HIGHEST_RATE = 1e15;
 
 export class UpstreamError extends Error {}
 
+/**
+ * Why a call is aborted once it is over: made once, since an abort without a reason makes an
+ * error of its own, with a stack trace that costs a few microseconds every call.
+ */
+const CALL_OVER = new Error('The call to the upstream is over');
+
 /** A rate the app can convert with both ways: a number within the band, its inverse finite. */
 export function usableRate(value) {
   return (
@@ -48,7 +54,6 @@ export function createUpstream({
   async function ask(pair) {
     const connection = new AbortController();
     let timedOut = false;
-    let read = false;
     const timer = setTimeout(() => {
       timedOut = true;
       connection.abort();
@@ -72,7 +77,6 @@ export function createUpstream({
       let text;
       try {
         text = await cappedText(response, maxBodyBytes);
-        read = true;
       } catch (error) {
         throw error instanceof UpstreamError
           ? error
@@ -94,11 +98,8 @@ export function createUpstream({
       return rate;
     } finally {
       clearTimeout(timer);
-      // Drops the connection of an answer not read to its end. A finished one is not touched,
-      // nor aborted: the abort's reason is an error whose stack trace costs a few microseconds.
-      if (!read) {
-        connection.abort();
-      }
+      // Drops the connection of an answer not read to its end; a finished one is not touched.
+      connection.abort(CALL_OVER);
     }
   }
 
