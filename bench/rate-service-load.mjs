@@ -2,7 +2,9 @@
 // a child process (with a fake upstream in this process for the proxy cases), keeps 100
 // keep-alive connections busy for a bounded number of requests or seconds, and reports requests
 // per second, the service's CPU time per request, p99 latency, errors, answers limited with 429,
-// reference answers, the service's memory before and after, and the upstream calls. The child is stopped at the end of each case.
+// reference answers, answers that a pair has no rate (404: CLF in reference answers), the
+// service's memory before and after, and the upstream calls. The child is stopped at the end of
+// each case.
 // The deployment cases run three replicas on one redis-server behind HAProxy (both Debian
 // packages, installed with apt-get when missing, which needs root), with each connection a
 // client of its own loopback address, and count the commands the replicas send to the store
@@ -173,8 +175,9 @@ function convertPath(pair) {
 }
 
 /**
- * One request; resolves to its status ('reference' for a 200 marked as a reference rate,
- * 'timed out' for a 502 that says the upstream timed out), or 0 when the connection failed.
+ * One request; resolves to its status ('reference' for a 200 marked as a reference rate, 'no
+ * rate' for a 404, 'timed out' for a 502 that says the upstream timed out), or 0 when the
+ * connection failed.
  */
 function get(agent, port, path, localAddress) {
   return new Promise((resolve) => {
@@ -187,7 +190,16 @@ function get(agent, port, path, localAddress) {
         const reference = response.statusCode === 200 && response.headers['x-rate-source'];
         response.on('end', () => {
           const timedOut = response.statusCode === 502 && text.includes('timed out');
-          resolve(reference ? 'reference' : timedOut ? 'timed out' : response.statusCode);
+          const noRate = response.statusCode === 404;
+          resolve(
+            reference
+              ? 'reference'
+              : noRate
+                ? 'no rate'
+                : timedOut
+                  ? 'timed out'
+                  : response.statusCode,
+          );
         });
         response.on('error', () => resolve(0));
       },
@@ -225,7 +237,7 @@ async function runLoad(port, pairs, { clientOf = () => undefined, halfway = () =
         const status = await get(agent, port, path, clientOf(connection));
         latencies[index] = performance.now() - sent;
         statuses.set(status, (statuses.get(status) ?? 0) + 1);
-        if (status !== 200 && status !== 429 && status !== 'reference') {
+        if (![200, 429, 'reference', 'no rate'].includes(status)) {
           failedAt.push(sent - started);
         }
       }
@@ -243,6 +255,7 @@ async function runLoad(port, pairs, { clientOf = () => undefined, halfway = () =
     errors: failedAt.length,
     limited,
     reference,
+    noRate: statuses.get('no rate') ?? 0,
     lastErrorAfterHalfMs:
       halfwayAt === undefined || !failedAt.some((at) => at >= halfwayAt)
         ? undefined
@@ -460,6 +473,7 @@ async function stampedeCase(label, folder, pairs, env, upstream) {
         errors: latencies.length - (statuses.get(200) ?? 0),
         limited: statuses.get(429) ?? 0,
         reference: statuses.get('reference') ?? 0,
+        noRate: statuses.get('no rate') ?? 0,
       };
     },
     { front: false },
@@ -532,14 +546,14 @@ console.log(
   `Rate service of ${service}: ${CONNECTIONS} keep-alive connections, up to ${REQUESTS} requests or ${SECONDS} s a case\n`,
 );
 console.log(
-  '| Case | Requests | Requests/s | CPU/request | p99 | Errors | 429 | Reference answers | RSS start / peak / end | Upstream calls | Store commands/request |',
+  '| Case | Requests | Requests/s | CPU/request | p99 | Errors | 429 | Reference answers | 404 no rate | RSS start / peak / end | Upstream calls | Store commands/request |',
 );
-console.log('| --- | --- | --- | --- | --- | --- | --- | --- | --- | --- | --- |');
+console.log('| --- | --- | --- | --- | --- | --- | --- | --- | --- | --- | --- | --- |');
 const rows = [...oneProcess, ...deployment];
 for (const row of rows) {
   console.log(
     `| ${row.case} | ${row.requests} | ${row.perSecond} | ${row.cpuUsPerRequest ?? '?'} µs | ${row.p99Ms} ms | ${row.errors} | ${row.limited} | ` +
-      `${row.reference} | ${row.rssStartMiB ?? '?'} / ${row.rssPeakMiB ?? '?'} / ${row.rssEndMiB ?? '?'} MiB | ` +
+      `${row.reference} | ${row.noRate} | ${row.rssStartMiB ?? '?'} / ${row.rssPeakMiB ?? '?'} / ${row.rssEndMiB ?? '?'} MiB | ` +
       `${row.upstreamCalls ?? '–'} | ${row.storeCommandsPerRequest ?? '–'} |`,
   );
 }
