@@ -1,5 +1,5 @@
 // Load run of the local rate service, on this machine's loopback only: it starts the service as
-// a child process (with a fake upstream in this process for the proxy cases), keeps 100
+// a child process (with a fake upstream in a process of its own for the proxy cases), keeps 100
 // keep-alive connections busy for a bounded number of requests or seconds, and reports requests
 // per second, the service's CPU time per request, p99 latency, errors, answers limited with 429,
 // reference answers, answers that a pair has no rate (404: CLF in reference answers), the
@@ -9,7 +9,7 @@
 // packages, installed with apt-get when missing, which needs root), with each connection a
 // client of its own loopback address, and count the commands the replicas send to the store
 // (from its MONITOR feed); one kills a replica halfway through. The stampede case sends 5,000
-// new pairs to each of three replicas at once, 1,000 requests at a time on each, while the
+// new pairs to each of three replicas at once, 2,500 requests at a time on each, while the
 // upstream takes 4.5 s an answer.
 //
 //   npm run bench:rate-service                   the service of this checkout
@@ -20,7 +20,7 @@
 import { execFileSync, spawn, spawnSync } from 'node:child_process';
 import { once } from 'node:events';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { Agent, createServer, request as httpRequest } from 'node:http';
+import { Agent, request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -37,7 +37,7 @@ const REQUESTS = Math.min(Number(process.env.LOAD_REQUESTS ?? 40_000), 1_000_000
 const SECONDS = Math.min(Number(process.env.LOAD_SECONDS ?? 20), 120);
 const STAMPEDE_PAIRS = 5000;
 const STAMPEDE_UPSTREAM_MS = 4500;
-const STAMPEDE_AT_ONCE = 1000;
+const STAMPEDE_AT_ONCE = 2500;
 
 const refIndex = process.argv.indexOf('--ref');
 const ref = refIndex === -1 ? undefined : process.argv[refIndex + 1];
@@ -67,10 +67,6 @@ function serviceFolder() {
   return join(tree, 'server', 'rate-service');
 }
 
-function listen(server) {
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
-}
-
 /** Resident memory of a process in MiB, from Linux's /proc; undefined elsewhere. */
 function rssMiB(pid) {
   try {
@@ -93,29 +89,25 @@ function cpuMs(pid) {
   }
 }
 
-/** A fake upstream that answers every pair after `delayMs` and counts its calls. */
+/**
+ * The fake upstream (fake-upstream.mjs) in a process of its own, answering every pair after
+ * `delayMs`; `calls()` resolves to how many calls it has had, `stop()` ends it.
+ */
 async function startUpstream(delayMs = 0) {
-  const upstream = { calls: 0 };
-  upstream.server = await listen(
-    createServer((request, response) => {
-      upstream.calls += 1;
-      const pair = new URL(request.url, 'http://upstream').searchParams.get('q');
-      const answer = () => {
-        response.writeHead(200, { 'Content-Type': 'application/json' });
-        response.end(JSON.stringify({ [pair]: 1.2345 }));
-      };
-      if (delayMs > 0) {
-        setTimeout(answer, delayMs);
-      } else {
-        answer();
-      }
-    }),
+  const child = spawn(
+    process.execPath,
+    [join(root, 'bench', 'fake-upstream.mjs'), String(delayMs)],
+    {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
   );
-  upstream.env = {
-    RATE_UPSTREAM_URL: `http://127.0.0.1:${upstream.server.address().port}`,
-    RATE_UPSTREAM_KEY: 'bench-upstream-key',
+  const [port] = await once(child.stdout, 'data');
+  const origin = `http://127.0.0.1:${Number(port)}`;
+  return {
+    env: { RATE_UPSTREAM_URL: origin, RATE_UPSTREAM_KEY: 'bench-upstream-key' },
+    calls: async () => Number(await (await fetch(`${origin}/calls`)).text()),
+    stop: () => stop(child),
   };
-  return upstream;
 }
 
 function pause(ms) {
@@ -292,14 +284,14 @@ async function withMemory(pids, work) {
 
 /** Runs one case on one service process. */
 async function loadCase(label, folder, pairs, env = {}, upstream = undefined) {
-  const callsBefore = upstream?.calls ?? 0;
+  const callsBefore = await upstream?.calls();
   const { child, port } = await startService(folder, env);
   const row = await withMemory([child.pid], () => runLoad(port, pairs));
   await stop(child);
   return {
     case: label,
     ...row,
-    upstreamCalls: upstream ? upstream.calls - callsBefore : undefined,
+    upstreamCalls: upstream ? (await upstream.calls()) - callsBefore : undefined,
   };
 }
 
@@ -428,22 +420,23 @@ async function onReplicas(folder, env, work, { front = true } = {}) {
  * killed once half the requests are sent.
  */
 async function deploymentCase(label, folder, pairs, env, upstream, { killOne = false } = {}) {
-  const callsBefore = upstream.calls;
+  const callsBefore = await upstream.calls();
   const row = await onReplicas(folder, env, (replicas, frontPort) =>
     runLoad(frontPort, pairs, {
       clientOf: (connection) => `127.0.1.${1 + connection}`,
       halfway: () => killOne && replicas[1].child.kill('SIGKILL'),
     }),
   );
-  return { case: label, ...row, upstreamCalls: upstream.calls - callsBefore, killedOne: killOne };
+  const upstreamCalls = (await upstream.calls()) - callsBefore;
+  return { case: label, ...row, upstreamCalls, killedOne: killOne };
 }
 
 /**
- * Asks each replica for every one of `pairs` at once, at most 1,000 requests at a time on
+ * Asks each replica for every one of `pairs` at once, at most 2,500 requests at a time on
  * each, so that every new pair is wanted by three replicas together while the upstream is slow.
  */
 async function stampedeCase(label, folder, pairs, env, upstream) {
-  const callsBefore = upstream.calls;
+  const callsBefore = await upstream.calls();
   const statuses = new Map();
   const row = await onReplicas(
     folder,
@@ -478,12 +471,13 @@ async function stampedeCase(label, folder, pairs, env, upstream) {
     },
     { front: false },
   );
+  const calls = (await upstream.calls()) - callsBefore;
   return {
     case: label,
     ...row,
     timedOut: statuses.get('timed out') ?? 0,
-    upstreamCalls: upstream.calls - callsBefore,
-    askedTwice: upstream.calls - callsBefore - pairs.length,
+    upstreamCalls: calls,
+    askedTwice: calls - pairs.length,
   };
 }
 
@@ -537,9 +531,9 @@ if (shares && !oneProcessOnly) {
       slow,
     ),
   );
-  slow.server.close();
+  await slow.stop();
 }
-upstream.server.close();
+await upstream.stop();
 
 const service = ref === undefined ? 'this checkout' : `git ref ${ref}`;
 console.log(
