@@ -24,4 +24,8 @@ const server = createServer((request, response) => {
     answer();
   }
 });
-server.listen(0, '127.0.0.1', () => console.log(server.address().port));
+// Thousands of replicas' connections may come at once: a short queue of connections waiting to
+// be accepted would drop some, and their calls would time out waiting to be let in.
+server.listen({ port: 0, host: '127.0.0.1', backlog: 4096 }, () =>
+  console.log(server.address().port),
+);
