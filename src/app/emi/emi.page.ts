@@ -7,10 +7,10 @@ import {
   periodInMonths,
   periodIsGiven,
 } from '../shared/loan/loan';
-import { LoanTerms } from '../shared/loan/amortization';
 import { LoanFieldList, LoanValues, YEARLY_RATE_LABEL, panelRows } from '../shared/loan/loan-form';
 import { LoanScreenPage } from '../shared/loan/loan-screen-page';
 import { followAfterPaint } from '../shared/next-task';
+import { LoanTerms } from './amortization';
 
 /**
  * The monthly instalment of a loan from its amount, interest and period, and under the results

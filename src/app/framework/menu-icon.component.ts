@@ -1,6 +1,7 @@
 import { Component, input } from '@angular/core';
 
-import { MenuEntry } from '../shell/menu';
+/** The drawings the template holds. */
+export type MenuIconName = 'calculator' | 'bar-chart' | 'swap-horizontal' | 'cash';
 
 /**
  * A menu entry's outline icon, drawn from ionicons' SVG paths copied into the template, so the
@@ -14,5 +15,5 @@ import { MenuEntry } from '../shell/menu';
   standalone: false,
 })
 export class MenuIconComponent {
-  readonly name = input.required<MenuEntry['icon']>();
+  readonly name = input.required<MenuIconName>();
 }

@@ -4,7 +4,7 @@ import { addIcons } from 'ionicons/components';
 import { arrowBack, copyOutline, swapVertical } from 'ionicons/icons';
 
 import { HistoryService } from '../../history/history.service';
-import type { PickKind } from '../../history/recent-picks';
+import type { PickKind } from '../../shared/find-select/pick-history';
 import { ShareService } from '../../native/share.service';
 import { NoticeService } from '../../shared/notice.service';
 import { numberText } from '../../shared/number-text';
