@@ -1,6 +1,6 @@
 // The framework reaches listed in src/app/framework/reaches.json: each with where it lives,
 // why it is there and the test that fails when an upgrade breaks it. The README's list under
-// "Upgrading Angular and Ionic" is written from that file (between the two reaches comments);
+// "The framework fence" is written from that file (between the two reaches comments);
 // framework-reaches.test.mjs checks that it matches, that every guard exists and that neither
 // a reach's marker nor an import of a framework's internal entry points turns up outside the
 // fence.
