@@ -12,16 +12,11 @@ import { HistoryEntry } from '../history/history-entry';
 import { HistoryService } from '../history/history.service';
 import { KEY_VALUE_BACKEND } from '../native/key-value-store.service';
 import { NoticeService } from '../shared/notice.service';
-import {
-  CurrencyConverterPage,
-  LOOKING_UP_LINE,
-  REFRESH_FAILED_NOTICE,
-  SETTLED_AFTER_MS,
-  TOO_LARGE_NOTE,
-  UPDATING_MARK,
-} from './currency-converter.page';
+import { CurrencyConverterPage, REFRESH_FAILED_NOTICE } from './currency-converter.page';
+import { SETTLED_AFTER_MS } from './keep-when-settled';
 import { RATE_SERVICE_SETTINGS } from './rate-lookup.service';
 import { REFERENCE_RATES_URL } from './reference-rates';
+import { LOOKING_UP_LINE, TOO_LARGE_NOTE, UPDATING_MARK } from './shown-conversion';
 import { rateLine } from '../shared/rate-line';
 
 const SERVICE = 'https://rates.example.com';
@@ -114,7 +109,7 @@ describe('CurrencyConverterPage rate lookup', () => {
     expect(request.request.method).toBe('GET');
     expect(request.request.headers.keys()).toEqual([]);
     expect(request.request.timeout).toBe(8000);
-    expect(page.convertedAmount()).toBe(0);
+    expect(page.convertedAmount()).toBe('0');
     expect(page.rateSource()).toBe('');
 
     const answeredAt = Date.now();
@@ -583,7 +578,7 @@ describe('CurrencyConverterPage rate lookup', () => {
     const page = open();
     await settle();
     expect(failures).toHaveBeenCalledOnce();
-    expect(page.convertedAmount()).toBe(0);
+    expect(page.convertedAmount()).toBe('0');
   });
 
   it('a recent pair sets both currencies and its figures in one step', async () => {
