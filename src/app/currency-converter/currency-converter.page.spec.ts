@@ -508,6 +508,37 @@ describe('CurrencyConverterPage rate lookup', () => {
     expect(page.rateSource()).toMatch(/ · rate of \d\d:\d\d$/);
   });
 
+  // Three lookups of the pair miss and ask the service; the answers come back in every order.
+  const answerOrders = [
+    [0, 1, 2],
+    [0, 2, 1],
+    [1, 0, 2],
+    [1, 2, 0],
+    [2, 0, 1],
+    [2, 1, 0],
+  ];
+  for (const answerOrder of answerOrders) {
+    it(`lookups answered in the order ${answerOrder.map((index) => index + 1).join(', ')} show the one started last that has answered`, async () => {
+      setUp({ last_time: HOUR_END });
+      const page = open();
+      page.inputAmount.set(1);
+      page.updateRates({ value: 1 });
+      page.updateRates({ value: 1 });
+      await settle();
+      http.expectOne(REFERENCE_RATES_URL).flush(REFERENCE);
+      const requests = http.match(rateUrl('USD_PKR'));
+      expect(requests).toHaveLength(3);
+      const shown: string[] = [];
+      for (const index of answerOrder) {
+        requests[index].flush({ USD_PKR: 281 + index });
+        await settle();
+        shown.push(page.convertedAmount());
+      }
+      const latestSoFar = answerOrder.map((_, step) => Math.max(...answerOrder.slice(0, step + 1)));
+      expect(shown).toEqual(latestSoFar.map((index) => `${281 + index}.00`));
+    });
+  }
+
   it('sends one request for each outstanding lookup that misses', async () => {
     setUp({ last_time: HOUR_END });
     const page = open();
