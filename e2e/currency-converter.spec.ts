@@ -1,4 +1,4 @@
-import { ConsoleMessage, Locator, Page, expect, test } from '@playwright/test';
+import { ConsoleMessage, Locator, Page, Route, expect, test } from '@playwright/test';
 
 import { afterNextFrame, chooseFromMenu, currencyFields, shownPage } from './helpers';
 import { rateServiceOrigin } from './local-services';
@@ -309,6 +309,38 @@ test.describe('currency converter', () => {
     await reopened.amount.fill('3');
     await expect(reopened.result).toHaveValue((3 * rates['USD_EUR']).toFixed(2));
     await expect(reopened.source).toHaveText(/ · rate of \d\d:\d\d$/);
+  });
+
+  test('answers that come back out of order leave the result of the lookup started last', async ({
+    page,
+  }) => {
+    const screen = await openConverter(page);
+    const held: Route[] = [];
+    await page.route(new RegExp(`^${SERVICE}/api/`), (route) => void held.push(route));
+    /** Answers a held request with a live rate of its own. */
+    const answer = async (route: Route, rate: number) => {
+      const response = await route.fetch();
+      const headers = response.headers();
+      delete headers['x-rate-source'];
+      await route.fulfill({ response, headers, json: { USD_PKR: rate } });
+    };
+    const stored = () => page.evaluate(() => localStorage.getItem('CapacitorStorage.USD_PKR'));
+
+    await screen.amount.selectText();
+    await page.keyboard.type('1');
+    await expect.poll(() => held.length).toBe(1);
+    await page.keyboard.type('2');
+    await expect.poll(() => held.length).toBe(2);
+    await answer(held[1], 3);
+    await expect(screen.result).toHaveValue('36.00');
+    await expect(screen.source).toHaveText(/^1 USD = 3\.0000 PKR · rate of \d\d:\d\d$/);
+
+    // The earlier lookup's answer is stored when it comes, and shown nowhere.
+    await answer(held[0], 5);
+    await expect.poll(stored).toBe('5');
+    await afterNextFrame(page);
+    await expect(screen.result).toHaveValue('36.00');
+    await expect(screen.source).toHaveText(/^1 USD = 3\.0000 PKR · /);
   });
 
   test('a request that hangs falls back to the reference rate after 8 s', async ({ page }) => {
