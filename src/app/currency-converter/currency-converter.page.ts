@@ -1,5 +1,6 @@
 import { HttpResponse } from '@angular/common/http';
 import {
+  ChangeDetectionStrategy,
   Component,
   DestroyRef,
   HostListener,
@@ -52,6 +53,7 @@ function samePair(a: CurrencyPair, b: CurrencyPair): boolean {
   templateUrl: './currency-converter.page.html',
   styleUrl: './currency-converter.page.scss',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CurrencyConverterPage implements OnInit, OnDestroy {
   readonly fromCurrency = signal('USD');

@@ -1,4 +1,4 @@
-import { Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 
 import { MenuEntry } from '../shell/menu';
 
@@ -12,6 +12,7 @@ import { MenuEntry } from '../shell/menu';
   templateUrl: './menu-icon.component.html',
   styleUrl: './menu-icon.component.scss',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MenuIconComponent {
   readonly name = input.required<MenuEntry['icon']>();
