@@ -1,5 +1,6 @@
 import { Locator, expect, test } from '@playwright/test';
 
+import { rippleWaves } from './framework-internals';
 import { shownPage } from './helpers';
 
 test.describe('keypad calculator', () => {
@@ -39,7 +40,7 @@ test.describe('keypad calculator', () => {
     const box = (await seven.boundingBox())!;
     await page.mouse.move(box.x + box.width / 4, box.y + box.height / 4);
     await page.mouse.down();
-    await expect(seven.locator('ion-ripple-effect .ripple-effect')).toHaveCount(1);
+    await expect(rippleWaves(seven.locator('ion-ripple-effect'))).toHaveCount(1);
     await page.mouse.up();
   });
 

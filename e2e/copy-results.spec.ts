@@ -1,6 +1,6 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 
-import { afterNextFrame, shownPage } from './helpers';
+import { afterNextFrame, noticeText, shownPage } from './helpers';
 
 /** Holds the mouse down on the middle of an element for longer than a long press takes. */
 async function longPress(page: Page, target: Locator): Promise<void> {
@@ -14,8 +14,6 @@ async function longPress(page: Page, target: Locator): Promise<void> {
 function clipboard(page: Page): Promise<string> {
   return page.evaluate(() => navigator.clipboard.readText());
 }
-
-const notice = (page: Page) => page.locator('ion-toast .toast-message');
 
 test.describe('copying a result', () => {
   test.beforeEach(async ({ context }) => {
@@ -36,10 +34,10 @@ test.describe('copying a result', () => {
     await afterNextFrame(page);
     await page.waitForTimeout(700);
     expect(await clipboard(page)).toBe('before');
-    await expect(notice(page)).toHaveCount(0);
+    await expect(noticeText(page)).toHaveCount(0);
 
     await longPress(page, display);
-    await expect(notice(page)).toHaveText('Copied');
+    await expect(noticeText(page)).toHaveText('Copied');
     expect(await clipboard(page)).toBe('84');
     await expect(display).toHaveText('84');
   });
@@ -51,7 +49,7 @@ test.describe('copying a result', () => {
     await expect(display).toHaveText('2.25');
     await display.focus();
     await page.keyboard.press('ContextMenu');
-    await expect(notice(page)).toHaveText('Copied');
+    await expect(noticeText(page)).toHaveText('Copied');
     expect(await clipboard(page)).toBe('2.25');
   });
 
@@ -62,7 +60,7 @@ test.describe('copying a result', () => {
     await expect(result.locator('input')).toHaveValue(/^\d+\.\d\d$/);
     const shown = await result.locator('input').inputValue();
     await result.click({ button: 'right' });
-    await expect(notice(page)).toHaveText('Copied');
+    await expect(noticeText(page)).toHaveText('Copied');
     expect(await clipboard(page)).toBe(shown);
   });
 
@@ -79,9 +77,9 @@ test.describe('copying a result', () => {
     ];
     for (const [label, text] of figures) {
       await longPress(page, screen.locator(`ion-input[label="${label}"]`));
-      await expect(notice(page)).toHaveText('Copied');
+      await expect(noticeText(page)).toHaveText('Copied');
       expect(await clipboard(page)).toBe(text);
-      await expect(notice(page)).toHaveCount(0);
+      await expect(noticeText(page)).toHaveCount(0);
     }
   });
 
@@ -101,7 +99,7 @@ test.describe('copying a result', () => {
     await expect(figure).not.toHaveText('');
     const shown = (await figure.textContent())!.trim();
     await longPress(page, figure);
-    await expect(notice(page)).toHaveText('Copied');
+    await expect(noticeText(page)).toHaveText('Copied');
     expect(await clipboard(page)).toBe(shown);
   });
 });

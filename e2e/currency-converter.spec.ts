@@ -1,6 +1,6 @@
 import { ConsoleMessage, Locator, Page, expect, test } from '@playwright/test';
 
-import { afterNextFrame, chooseFromMenu, currencyFields, shownPage } from './helpers';
+import { afterNextFrame, chooseFromMenu, currencyFields, selectedText, shownPage } from './helpers';
 import { rateServiceOrigin } from './local-services';
 import { calendarDay, referenceRates } from './reference-rates';
 
@@ -154,8 +154,8 @@ test.describe('currency converter', () => {
     await page.goto('/currency-converter');
     const screen = converter(page);
     await expect(shownPage(page).locator('ion-title')).toHaveText('Currency Converter');
-    await expect(screen.from.locator('.select-text')).toHaveText('United States Dollar USD');
-    await expect(screen.to.locator('.select-text')).toHaveText('Pakistani Rupee PKR');
+    await expect(selectedText(screen.from)).toHaveText('United States Dollar USD');
+    await expect(selectedText(screen.to)).toHaveText('Pakistani Rupee PKR');
     await expect(screen.amount).toHaveValue('0');
     await expect(screen.result).toHaveValue('0');
 
@@ -225,8 +225,8 @@ test.describe('currency converter', () => {
     const before = lookups(traffic);
 
     await screen.swap.click();
-    await expect(screen.from.locator('.select-text')).toHaveText('Pakistani Rupee PKR');
-    await expect(screen.to.locator('.select-text')).toHaveText('United States Dollar USD');
+    await expect(selectedText(screen.from)).toHaveText('Pakistani Rupee PKR');
+    await expect(selectedText(screen.to)).toHaveText('United States Dollar USD');
     await expect(screen.amount).toHaveValue('500');
     await expect(screen.result).toHaveValue((500 * (1 / rates['USD_PKR'])).toFixed(2));
     await expect.poll(() => lookups(traffic).read.length).toBe(before.read.length + 2);
@@ -271,7 +271,7 @@ test.describe('currency converter', () => {
     expect(lookups(traffic)).toEqual(typed);
 
     await choose(page, screen.to, 'Euro EUR');
-    await expect(screen.to.locator('.select-text')).toHaveText('Euro EUR');
+    await expect(selectedText(screen.to)).toHaveText('Euro EUR');
     await expect(screen.result).toHaveValue((10 * rates['USD_EUR']).toFixed(2));
     expect(traffic.requests).toEqual([rateRequest('USD_PKR'), rateRequest('USD_EUR')]);
   });
@@ -424,7 +424,7 @@ test.describe('currency converter', () => {
       .filter({ hasText: /^100 USD = / })
       .click();
     await expect(page.locator('app-history-sheet')).toHaveCount(0);
-    await expect(screen.to.locator('.select-text')).toHaveText('Pakistani Rupee PKR');
+    await expect(selectedText(screen.to)).toHaveText('Pakistani Rupee PKR');
     await expect(screen.amount).toHaveValue('100');
     await expect(screen.result).toHaveValue((100 * rates['USD_PKR']).toFixed(2));
   });

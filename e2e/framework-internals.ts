@@ -44,6 +44,11 @@ export async function expectTabSelected(tab: Locator): Promise<void> {
   await expect(tab).toHaveClass(/tab-selected/);
 }
 
+/** The waves an `ion-ripple-effect` draws in its shadow tree while it is pressed. */
+export function rippleWaves(ripple: Locator): Locator {
+  return ripple.locator('.ripple-effect');
+}
+
 /** Stencil marks an element `hydrated` once its code has defined and drawn it. */
 export async function expectDefined(element: Locator): Promise<void> {
   await expect(element).toHaveClass(/hydrated/);

@@ -92,7 +92,7 @@ export function layoutFaults(page: Page): Promise<string[]> {
     };
     /** Fields and the display keep their text in one line and scroll it. */
     const scrollsByDesign = (element: Element): boolean =>
-      element.matches('input, textarea, .display, .native-input, .native-textarea');
+      element.matches('input, textarea, .display');
     const parentOf = (element: Element): Element | null =>
       element.parentElement ?? ((element.getRootNode() as ShadowRoot).host || null);
     /**

@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Page, expect, test } from '@playwright/test';
 
-import { chooseFromMenu, shownPage } from './helpers';
+import { chooseFromMenu, noticeText, shownPage } from './helpers';
 
 test.describe('GST calculator', () => {
   test.beforeEach(async ({ page }) => {
@@ -53,7 +53,7 @@ test.describe('GST calculator', () => {
     await page.keyboard.press('Backspace');
     await page.keyboard.press('Backspace');
     await screen.getByRole('button', { name: 'Subtract GST' }).click();
-    const notice = page.locator('ion-toast .toast-message');
+    const notice = noticeText(page);
     await expect(notice).toHaveText('Please enter required fileds');
     await expectResults(page, '100.00', '18.00', '118.00');
     await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 5000 });
@@ -177,7 +177,7 @@ test.describe('GST calculator', () => {
     await screen.getByRole('button', { name: '5 %' }).click();
     await screen.getByRole('button', { name: 'Add GST' }).click();
     await share.click();
-    await expect(page.locator('ion-toast .toast-message')).toHaveText('Copied');
+    await expect(noticeText(page)).toHaveText('Copied');
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
       [
         'Add GST',
