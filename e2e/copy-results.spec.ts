@@ -38,7 +38,7 @@ test.describe('copying a result', () => {
 
     await longPress(page, display);
     await expect(noticeText(page)).toHaveText('Copied');
-    expect(await clipboard(page)).toBe('84');
+    await expect.poll(() => clipboard(page)).toBe('84');
     await expect(display).toHaveText('84');
   });
 
@@ -50,7 +50,7 @@ test.describe('copying a result', () => {
     await display.focus();
     await page.keyboard.press('ContextMenu');
     await expect(noticeText(page)).toHaveText('Copied');
-    expect(await clipboard(page)).toBe('2.25');
+    await expect.poll(() => clipboard(page)).toBe('2.25');
   });
 
   test('a right click on the currency result copies it as shown', async ({ page }) => {
@@ -58,10 +58,10 @@ test.describe('copying a result', () => {
     const screen = shownPage(page);
     const result = screen.locator('ion-input.converted-amount');
     await expect(result.locator('input')).toHaveValue(/^\d+\.\d\d$/);
-    const shown = await result.locator('input').inputValue();
     await result.click({ button: 'right' });
     await expect(noticeText(page)).toHaveText('Copied');
-    expect(await clipboard(page)).toBe(shown);
+    await expect.poll(() => clipboard(page)).toMatch(/^\d+\.\d\d$/);
+    await expect(result.locator('input')).toHaveValue(await clipboard(page));
   });
 
   test('a long press on each GST figure copies that figure', async ({ page }) => {
@@ -70,6 +70,7 @@ test.describe('copying a result', () => {
     await screen.getByLabel('Initial Value', { exact: true }).fill('1000');
     await screen.getByLabel('Rate of GST %', { exact: true }).fill('18');
     await screen.getByRole('button', { name: 'Add GST' }).click();
+    await expect(screen.getByLabel('Total amount', { exact: true })).toHaveValue('1180.00');
     const figures: [label: string, text: string][] = [
       ['Net Amount', '1000.00'],
       ['GST amount', '180.00'],
@@ -78,7 +79,7 @@ test.describe('copying a result', () => {
     for (const [label, text] of figures) {
       await longPress(page, screen.locator(`ion-input[label="${label}"]`));
       await expect(noticeText(page)).toHaveText('Copied');
-      expect(await clipboard(page)).toBe(text);
+      await expect.poll(() => clipboard(page)).toBe(text);
       await expect(noticeText(page)).toHaveCount(0);
     }
   });
@@ -97,9 +98,9 @@ test.describe('copying a result', () => {
     const row = emi.locator('app-loan-results tr').filter({ hasText: 'Monthly Emi' });
     const figure = row.locator('td');
     await expect(figure).not.toHaveText('');
-    const shown = (await figure.textContent())!.trim();
     await longPress(page, figure);
     await expect(noticeText(page)).toHaveText('Copied');
-    expect(await clipboard(page)).toBe(shown);
+    await expect.poll(() => clipboard(page)).toMatch(/^[\d,]+\.\d\d$/);
+    await expect(figure).toHaveText(await clipboard(page));
   });
 });

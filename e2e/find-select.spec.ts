@@ -133,7 +133,7 @@ test.describe('finding a currency by typing', () => {
       await page.keyboard.press(key);
       await expect(listed(page).filter({ hasText: focused }), `after ${key}`).toBeFocused();
     }
-    expect(await radiosReadOut(page)).toEqual(RUPEES);
+    await expect.poll(() => radiosReadOut(page)).toEqual(RUPEES);
     await page.keyboard.press('ArrowDown');
     await page.keyboard.press('Enter');
     await expect(popover(page)).toHaveCount(0);
@@ -325,8 +325,8 @@ test.describe('the open search popover on a phone', () => {
       await expect(search(page)).toBeFocused();
       await page.keyboard.type('rup');
       await expect(recent(page)).toHaveCount(0);
-      expect(await layoutFaults(page)).toEqual([]);
-      expect(await smallTapTargets(page)).toEqual([]);
+      await expect.poll(() => layoutFaults(page)).toEqual([]);
+      await expect.poll(() => smallTapTargets(page)).toEqual([]);
     });
   }
 });

@@ -16,6 +16,15 @@ export function nativeInput(within: Locator, ionInput: string): Locator {
   return within.locator(`${ionInput} input:not(.cloned-input)`);
 }
 
+/**
+ * Waits until Ionic has scrolled the focused field clear of where the phone's keyboard would be:
+ * it stands a clone in for the field's input while the screen scrolls, and a tap on the screen
+ * meanwhile lands on what scrolls under it.
+ */
+export async function expectFieldScrolledIntoPlace(page: Page): Promise<void> {
+  await expect(page.locator('input.cloned-input')).toHaveCount(0);
+}
+
 /** The side menu while it is open: Ionic sets `show-menu` on it then. */
 export function openSideMenu(page: Page): Locator {
   return page.locator('ion-menu.show-menu');

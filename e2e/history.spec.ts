@@ -226,7 +226,7 @@ test.describe('history', () => {
     await expect(sheet.getByRole('switch', { name: 'Keep a history' })).not.toBeChecked();
     await expect(entries(sheet)).toHaveCount(0);
     await expect(sheet.getByText('The history is off')).toBeVisible();
-    expect(await historyKeys(page)).toEqual(['settings']);
+    await expect.poll(() => historyKeys(page)).toEqual(['settings']);
   });
 
   test('an entry is copied and deleted, and Clear history deletes all after one question', async ({
@@ -242,7 +242,7 @@ test.describe('history', () => {
     await expect(entries(sheet)).toHaveCount(3);
     await sheet.getByRole('button', { name: 'Copy 6 / 3 = 2' }).click();
     await expect(page.getByText('Copied', { exact: true })).toBeVisible();
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('6 / 3 = 2');
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe('6 / 3 = 2');
 
     await sheet.getByRole('button', { name: 'Delete 2 + 1 = 3' }).click();
     await expect(entries(sheet)).toHaveCount(2);

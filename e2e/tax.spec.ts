@@ -158,9 +158,10 @@ test.describe('GST calculator', () => {
     await type(page, 'Initial Value', '1e308');
     await screen.getByRole('button', { name: '18 %' }).click();
     await screen.getByRole('button', { name: 'Subtract GST' }).click();
-    const tax = await field(page, 'GST amount').inputValue();
-    expect(tax).toMatch(/^\d\.\d+e\+307$/);
-    const half = (Number(tax) / 2).toString();
+    // The results are drawn after the screen's next paint.
+    const taxField = field(page, 'GST amount');
+    await expect(taxField).toHaveValue(/^\d\.\d+e\+307$/);
+    const half = (Number(await taxField.inputValue()) / 2).toString();
     await expect(splitLines(page)).toHaveText([`CGST 9 % · ${half}`, `SGST 9 % · ${half}`]);
   });
 
@@ -178,17 +179,19 @@ test.describe('GST calculator', () => {
     await screen.getByRole('button', { name: 'Add GST' }).click();
     await share.click();
     await expect(noticeText(page)).toHaveText('Copied');
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
-      [
-        'Add GST',
-        'Initial Value: 1000.2',
-        'Rate of GST %: 5',
-        'Net Amount: 1000.20',
-        'GST amount: 50.01',
-        'Total amount: 1050.21',
-        'CGST 2.5 % · 25.01',
-        'SGST 2.5 % · 25.00',
-      ].join('\n'),
-    );
+    await expect
+      .poll(() => page.evaluate(() => navigator.clipboard.readText()))
+      .toBe(
+        [
+          'Add GST',
+          'Initial Value: 1000.2',
+          'Rate of GST %: 5',
+          'Net Amount: 1000.20',
+          'GST amount: 50.01',
+          'Total amount: 1050.21',
+          'CGST 2.5 % · 25.01',
+          'SGST 2.5 % · 25.00',
+        ].join('\n'),
+      );
   });
 });

@@ -103,7 +103,7 @@ test.describe('unit converter', () => {
       dialog
         .locator(`ion-select[label="${selector}"]`)
         .evaluate((select) => (select as unknown as { value: unknown }).value);
-    expect([await held('From'), await held('To')]).toEqual(['0', '1']);
+    await expect.poll(async () => [await held('From'), await held('To')]).toEqual(['0', '1']);
   });
 
   test('multiplies by the source factor before dividing by the target one', async ({ page }) => {
@@ -183,7 +183,7 @@ test.describe('unit converter', () => {
 
     await copy.click();
     await expect(noticeText(page)).toHaveText('Copied');
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('44.704');
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe('44.704');
   });
 
   test('the back arrow returns to the list, and reopening starts empty', async ({ page }) => {
