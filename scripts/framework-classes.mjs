@@ -14,10 +14,8 @@ const UTILITY_STYLES = 'node_modules/@ionic/core/css/utils.bundle.css';
 /** `.name` in a selector; a name starts with a letter, `_` or `-` (so `1.5em` has none). */
 const CLASS_SELECTOR = /\.(-?[_a-zA-Z][\w-]*)/g;
 const CLASS_NAME = /-?[_a-zA-Z][\w-]*/g;
-/** Calls that test an element's classes: Playwright's assertions and the DOM's own. */
-const CLASS_TESTS = new Set(['toHaveClass', 'toContainClass', 'contains']);
-/** Calls by which the app's code gives an element a class of its own. */
-const CLASS_SETTERS = new Set(['add', 'toggle']);
+/** Playwright's assertions on an element's classes. */
+const CLASS_ASSERTIONS = new Set(['toHaveClass', 'toContainClass']);
 
 /** The class names in a stylesheet's selectors: not in its declarations or its at-rules. */
 export function stylesheetClasses(css) {
@@ -66,9 +64,11 @@ function scriptKind(path) {
 function visitLiterals(path, text, onLiteral, onCall) {
   const source = ts.createSourceFile(path, text, ts.ScriptTarget.Latest, true, scriptKind(path));
   const visit = (node) => {
-    if (ts.isStringLiteralLike(node) || ts.isTemplateLiteralToken(node)) {
-      onLiteral(node.text, node);
-    } else if (ts.isRegularExpressionLiteral(node)) {
+    if (
+      ts.isStringLiteralLike(node) ||
+      ts.isTemplateLiteralToken(node) ||
+      ts.isRegularExpressionLiteral(node)
+    ) {
       onLiteral(node.text, node);
     } else if (ts.isCallExpression(node) && ts.isPropertyAccessExpression(node.expression)) {
       onCall(node.expression, node.arguments);
@@ -76,6 +76,11 @@ function visitLiterals(path, text, onLiteral, onCall) {
     ts.forEachChild(node, visit);
   };
   visit(source);
+}
+
+/** Whether a call is a method of an element's `classList`. */
+function onClassList(callee) {
+  return callee.expression.getText().endsWith('classList');
 }
 
 /** The class names in the literal arguments of a call, as words. */
@@ -107,8 +112,8 @@ export function classesUsed(path, text) {
       }
     },
     (callee, args) => {
-      const classList = callee.expression.getText().endsWith('classList');
-      if (CLASS_TESTS.has(callee.name.text) && (classList || callee.name.text !== 'contains')) {
+      const method = callee.name.text;
+      if (CLASS_ASSERTIONS.has(method) || (method === 'contains' && onClassList(callee))) {
         argumentNames(args).forEach((name) => names.add(name));
       }
     },
@@ -152,10 +157,7 @@ export function appClasses(files) {
           }
         },
         (callee, args) => {
-          if (
-            CLASS_SETTERS.has(callee.name.text) &&
-            callee.expression.getText().endsWith('classList')
-          ) {
+          if (['add', 'toggle'].includes(callee.name.text) && onClassList(callee)) {
             add(argumentNames(args.slice(0, 1)));
           }
         },

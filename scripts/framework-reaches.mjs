@@ -2,9 +2,9 @@
 // why it is there and the test that fails when an upgrade breaks it. The README's list under
 // "Upgrading Angular and Ionic" is written from that file (between the two reaches comments);
 // framework-reaches.test.mjs checks that it matches, that every guard exists and that neither
-// a reach's marker nor an import of a framework's internal entry points turns up outside the
-// fence, nor one of Ionic's internal class names (read from its components' styles, see
-// framework-classes.mjs) but where a reach names it.
+// a reach's marker, an import of a framework's internal entry points nor one of Ionic's
+// internal class names (read from its installed components' styles, see framework-classes.mjs)
+// turns up outside the fence, and that a reach names each internal class its files use.
 // Usage: node scripts/framework-reaches.mjs [--write]   (--write rewrites the README's list)
 import { execFileSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -49,11 +49,6 @@ export function fencedFiles() {
     // The fence's own check names what it looks for.
     .filter((path) => !path.startsWith('scripts/framework-reaches'));
   return paths.map((path) => ({ path, text: readFileSync(join(root, path), 'utf8') }));
-}
-
-/** The app's sources, scripts, browser tests and benchmark outside the fence, by path. */
-export function filesOutsideFence() {
-  return fencedFiles().filter(({ path }) => !inFence(path));
 }
 
 /**
