@@ -1,6 +1,6 @@
 // Runs the local rate service; its settings are environment variables (see settings.mjs). On
 // SIGTERM or SIGINT it stops taking connections, finishes the requests in flight and exits 0.
-import { addressText } from './address-text.mjs';
+import { addressText } from '../../scripts/address-text.mjs';
 import { loadSnapshot } from './rates.mjs';
 import { createRateService } from './service.mjs';
 import { readSettings } from './settings.mjs';

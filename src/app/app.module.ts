@@ -18,6 +18,7 @@ import { AppComponent } from './app.component';
 import { BackgroundStart } from './shell/background-start';
 import { RAW_ELEMENTS_SCHEMAS } from './framework/ionic-elements';
 import { provideIonic } from './framework/ionic-providers';
+import { provideHistoryPorts } from './history/history.service';
 import { MenuIconComponent } from './framework/menu-icon.component';
 import { MenuLoading } from './shell/menu-loading';
 import { nextTask } from './shared/next-task';
@@ -29,7 +30,8 @@ import { PrivacyChoicesComponent } from './shell/privacy-choices.component';
   providers: [
     provideZonelessChangeDetection(),
     provideHttpClient(withXhr()),
-    provideIonic(),
+    provideIonic(nextTask),
+    provideHistoryPorts(),
     provideAppInitializer(() => inject(MenuLoading).atStart()),
     // The root component is created in a task of its own, after the framework's set-up.
     provideAppInitializer(nextTask),

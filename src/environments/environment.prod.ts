@@ -1,6 +1,6 @@
 // Production build. `npm run build` sets the conversion service's address and key from the
-// build's environment (RATE_API_URL, RATE_API_KEY; see README). Without them both are empty:
-// the app makes no rate requests and converts with the reference rates it ships.
+// build's environment (RATE_API_URL, RATE_API_KEY; see docs/rate-service.md). Without them both
+// are empty: the app makes no rate requests and converts with the reference rates it ships.
 declare const RATE_API_URL: string | undefined;
 declare const RATE_API_KEY: string | undefined;
 

@@ -1,7 +1,9 @@
+import type { PickKind } from '../shared/find-select/pick-history';
 import { LoanEntryKey, LoanSnapshot, entryKind } from '../shared/loan/loan-form';
+import type { LoanScreen } from '../shared/loan/loan-history';
 import type { RateSource } from '../shared/rate-line';
-import type { HistoryEntry, HistoryRecord, LoanScreen } from './history-entry';
-import { MAX_RECENT, PickKind, RecentPicks, isPickKind } from './recent-picks';
+import type { HistoryEntry, HistoryRecord } from './history-entry';
+import { MAX_RECENT, RecentPicks, isPickKind } from './recent-picks';
 
 /**
  * How an entry and the history's settings are written to the store and read back: each entry

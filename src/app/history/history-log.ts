@@ -1,6 +1,7 @@
 import { Signal, signal } from '@angular/core';
 
 import { HistoryBackend } from '../native/history-backend';
+import type { PickKind } from '../shared/find-select/pick-history';
 import type { HistoryEntry, HistoryRecord } from './history-entry';
 import {
   HistorySettings,
@@ -12,7 +13,7 @@ import {
   settingsText,
   storedText,
 } from './history-entry-storage';
-import { PickKind, RecentPicks, withPick } from './recent-picks';
+import { RecentPicks, withPick } from './recent-picks';
 
 /** The key of the settings record; every other key in the store is an entry's. */
 export const SETTINGS_KEY = 'settings';

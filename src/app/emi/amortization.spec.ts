@@ -1,16 +1,17 @@
-import { scheduleOf, emiTerms as terms } from '../../../testing/loan-terms';
+import { scheduleOf, emiTerms as terms } from '../../testing/loan-terms';
 
+import { twoDecimalText } from '../shared/number-text';
 import {
   LoanTerms,
   Prepayment,
   amortizationSchedule,
   owesAfter,
+  prepaidSchedule,
   prepaymentEntry,
   prepaymentSaving,
   scheduleYears,
   toPaise,
 } from './amortization';
-import { twoDecimalText } from '../number-text';
 
 describe('amortization schedule', () => {
   // Independent figures: each month's interest rounded to the paisa, the last instalment clearing.
@@ -184,6 +185,14 @@ describe('prepayment', () => {
     it(`something is${owes ? '' : ' not'} owed after the instalment of month ${month}`, () =>
       expect(owesAfter(without, month)).toBe(owes));
   }
+
+  it('applies to a loan calculated again only while something is owed after its month', () => {
+    const prepayment = { paise: 2000000, month: 6 };
+    expect(prepaidSchedule(loan, prepayment)).toEqual(scheduleOf(loan, prepayment));
+    expect(prepaidSchedule(terms(100000, 12, 6, true), prepayment)).toBeNull();
+    expect(prepaidSchedule(terms(100000, 12, NaN), prepayment)).toBeNull();
+    expect(prepaidSchedule(loan, null)).toBeNull();
+  });
 
   const entries: [
     amount: number | string | null,

@@ -3,8 +3,8 @@
  * month, each year's total after its months and the loan's total last; amounts as plain
  * numbers with a point and two decimals, no grouping; lines end in CR LF (RFC 4180).
  */
-import { nextTask } from '../next-task';
-import { paiseText } from '../number-text';
+import { nextTask } from '../shared/next-task';
+import { paiseText } from '../shared/number-text';
 import { Schedule, ScheduleMonth, scheduleYears } from './amortization';
 
 export const CSV_TYPE = 'text/csv';

@@ -1,4 +1,4 @@
-import { scheduleOf, emiTerms as terms } from '../../../testing/loan-terms';
+import { scheduleOf, emiTerms as terms } from '../../testing/loan-terms';
 
 import { LoanTerms, Prepayment, scheduleYears } from './amortization';
 import { SCHEDULE_CSV_HEADER, scheduleCsv, scheduleFileName } from './schedule-csv';

@@ -5,8 +5,8 @@
  * instalment is the two-decimal one the results panel shows, and the last instalment is whatever
  * clears the balance, so the schedule always closes at exactly 0.00.
  */
-import { decimalNumber } from '../number-text';
-import { EmiResults, MAX_LOAN_PERIOD_MONTHS, shownTwoDecimals } from './loan';
+import { EmiResults, MAX_LOAN_PERIOD_MONTHS, shownTwoDecimals } from '../shared/loan/loan';
+import { decimalNumber } from '../shared/number-text';
 
 /** A calculated EMI, and the amount and period it came from. */
 export interface LoanTerms extends EmiResults {
@@ -179,6 +179,22 @@ export function owesAfter(schedule: Schedule, month: number): boolean {
     month <= schedule.months.length &&
     schedule.months[month - 1].closing > 0
   );
+}
+
+/**
+ * The loan with the prepayment while something is owed after its month in the loan without it
+ * (a loan calculated again may end before it), else null.
+ */
+export function prepaidSchedule(terms: LoanTerms, prepayment: Prepayment | null): Schedule | null {
+  if (prepayment === null) {
+    return null;
+  }
+  const without = amortizationSchedule(terms);
+  if (!('schedule' in without) || !owesAfter(without.schedule, prepayment.month)) {
+    return null;
+  }
+  const prepaid = amortizationSchedule(terms, prepayment);
+  return 'schedule' in prepaid ? prepaid.schedule : null;
 }
 
 /**
