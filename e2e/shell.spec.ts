@@ -158,6 +158,22 @@ test.describe('start-up and side menu', () => {
     expect(dialogs).toBe(0);
   });
 
+  test("on a phone the status bar's icons follow the colour scheme, and its changes", async ({
+    page,
+  }) => {
+    const bridge = await phoneBridge(page);
+    const styles = async () =>
+      (await bridge.calls('StatusBar')).map(([, options]) => (options as { style: string }).style);
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await page.goto('/');
+    // Light icons over the dark header.
+    await expect.poll(styles).toEqual(['DARK']);
+    await page.emulateMedia({ colorScheme: 'light' });
+    await expect.poll(styles).toEqual(['DARK', 'LIGHT']);
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await expect.poll(styles).toEqual(['DARK', 'LIGHT', 'DARK']);
+  });
+
   test('a phone without the banner service shows exactly one alert and still works', async ({
     page,
   }) => {
