@@ -203,6 +203,7 @@ test.describe('privacy choices in the side menu', () => {
       'Unit Converter',
       'Currency Converter',
       'Privacy choices',
+      'Privacy policy',
     ]);
     // Not a tool: it carries no icon and is never the highlighted entry.
     const line = menuEntry(page, 'Privacy choices');
@@ -227,7 +228,7 @@ test.describe('privacy choices in the side menu', () => {
     await expect.poll(() => alerts).toEqual(['Error: The form failed to load']);
   });
 
-  test('where it is not required, and on the web, the menu holds the four tools only', async ({
+  test('where it is not required, and on the web, the menu holds the four tools and the policy', async ({
     page,
   }) => {
     const bridge = await phoneBridge(page, {
@@ -236,11 +237,12 @@ test.describe('privacy choices in the side menu', () => {
     await page.goto('/tax');
     await expect.poll(() => bridge.methods('AdMob')).toContain('showBanner');
     await openMenu(page, shownPage(page).locator('ion-menu-button'));
-    await expect(page.locator('ion-menu ion-item')).toHaveCount(4);
+    await expect(page.locator('ion-menu ion-item')).toHaveCount(5);
+    await expect(page.locator('ion-menu ion-item').last()).toHaveText('Privacy policy');
 
     const web = await page.context().newPage();
     await web.goto('/tax');
     await openMenu(web, shownPage(web).locator('ion-menu-button'));
-    await expect(web.locator('ion-menu ion-item')).toHaveCount(4);
+    await expect(web.locator('ion-menu ion-item')).toHaveCount(5);
   });
 });

@@ -94,6 +94,12 @@ test.describe('offline', () => {
     await emi.getByRole('button', { name: 'Calculate' }).click();
     await expect(emi.locator('table')).toContainText('4432.06');
 
+    await chooseFromMenu(page, 'Privacy policy');
+    await expect(
+      shownPage(page).getByRole('heading', { name: 'Tavix privacy policy' }),
+    ).toBeVisible();
+    await expect(shownPage(page).getByText('Advertising.', { exact: true })).toBeVisible();
+
     await chooseFromMenu(page, 'Tavix');
     await expect(shownPage(page).locator('.display')).toHaveText('0');
     expect(fromNetwork).toEqual([]);

@@ -18,11 +18,11 @@ import { MenuIconComponent } from './framework/menu-icon.component';
 import { MenuLoading } from './shell/menu-loading';
 import { provideOfflineCache } from './shell/offline-cache';
 import { nextTask } from './shared/next-task';
-import { PrivacyChoicesComponent } from './shell/privacy-choices.component';
+import { MenuFooterComponent } from './shell/menu-footer.component';
 
 @NgModule({
   declarations: [AppComponent, MenuIconComponent],
-  imports: [BrowserModule, AppRoutingModule, IonRouterOutlet, PrivacyChoicesComponent],
+  imports: [BrowserModule, AppRoutingModule, IonRouterOutlet, MenuFooterComponent],
   providers: [
     provideZonelessChangeDetection(),
     provideHttpClient(withXhr()),
