@@ -9,8 +9,8 @@
 // release must stop.
 // Usage (from the repository's root): node scripts/release-check.mjs
 //   [--android-app-id ID] [--ios-app-id ID] [--web DIR]
-import { existsSync, readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { existsSync, readFileSync, realpathSync } from 'node:fs';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 
@@ -185,7 +185,10 @@ export function readReleaseFiles(root = process.cwd()) {
 }
 
 // Run as a command (Gradle and Xcode call it with whichever Node.js they find).
-if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+if (
+  process.argv[1] &&
+  realpathSync(process.argv[1]) === realpathSync(fileURLToPath(import.meta.url))
+) {
   const { values } = parseArgs({
     options: {
       'android-app-id': { type: 'string' },
