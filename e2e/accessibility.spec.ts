@@ -22,6 +22,7 @@ test.describe('accessibility', () => {
     '/unit-converter',
     '/currency-converter',
     '/folder/Inbox',
+    '/privacy-policy',
   ]) {
     for (const colorScheme of ['light', 'dark'] as const) {
       test(`${path} in ${colorScheme} colours has no serious violations`, async ({ page }) => {

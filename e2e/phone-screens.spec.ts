@@ -114,6 +114,15 @@ const SCREENS: [name: string, open: (page: Page) => Promise<void>][] = [
     },
   ],
   [
+    'privacy policy',
+    async (page) => {
+      await page.goto('/privacy-policy');
+      await expect(
+        shownPage(page).getByRole('heading', { name: 'Tavix privacy policy' }),
+      ).toBeVisible();
+    },
+  ],
+  [
     'history sheet',
     async (page) => {
       await page.goto('/calculator');

@@ -54,7 +54,7 @@ export class AppComponent implements OnInit {
 
   initializeApp(): void {
     void this.platform.ready().then(() => {
-      this.statusBar.styleDefault();
+      this.statusBar.followColourScheme();
       this.splashScreen.hide();
       this.banner.config({
         isTesting: environment.bannerTesting,
