@@ -203,3 +203,19 @@ function factorial(n: number): number {
   }
   return Number(product);
 }
+
+/** Hardware keys, by `KeyboardEvent.key`, that stand for a key of the panel. */
+const PANEL_KEYBOARD: Readonly<Record<string, CalculatorSymbol>> = {
+  '^': '^',
+  '!': 'factorial',
+  r: 'sqrt',
+  p: 'pi',
+};
+
+/** The panel's key a hardware key stands for; none while a modifier is held (shortcuts). */
+export function panelSymbolForKeyboard(event: KeyboardEvent): CalculatorSymbol | undefined {
+  if (event.ctrlKey || event.metaKey || event.altKey) {
+    return undefined;
+  }
+  return Object.hasOwn(PANEL_KEYBOARD, event.key) ? PANEL_KEYBOARD[event.key] : undefined;
+}
