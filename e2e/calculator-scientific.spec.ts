@@ -2,7 +2,14 @@ import AxeBuilder from '@axe-core/playwright';
 import { Locator, Page, expect, test } from '@playwright/test';
 
 import { shownPage } from './helpers';
-import { PHONES, TAP_TARGET_PX, layoutFaults, phonePage, smallTapTargets } from './phone-layout';
+import {
+  PHONES,
+  TAP_TARGET_PX,
+  focusRing,
+  layoutFaults,
+  phonePage,
+  smallTapTargets,
+} from './phone-layout';
 
 /** Phones held sideways, and a laptop's window: where the scientific panel has room. */
 const ROOMY = [
@@ -184,6 +191,32 @@ test.describe('scientific panel', () => {
     await expect(memoryMark(page)).toBeVisible();
     await press(page, 'CE, clear', '1', 'sin, sine');
     await expect(display(page)).toHaveText('0.841470984807897');
+  });
+
+  test('every key of the panel shows a focus ring of 3:1 or more, light and dark', async ({
+    page,
+  }) => {
+    const faults: string[] = [];
+    for (const colorScheme of ['light', 'dark'] as const) {
+      await page.emulateMedia({ colorScheme });
+      await sideways(page);
+      // Ionic starts telling keyboard focus from taps once the browser is first idle.
+      await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve)));
+      await panel(page).getByRole('button').first().focus();
+      const seen = new Set<string>();
+      for (let step = 0; step < 18; step++) {
+        const ring = await focusRing(page);
+        if (ring) {
+          seen.add(ring.name);
+          if (ring.contrast < 3) {
+            faults.push(`${colorScheme}: ${ring.name} ${ring.contrast.toFixed(2)}:1`);
+          }
+        }
+        await page.keyboard.press('Tab');
+      }
+      expect(seen.size, `${colorScheme}: keys focused`).toBe(18);
+    }
+    expect(faults).toEqual([]);
   });
 
   for (const colorScheme of ['light', 'dark'] as const) {
