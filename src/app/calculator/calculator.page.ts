@@ -80,9 +80,8 @@ export class CalculatorPage {
   constructor() {
     this.history.reuseIn('calculation', (entry) => this.reuse(entry), this.destroyRef);
     effect(() => {
-      const host = this.panelHost();
-      if (host && this.panelShown()) {
-        untracked(() => this.loadPanel(host));
+      if (this.panelHost() && this.panelShown()) {
+        untracked(() => this.loadPanel());
       }
     });
   }
@@ -107,14 +106,17 @@ export class CalculatorPage {
    * Loads the panel's code, by hand rather than with `@defer`: the screen's module names the
    * screen's parts, and they load with it.
    */
-  private loadPanel(host: ViewContainerRef): void {
+  private loadPanel(): void {
     if (this.panelLoading) {
       return;
     }
     this.panelLoading = true;
     import('./scientific-panel.component').then(
       ({ ScientificPanelComponent }) => {
-        if (this.destroyRef.destroyed) {
+        const host = this.panelHost();
+        if (this.destroyRef.destroyed || !host) {
+          // Turned upright meanwhile: made when there is room again.
+          this.panelLoading = false;
           return;
         }
         const panel = host.createComponent(ScientificPanelComponent);

@@ -165,7 +165,7 @@ function apply(operator: Operator, a: number, b: number): number {
 
 /**
  * At or over the limit (a result can be longer) nothing more is typed; DEL, CE and = still
- * work, and so do the keys that leave the display's text as it is or evaluate as "=" does.
+ * work, as do the scientific keys that type nothing (M+, M−, MC and the angle unit).
  */
 export function isFull(value: string): boolean {
   return value.length >= MAX_LENGTH;

@@ -12,8 +12,8 @@ import {
 import { RAW_ELEMENTS_SCHEMAS } from '../framework/ionic-elements';
 import type { HistoryLog } from '../history/history-log';
 import { HistoryService } from '../history/history.service';
-import { KeypadState } from './keypad';
-import { PressedKey } from './keys';
+import type { KeypadState } from './keypad';
+import type { PressedKey } from './keys';
 import {
   AngleUnit,
   CalculatorSymbol,
@@ -25,7 +25,7 @@ import {
 interface PanelKey {
   readonly label: string;
   readonly symbol: CalculatorSymbol;
-  /** Accessible name; like the keypad's, it starts with the label where that is made of letters. */
+  /** Accessible name; like the keypad's, it holds the label, which voice control users speak. */
   readonly name?: string;
   readonly styleClass?: string;
 }
