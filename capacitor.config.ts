@@ -19,9 +19,16 @@ const config: CapacitorConfig = {
       insetsHandling: 'css',
       initialViewportFitValueHint: 'cover',
     },
-    // Dark text on a light bar, as the app sets it again at start.
+    // Dark icons over the white splash; once ready the app gives the bar the icons of its colour
+    // scheme (native/status-bar.service.ts).
     StatusBar: {
       style: 'LIGHT',
+    },
+    // Android's back goes to the system (to the background, with predictive back's animation)
+    // unless the app turns its handler on while a menu or dialog is open
+    // (native/back-button.service.ts).
+    App: {
+      disableBackButtonHandler: true,
     },
   },
 };

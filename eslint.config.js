@@ -37,6 +37,46 @@ const SCREEN_ZONES = [
   },
 ];
 
+/**
+ * The floors below the screens point down only: the framework fence imports nothing of the
+ * app; shared/ nothing of the history, the shell, a screen or the root files, only native/ and
+ * the fence (what it needs of the history comes through ports of its own, which the history
+ * provides); native/ nothing of the app, the fence included.
+ */
+const LAYER_ZONES = [
+  {
+    target: './src/app/framework',
+    from: './src/app',
+    except: ['./framework'],
+    message: 'The framework fence imports nothing of the app: take what it needs as a parameter.',
+  },
+  {
+    target: './src/app/shared',
+    from: './src/app',
+    except: ['./shared', './native', './framework'],
+    message:
+      'shared/ imports only native/ and framework/: the history it reaches through a port of its own.',
+  },
+  {
+    target: './src/app/native',
+    from: './src/app',
+    except: ['./native'],
+    message: 'native/ imports nothing of the app, the framework fence included.',
+  },
+];
+
+/**
+ * The rate service may use the helpers it shares with the scripts (the local ports, how an
+ * address shows in a message); the scripts only start it, as a process of its own.
+ */
+const SCRIPT_ZONES = [
+  {
+    target: './scripts',
+    from: './server',
+    message: 'scripts/ imports nothing of server/: move what both use to scripts/.',
+  },
+];
+
 module.exports = tseslint.config(
   {
     files: ['**/*.ts'],
@@ -62,7 +102,7 @@ module.exports = tseslint.config(
     rules: {
       // Type-only imports count too: a circle through a type is still a knot between two files.
       'import-x/no-cycle': ['error', { includeTypes: true }],
-      'import-x/no-restricted-paths': ['error', { zones: SCREEN_ZONES }],
+      'import-x/no-restricted-paths': ['error', { zones: [...SCREEN_ZONES, ...LAYER_ZONES] }],
       '@angular-eslint/directive-selector': [
         'error',
         { type: 'attribute', prefix: 'app', style: 'camelCase' },
@@ -74,6 +114,16 @@ module.exports = tseslint.config(
       '@angular-eslint/prefer-standalone': 'off',
       '@angular-eslint/component-class-suffix': ['error', { suffixes: ['Page', 'Component'] }],
       '@angular-eslint/prefer-on-push-component-change-detection': 'error',
+      // Since Angular 22 the rule above passes a component that leaves its change detection out
+      // (OnPush is the default now); every component here spells it out all the same.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "Decorator > CallExpression[callee.name='Component'] > ObjectExpression:not(:has(> Property[key.name='changeDetection'][value.property.name='OnPush']))",
+          message: 'Spell out `changeDetection: ChangeDetectionStrategy.OnPush` in the component.',
+        },
+      ],
     },
   },
   {
@@ -86,7 +136,10 @@ module.exports = tseslint.config(
     extends: [eslint.configs.recommended],
     languageOptions: { globals: globals.node },
     plugins: { 'import-x': importX },
-    rules: { 'import-x/no-cycle': 'error' },
+    rules: {
+      'import-x/no-cycle': 'error',
+      'import-x/no-restricted-paths': ['error', { zones: SCRIPT_ZONES }],
+    },
   },
   {
     files: ['**/*.cjs'],

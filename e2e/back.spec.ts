@@ -1,8 +1,8 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 
 import { openSideMenu } from './framework-internals';
-import { afterNextFrame, chooseFromMenu, openMenu, shownPage } from './helpers';
-import { phoneBridge } from './phone-bridge';
+import { afterNextFrame, chooseFromMenu, expectMenuClosed, openMenu, shownPage } from './helpers';
+import { PhoneBridge, phoneBridge } from './phone-bridge';
 
 interface OverlayCase {
   name: string;
@@ -102,6 +102,18 @@ const OVERLAYS: OverlayCase[] = [
   },
 ];
 
+/** The app plugin's handler turned on and off, in order. */
+async function handlerToggles(bridge: PhoneBridge): Promise<unknown[]> {
+  return (await bridge.calls('App'))
+    .filter(([method]) => method === 'toggleBackButtonHandler')
+    .map(([, options]) => (options as { enabled: boolean }).enabled);
+}
+
+/** What the app did to leave itself: nothing, when the system took back. */
+async function leavingCalls(bridge: PhoneBridge): Promise<string[]> {
+  return (await bridge.methods('App')).filter((m) => m === 'exitApp' || m === 'minimizeApp');
+}
+
 test.describe("Android's back button", () => {
   for (const { name, tool, address, open } of OVERLAYS) {
     test(`closes ${name} and nothing else, and stays in the app`, async ({ page }) => {
@@ -110,12 +122,13 @@ test.describe("Android's back button", () => {
       await chooseFromMenu(page, tool);
       await expect.poll(() => bridge.listening('backButton')).toBe(true);
       const { overlay, stays } = await open(page);
-      await bridge.pressBack();
+      await expect.poll(() => bridge.backHandled()).toBe(true);
+      expect(await bridge.pressBack()).toBe('app');
       await expect(overlay).toHaveCount(0);
       await expect(stays.first()).toBeVisible();
       await expect(page).toHaveURL(address);
       await afterNextFrame(page);
-      expect(await bridge.methods('App')).not.toContain('exitApp');
+      expect(await leavingCalls(bridge)).toEqual([]);
     });
   }
 
@@ -139,19 +152,36 @@ test.describe("Android's back button", () => {
     ],
   ];
   for (const [name, reach] of roots) {
-    test(`with nothing open on ${name}, leaves the app`, async ({ page }) => {
+    test(`with nothing open on ${name}, hands back to the system`, async ({ page }) => {
       const bridge = await phoneBridge(page);
       await page.goto('/');
       await reach(page);
       await expect.poll(() => bridge.listening('backButton')).toBe(true);
+      // The handler starts off; a menu that opened and closed turned it on and off again.
+      await expect.poll(async () => (await handlerToggles(bridge)).at(-1) ?? false).toBe(false);
       const shownAt = page.url();
-      await bridge.pressBack();
-      await expect.poll(() => bridge.methods('App')).toContain('exitApp');
-      expect(page.url()).toBe(shownAt);
+      expect(await bridge.pressBack()).toBe('system');
+      await expect(page).toHaveURL(shownAt);
+      await expect.poll(() => leavingCalls(bridge)).toEqual([]);
     });
   }
 
-  test('closes the top overlay per press, then leaves the app', async ({ page }) => {
+  test('takes back while the menu is open and hands it to the system once it has closed', async ({
+    page,
+  }) => {
+    const bridge = await phoneBridge(page);
+    await page.goto('/tax');
+    await expect.poll(() => bridge.listening('backButton')).toBe(true);
+    expect(await handlerToggles(bridge)).toEqual([]);
+    await openMenu(page, shownPage(page).locator('ion-menu-button'));
+    await expect.poll(() => handlerToggles(bridge)).toEqual([true]);
+    expect(await bridge.pressBack()).toBe('app');
+    await expectMenuClosed(page);
+    await expect.poll(() => handlerToggles(bridge)).toEqual([true, false]);
+    expect(await bridge.pressBack()).toBe('system');
+  });
+
+  test('closes the top overlay per press, then hands back to the system', async ({ page }) => {
     const bridge = await phoneBridge(page);
     await page.goto('/tax');
     await chooseFromMenu(page, 'Unit Converter');
@@ -159,13 +189,26 @@ test.describe("Android's back button", () => {
     const dialog = await openConversionDialog(page);
     await dialog.locator('ion-select').first().click();
     await expect(page.locator('ion-popover')).toBeVisible();
-    await bridge.pressBack();
+    await expect.poll(() => bridge.backHandled()).toBe(true);
+    expect(await bridge.pressBack()).toBe('app');
     await expect(page.locator('ion-popover')).toHaveCount(0);
-    await bridge.pressBack();
+    expect(await bridge.pressBack()).toBe('app');
     await expect(dialog).toHaveCount(0);
-    expect(await bridge.methods('App')).not.toContain('exitApp');
-    await bridge.pressBack();
-    await expect.poll(() => bridge.methods('App')).toContain('exitApp');
+    await expect.poll(() => bridge.backHandled()).toBe(false);
+    expect(await bridge.pressBack()).toBe('system');
+    expect(await leavingCalls(bridge)).toEqual([]);
+  });
+
+  test('a press that comes as the last overlay closes moves the app to the background', async ({
+    page,
+  }) => {
+    const bridge = await phoneBridge(page);
+    await page.goto('/tax');
+    await expect.poll(() => bridge.listening('backButton')).toBe(true);
+    // The plugin's event with nothing open, as when the handler had not yet turned off.
+    await bridge.emit('backButton', { canGoBack: false });
+    await expect.poll(() => leavingCalls(bridge)).toEqual(['minimizeApp']);
+    await expect(page).toHaveURL(/\/tax$/);
   });
 });
 

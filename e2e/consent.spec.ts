@@ -7,6 +7,7 @@ import {
   CONSENT_GIVEN,
   CONSENT_NOT_REQUIRED,
   CONSENT_REQUIRED,
+  NO_FILL,
   phoneBridge,
 } from './phone-bridge';
 
@@ -18,6 +19,17 @@ function alertsOf(page: Page): string[] {
     void dialog.accept();
   });
   return alerts;
+}
+
+/** The console lines that tell of a start without a banner, as they come. */
+function noBannerLines(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => {
+    if (message.text().startsWith('No banner this start')) {
+      lines.push(message.text());
+    }
+  });
+  return lines;
 }
 
 /** The calculator still works: a key press shows on the display. */
@@ -91,7 +103,8 @@ test.describe('consent before the banner', () => {
   }
 
   const failures: [step: string, options: BridgeOptions][] = [
-    ['requestConsentInfo', { failures: { requestConsentInfo: 'No network for the consent' } }],
+    // What the plugin answers when the phone is offline and the consent information cannot be had.
+    ['requestConsentInfo', { failures: { requestConsentInfo: 'Request consent info failed' } }],
     [
       'showConsentForm',
       {
@@ -109,21 +122,66 @@ test.describe('consent before the banner', () => {
     ],
   ];
   for (const [step, options] of failures) {
-    test(`a failing ${step} shows once in the alert box, asks for no banner and breaks nothing`, async ({
+    test(`a failing ${step} asks for no banner, says so in one console line and shows no alert`, async ({
       page,
     }) => {
       const alerts = alertsOf(page);
+      const lines = noBannerLines(page);
       const bridge = await phoneBridge(page, options);
       await page.goto('/');
-      await expect.poll(() => alerts).toHaveLength(1);
-      expect(alerts[0]).toContain(Object.values(options.failures ?? {})[0]);
+      await expect.poll(() => lines).toHaveLength(1);
+      expect(lines[0]).toContain(Object.values(options.failures ?? {})[0] as string);
       await calculatorWorks(page);
       await afterNextFrame(page);
-      expect(alerts).toHaveLength(1);
       const methods = await bridge.methods('AdMob');
       expect(methods.at(-1)).toBe(step);
       expect(methods).not.toContain('initialize');
       expect(methods).not.toContain('showBanner');
+      expect(alerts).toEqual([]);
+      expect(lines).toHaveLength(1);
+    });
+  }
+});
+
+test.describe('what the ad network answers at start', () => {
+  test('no fill: no banner this start, one console line, no alert', async ({ page }) => {
+    const alerts = alertsOf(page);
+    const lines = noBannerLines(page);
+    const bridge = await phoneBridge(page, { bannerFails: NO_FILL });
+    await page.goto('/');
+    await expect
+      .poll(() => lines)
+      .toEqual(['No banner this start: the ad network answered "No fill." (code 3)']);
+    expect(await bridge.methods('AdMob')).toContain('showBanner');
+    await calculatorWorks(page);
+    await afterNextFrame(page);
+    expect(alerts).toEqual([]);
+  });
+
+  const cannotPrepare: [name: string, options: BridgeOptions, alert: RegExp][] = [
+    ['a phone without the ad plugin', { withoutAdPlugin: true }, /not available on this phone/],
+    [
+      'an ad plugin whose native side lacks the consent call',
+      {
+        failures: {
+          requestConsentInfo: { message: 'not implemented', code: 'UNIMPLEMENTED' },
+        },
+      },
+      /not implemented/,
+    ],
+  ];
+  for (const [name, options, alert] of cannotPrepare) {
+    test(`${name}: the banner service cannot prepare at all, which one alert says`, async ({
+      page,
+    }) => {
+      const alerts = alertsOf(page);
+      await phoneBridge(page, options);
+      await page.goto('/');
+      await expect.poll(() => alerts).toHaveLength(1);
+      expect(alerts[0]).toMatch(alert);
+      await calculatorWorks(page);
+      await afterNextFrame(page);
+      expect(alerts).toHaveLength(1);
     });
   }
 });
@@ -145,6 +203,7 @@ test.describe('privacy choices in the side menu', () => {
       'Unit Converter',
       'Currency Converter',
       'Privacy choices',
+      'Privacy policy',
     ]);
     // Not a tool: it carries no icon and is never the highlighted entry.
     const line = menuEntry(page, 'Privacy choices');
@@ -169,7 +228,7 @@ test.describe('privacy choices in the side menu', () => {
     await expect.poll(() => alerts).toEqual(['Error: The form failed to load']);
   });
 
-  test('where it is not required, and on the web, the menu holds the four tools only', async ({
+  test('where it is not required, and on the web, the menu holds the four tools and the policy', async ({
     page,
   }) => {
     const bridge = await phoneBridge(page, {
@@ -178,11 +237,12 @@ test.describe('privacy choices in the side menu', () => {
     await page.goto('/tax');
     await expect.poll(() => bridge.methods('AdMob')).toContain('showBanner');
     await openMenu(page, shownPage(page).locator('ion-menu-button'));
-    await expect(page.locator('ion-menu ion-item')).toHaveCount(4);
+    await expect(page.locator('ion-menu ion-item')).toHaveCount(5);
+    await expect(page.locator('ion-menu ion-item').last()).toHaveText('Privacy policy');
 
     const web = await page.context().newPage();
     await web.goto('/tax');
     await openMenu(web, shownPage(web).locator('ion-menu-button'));
-    await expect(web.locator('ion-menu ion-item')).toHaveCount(4);
+    await expect(web.locator('ion-menu ion-item')).toHaveCount(5);
   });
 });

@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+
 import { Page, expect, test } from '@playwright/test';
 
 import { afterNextFrame, shownPage } from './helpers';
@@ -59,10 +61,63 @@ test.describe('links of the app', () => {
     await openLink(page, `tavix://${'a'.repeat(10 * 1024)}`);
     await afterNextFrame(page);
     await expect(page).toHaveURL(/\/tax$/);
-    expect(lines.filter((line) => line.startsWith('Ignored a link'))).toHaveLength(4);
+    await expect
+      .poll(() => lines.filter((line) => line.startsWith('Ignored a link')))
+      .toHaveLength(4);
 
     await openLink(page, 'tavix://loan-tab/x');
     await expect.poll(() => lines.some((line) => line.includes('/loan-tab/x'))).toBe(true);
     await expect(page).toHaveURL(/\/tax$/);
   });
+
+  // The home-screen shortcuts (Android) and quick actions (iOS) hand the app these links.
+  const shortcutLinks = [
+    ...readFileSync('android/app/src/main/res/xml/shortcuts.xml', 'utf8').matchAll(
+      /android:data="([^"]+)"/g,
+    ),
+  ].map((m) => m[1]);
+  const quickActionLinks = [
+    ...readFileSync('ios/App/App/Info.plist', 'utf8').matchAll(
+      /<key>url<\/key>\s*<string>([^<]+)<\/string>/g,
+    ),
+  ].map((m) => m[1]);
+  const screens: [link: string, address: RegExp, shows: (page: Page) => Promise<void>][] = [
+    [
+      'tavix://calculator',
+      /\/calculator$/,
+      (page) => expect(shownPage(page).locator('.display')).toHaveText('0'),
+    ],
+    [
+      'tavix://tax',
+      /\/tax$/,
+      (page) => expect(shownPage(page).getByRole('button', { name: 'Add GST' })).toBeVisible(),
+    ],
+    [
+      'tavix://currency-converter',
+      /\/currency-converter$/,
+      (page) =>
+        expect(shownPage(page).getByLabel('Converted amount', { exact: true })).toBeVisible(),
+    ],
+    [
+      'tavix://loan-tab/emi',
+      /\/loan-tab\/emi$/,
+      (page) => expect(shownPage(page).getByRole('button', { name: 'Calculate' })).toBeVisible(),
+    ],
+  ];
+
+  test('the home-screen shortcuts and quick actions are these four links', () => {
+    const links = screens.map(([link]) => link);
+    expect(shortcutLinks).toEqual(links);
+    expect(quickActionLinks).toEqual(links);
+  });
+
+  for (const [link, address, shows] of screens) {
+    test(`the shortcut ${link} opens its screen`, async ({ page }) => {
+      await page.goto(link === 'tavix://tax' ? '/calculator' : '/tax');
+      await expect(shownPage(page).locator('ion-title')).toBeVisible();
+      await openLink(page, link);
+      await expect(page).toHaveURL(address);
+      await shows(page);
+    });
+  }
 });

@@ -1,6 +1,7 @@
-import { expect, test } from '@playwright/test';
+import { Page, expect, test } from '@playwright/test';
 
-import { chooseFromMenu, shownPage } from './helpers';
+import { afterNextFrame, chooseFromMenu, shownPage } from './helpers';
+import { phoneBridge } from './phone-bridge';
 
 // The offline cache is the point here, so this file lets the service worker run.
 test.use({ serviceWorkers: 'allow' });
@@ -93,8 +94,68 @@ test.describe('offline', () => {
     await emi.getByRole('button', { name: 'Calculate' }).click();
     await expect(emi.locator('table')).toContainText('4432.06');
 
+    await chooseFromMenu(page, 'Privacy policy');
+    await expect(
+      shownPage(page).getByRole('heading', { name: 'Tavix privacy policy' }),
+    ).toBeVisible();
+    await expect(shownPage(page).getByText('Advertising.', { exact: true })).toBeVisible();
+
     await chooseFromMenu(page, 'Tavix');
     await expect(shownPage(page).locator('.display')).toHaveText('0');
     expect(fromNetwork).toEqual([]);
+  });
+
+  test('inside the phone app no service worker registers, and one left by an earlier version goes with its caches', async ({
+    context,
+  }) => {
+    const swState = (page: Page) =>
+      page.evaluate(async () => ({
+        registrations: (await navigator.serviceWorker.getRegistrations()).length,
+        caches: (await caches.keys()).filter((name) => name.startsWith('ngsw:')).length,
+      }));
+    // A start on the phone with nothing left from before: the app never asks for a worker.
+    const fresh = await context.newPage();
+    await phoneBridge(fresh);
+    await fresh.addInitScript(() => {
+      const registered: string[] = [];
+      Object.assign(window, { registeredWorkers: registered });
+      const register = navigator.serviceWorker.register.bind(navigator.serviceWorker);
+      navigator.serviceWorker.register = (url, options) => {
+        registered.push(String(url));
+        return register(url, options);
+      };
+    });
+    await fresh.goto('/');
+    await expect(shownPage(fresh).locator('.display')).toHaveText('0');
+    // The web build registers its worker at this mark.
+    await expect
+      .poll(() => fresh.evaluate(() => performance.getEntriesByName('background-start').length))
+      .toBe(1);
+    await afterNextFrame(fresh);
+    expect(
+      await fresh.evaluate(
+        () => (window as unknown as { registeredWorkers: string[] }).registeredWorkers,
+      ),
+    ).toEqual([]);
+    expect(await swState(fresh)).toEqual({ registrations: 0, caches: 0 });
+    await fresh.close();
+
+    // An earlier version's worker, as the web build registers it.
+    const web = await context.newPage();
+    await web.goto('/');
+    await expect
+      .poll(() =>
+        web.evaluate(async () => !!(await navigator.serviceWorker.getRegistration())?.active),
+      )
+      .toBe(true);
+    await web.close();
+
+    const phone = await context.newPage();
+    await phoneBridge(phone);
+    await phone.goto('/');
+    await expect(shownPage(phone).locator('.display')).toHaveText('0');
+    await expect
+      .poll(() => swState(phone), { timeout: 10_000 })
+      .toEqual({ registrations: 0, caches: 0 });
   });
 });

@@ -23,8 +23,29 @@ test.describe('start-up and side menu', () => {
       'GST + Tax Calculator',
       'Unit Converter',
       'Currency Converter',
+      'Privacy policy',
     ]);
     await expect(menuEntry(page, 'Tavix')).toHaveClass(/selected/);
+  });
+
+  test('the privacy policy opens from the menu as a screen of the app, the tools untouched', async ({
+    page,
+  }) => {
+    await page.goto('/tax');
+    await chooseFromMenu(page, 'Privacy policy');
+    await expect(page).toHaveURL(/\/privacy-policy$/);
+    const screen = shownPage(page);
+    await expect(screen.locator('ion-title')).toHaveText('Privacy policy');
+    await expect(screen.getByRole('heading', { name: 'Tavix privacy policy' })).toBeVisible();
+    await expect(screen.getByText('Exchange rates.', { exact: true })).toBeVisible();
+    await expect(
+      screen.getByRole('link', { name: 'https://tavix.example/privacy-policy' }),
+    ).toHaveAttribute('target', '_blank');
+    // Not a tool: the highlight stays where it was, and the line carries no icon.
+    await expect(menuEntry(page, 'Tavix')).toHaveClass(/selected/);
+    await expect(menuEntry(page, 'Privacy policy').locator('app-menu-icon')).toHaveCount(0);
+    // A new root, as a tool: the GST screen is gone.
+    await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
   });
 
   test('a start at /tax keeps the first entry highlighted', async ({ page }) => {
@@ -144,18 +165,38 @@ test.describe('start-up and side menu', () => {
       void dialog.dismiss();
     });
     await page.goto('/');
-    await expect.poll(() => bridge.calls('AdMob')).toHaveLength(8);
-    expect(await bridge.calls('AdMob')).toEqual([
-      ['requestConsentInfo', undefined],
-      ['initialize', { initializeForTesting: false }],
-      ['addListener', 'bannerAdSizeChanged'],
-      ['addListener', 'bannerAdLoaded'],
-      ['addListener', 'bannerAdFailedToLoad'],
-      ['showBanner', { adId: 'ca-app-pub-3940256099942544/6300978111', isTesting: false }],
-      ['removeListener', { eventName: 'bannerAdLoaded', callbackId: 'bannerAdLoaded' }],
-      ['removeListener', { eventName: 'bannerAdFailedToLoad', callbackId: 'bannerAdFailedToLoad' }],
-    ]);
+    await expect
+      .poll(() => bridge.calls('AdMob'))
+      .toEqual([
+        ['requestConsentInfo', undefined],
+        ['initialize', { initializeForTesting: false }],
+        ['addListener', 'bannerAdSizeChanged'],
+        ['addListener', 'bannerAdLoaded'],
+        ['addListener', 'bannerAdFailedToLoad'],
+        ['showBanner', { adId: 'ca-app-pub-3940256099942544/6300978111', isTesting: false }],
+        ['removeListener', { eventName: 'bannerAdLoaded', callbackId: 'bannerAdLoaded' }],
+        [
+          'removeListener',
+          { eventName: 'bannerAdFailedToLoad', callbackId: 'bannerAdFailedToLoad' },
+        ],
+      ]);
     expect(dialogs).toBe(0);
+  });
+
+  test("on a phone the status bar's icons follow the colour scheme, and its changes", async ({
+    page,
+  }) => {
+    const bridge = await phoneBridge(page);
+    const styles = async () =>
+      (await bridge.calls('StatusBar')).map(([, options]) => (options as { style: string }).style);
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await page.goto('/');
+    // Light icons over the dark header.
+    await expect.poll(styles).toEqual(['DARK']);
+    await page.emulateMedia({ colorScheme: 'light' });
+    await expect.poll(styles).toEqual(['DARK', 'LIGHT']);
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await expect.poll(styles).toEqual(['DARK', 'LIGHT', 'DARK']);
   });
 
   test('a phone without the banner service shows exactly one alert and still works', async ({

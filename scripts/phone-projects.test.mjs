@@ -7,6 +7,11 @@
 // that gives the reasons for the required-reason APIs (the Preferences plugin's UserDefaults);
 // asking for tracking needs a purpose string; ads need the user's consent first; Android's themed
 // icons need a monochrome layer; predictive back is declared where the app handles back itself.
+// App Store Connect also asks for a reason for the file timestamps that the Filesystem plugin's
+// library reads, and for the encryption answer; the ad network serves more buyers where the plist
+// lists their SKAdNetwork ids. Android's backup must keep the user's history and leave the rate
+// cache out, as docs/store.md says. The home-screen shortcuts must open screens that the app's
+// links open.
 import assert from 'node:assert/strict';
 import { existsSync, readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
@@ -29,7 +34,18 @@ const FILES = {
   banner: 'src/app/native/banner.service.ts',
   consent: 'src/app/native/consent.service.ts',
   shellTemplate: 'src/app/app.component.html',
+  menuFooter: 'src/app/shell/menu-footer.component.ts',
+  sceneDelegate: 'ios/App/App/SceneDelegate.swift',
+  dataExtractionRules: 'android/app/src/main/res/xml/data_extraction_rules.xml',
+  backupRules: 'android/app/src/main/res/xml/backup_rules.xml',
+  shortcuts: 'android/app/src/main/res/xml/shortcuts.xml',
+  shortcutStrings: 'android/app/src/main/res/values/shortcuts.xml',
 };
+
+/** The screens a home-screen shortcut opens: the calculator, GST, currency and EMI. */
+const SHORTCUT_PATHS = ['/calculator', '/tax', '/currency-converter', '/loan-tab/emi'];
+/** The ad network's own SKAdNetwork id, first of the ids it publishes. */
+const AD_NETWORK_SKADNETWORK = 'cstr6suwn9.skadnetwork';
 
 /** The densities of Android's launcher icons, each with the size of its adaptive layers. */
 const ANDROID_LAYER_SIZES = { mdpi: 108, hdpi: 162, xhdpi: 216, xxhdpi: 324, xxxhdpi: 432 };
@@ -135,9 +151,12 @@ function androidAdId(files) {
   if (!placeholder) {
     return value;
   }
-  const key = new RegExp(`\\b${placeholder}:\\s*adNetwork\\.getProperty\\('(\\w+)'\\)`).exec(
-    files.gradle,
-  )?.[1];
+  const variable = new RegExp(`\\b${placeholder}:\\s*(\\w+)\\]`).exec(files.gradle)?.[1];
+  const key =
+    variable &&
+    new RegExp(`\\bdef ${variable} = adNetwork\\.getProperty\\('(\\w+)'\\)`).exec(
+      files.gradle,
+    )?.[1];
   const readsIdFile = files.gradle.includes(`'../${FILES.adNetwork}'`);
   return key && readsIdFile ? xcconfigValue(files.adNetwork, key) : undefined;
 }
@@ -195,6 +214,7 @@ async function problems(files) {
     found.push(`the iOS deployment target is below ${IOS_DEPLOYMENT_TARGET}`);
   }
   found.push(...privacyProblems(files), ...consentProblems(files), ...iconProblems(files));
+  found.push(...storeProblems(files), ...backupProblems(files), ...(await shortcutProblems(files)));
   if (!/<application\s[^>]*android:enableOnBackInvokedCallback="true"/.test(files.manifest)) {
     found.push('the Android manifest does not declare predictive back');
   }
@@ -213,6 +233,13 @@ function privacyProblems(files) {
   ) {
     found.push('the privacy manifest gives no reason CA92.1 for UserDefaults');
   }
+  if (
+    !privacyReasons(files.privacyManifest, 'NSPrivacyAccessedAPICategoryFileTimestamp').includes(
+      'C617.1',
+    )
+  ) {
+    found.push('the privacy manifest gives no reason C617.1 for file timestamps');
+  }
   if (!inAppResources(files.xcodeProject, 'PrivacyInfo.xcprivacy')) {
     found.push("the privacy manifest is not in the app target's resources");
   }
@@ -222,6 +249,130 @@ function privacyProblems(files) {
   // One plain sentence that says what the prompt is for.
   if (!purpose || !/^[A-Z].{20,}[.]$/.test(purpose.trim())) {
     found.push('Info.plist has no tracking purpose sentence');
+  }
+  return found;
+}
+
+/** The values of a plist's array of dictionaries under `key`, each dictionary's `field`. */
+function plistArrayFields(plist, key, field) {
+  const array = new RegExp(`<key>${key}</key>\\s*<array>([\\s\\S]*?)\\n    </array>`).exec(
+    plist,
+  )?.[1];
+  return [
+    ...(array ?? '').matchAll(new RegExp(`<key>${field}</key>\\s*<string>([^<]*)</string>`, 'g')),
+  ].map((m) => m[1]);
+}
+
+function storeProblems(files) {
+  const found = [];
+  if (!/<key>ITSAppUsesNonExemptEncryption<\/key>\s*<false\/>/.test(files.plist)) {
+    found.push('Info.plist does not answer that the app uses no non-exempt encryption');
+  }
+  const networks = plistArrayFields(files.plist, 'SKAdNetworkItems', 'SKAdNetworkIdentifier');
+  if (
+    !networks.includes(AD_NETWORK_SKADNETWORK) ||
+    networks.length < 2 ||
+    new Set(networks).size !== networks.length ||
+    !networks.every((id) => /^[a-z0-9]{10}\.skadnetwork$/.test(id))
+  ) {
+    found.push(
+      "Info.plist does not list the ad network's SKAdNetwork ids, each once, in lower case",
+    );
+  }
+  return found;
+}
+
+/** The include and exclude rules of a backup rules file, each as "domain:path". */
+function backupRules(xml, tag) {
+  return [...xml.matchAll(new RegExp(`<${tag} domain="([^"]+)" path="([^"]*)" />`, 'g'))].map(
+    (m) => `${m[1]}:${m[2]}`,
+  );
+}
+
+function backupProblems(files) {
+  const found = [];
+  const application = /<application\s[^>]*>/.exec(files.manifest)?.[0] ?? '';
+  const rules = [
+    ['dataExtractionRules', 'data_extraction_rules', files.dataExtractionRules],
+    ['fullBackupContent', 'backup_rules', files.backupRules],
+  ];
+  for (const [attribute, name, xml] of rules) {
+    if (!application.includes(`android:${attribute}="@xml/${name}"`)) {
+      found.push(`the Android manifest does not name its ${attribute} rules`);
+      continue;
+    }
+    const sections =
+      name === 'data_extraction_rules'
+        ? ['cloud-backup', 'device-transfer'].map(
+            (section) => new RegExp(`<${section}>([\\s\\S]*?)</${section}>`).exec(xml)?.[1] ?? '',
+          )
+        : [xml];
+    for (const section of sections) {
+      const included = backupRules(section, 'include');
+      // The history lives in the web view's IndexedDB; the rate cache in the Preferences plugin's
+      // shared_prefs/CapacitorStorage.xml.
+      if (!included.some((rule) => 'root:app_webview/Default/IndexedDB/'.startsWith(rule))) {
+        found.push(`the ${name} rules leave the history out`);
+      }
+      if (included.some((rule) => /^sharedpref:|^root:(shared_prefs|$)/.test(rule))) {
+        found.push(`the ${name} rules back up the rate cache`);
+      }
+    }
+  }
+  return found;
+}
+
+/** The links of the home-screen shortcuts (Android) and quick actions (iOS). */
+async function shortcutProblems(files) {
+  const { deepLinkPath } = await tsModule(files.deepLink);
+  const found = [];
+  const activity = /<activity\s[^>]*android:name="\.MainActivity"[\s\S]*?<\/activity>/.exec(
+    files.manifest,
+  )?.[0];
+  if (
+    !/<meta-data\s+android:name="android\.app\.shortcuts"\s+android:resource="@xml\/shortcuts" \/>/.test(
+      activity ?? '',
+    )
+  ) {
+    found.push('the main activity offers no home-screen shortcuts');
+  }
+  const shortcuts = files.shortcuts.match(/<shortcut\s[\s\S]*?<\/shortcut>/g) ?? [];
+  const androidPaths = shortcuts.map((shortcut) => {
+    const labels = [...shortcut.matchAll(/android:shortcut(?:Short|Long)Label="@string\/(\w+)"/g)];
+    const labelled =
+      labels.length === 2 &&
+      labels.every(([, name]) => files.shortcutStrings.includes(`<string name="${name}">`));
+    const intent = /<intent\s([\s\S]*?)\/>/.exec(shortcut)?.[1] ?? '';
+    const opensApp =
+      intent.includes('android:action="android.intent.action.VIEW"') &&
+      intent.includes('android:targetClass="app.tavix.MainActivity"');
+    const link = /android:data="([^"]*)"/.exec(intent)?.[1] ?? '';
+    return labelled && opensApp ? deepLinkPath(link) : null;
+  });
+  if (JSON.stringify(androidPaths) !== JSON.stringify(SHORTCUT_PATHS)) {
+    found.push(`the Android shortcuts do not open ${SHORTCUT_PATHS.join(', ')}`);
+  }
+  const iosPaths = plistArrayFields(files.plist, 'UIApplicationShortcutItems', 'url').map((link) =>
+    deepLinkPath(link),
+  );
+  const titles = plistArrayFields(
+    files.plist,
+    'UIApplicationShortcutItems',
+    'UIApplicationShortcutItemTitle',
+  );
+  if (
+    JSON.stringify(iosPaths) !== JSON.stringify(SHORTCUT_PATHS) ||
+    titles.length !== SHORTCUT_PATHS.length
+  ) {
+    found.push(`the iOS quick actions do not open ${SHORTCUT_PATHS.join(', ')}`);
+  }
+  // At a launch by a quick action and while the app runs.
+  if (
+    !files.sceneDelegate.includes('connectionOptions.shortcutItem') ||
+    !files.sceneDelegate.includes('performActionFor shortcutItem') ||
+    !files.sceneDelegate.includes('ApplicationDelegateProxy.shared.application(')
+  ) {
+    found.push('SceneDelegate.swift does not open the quick actions as links');
   }
   return found;
 }
@@ -247,7 +398,8 @@ function consentProblems(files) {
   }
   if (
     !files.consent.includes('showPrivacyOptionsForm(') ||
-    !files.shellTemplate.includes('<app-privacy-choices')
+    !files.menuFooter.includes('showPrivacyOptions(') ||
+    !files.shellTemplate.includes('<app-menu-footer')
   ) {
     found.push('the side menu offers no way to change the consent');
   }
@@ -276,7 +428,7 @@ function iconProblems(files) {
 describe('phone projects', () => {
   const committed = readProjects();
 
-  it('carry the ad-network ids, the app name, the bundle id of capacitor.config.ts, the link scheme, the privacy manifest, the consent steps and the themed icon', async () => {
+  it('carry the ad-network ids, the app name, the bundle id of capacitor.config.ts, the link scheme, the privacy manifest, the consent steps, the themed icon, the store answers, the backup rules and the shortcuts', async () => {
     assert.deepEqual(await problems(committed), []);
   });
 
@@ -424,7 +576,7 @@ describe('phone projects', () => {
     ],
     [
       'a side menu without the privacy choices',
-      { shellTemplate: (s) => s.replace('<app-privacy-choices />', '') },
+      { shellTemplate: (s) => s.replace('<app-menu-footer />', '') },
       'the side menu offers no way to change the consent',
     ],
     [
@@ -436,6 +588,100 @@ describe('phone projects', () => {
       'a density without its monochrome picture',
       { monochromeLayers: (layers) => ({ ...layers, xxhdpi: null }) },
       'the monochrome layer of xxhdpi is not a 324 px picture with alpha',
+    ],
+    [
+      'a privacy manifest without the file timestamps reason',
+      { privacyManifest: (s) => s.replace('<string>C617.1</string>', '') },
+      'the privacy manifest gives no reason C617.1 for file timestamps',
+    ],
+    [
+      'Info.plist without the encryption answer',
+      {
+        plist: (s) => s.replace(/<key>ITSAppUsesNonExemptEncryption<\/key>\s*<false\/>/, ''),
+      },
+      'Info.plist does not answer that the app uses no non-exempt encryption',
+    ],
+    [
+      "Info.plist with the ad network's own SKAdNetwork id only",
+      {
+        plist: (s) =>
+          s.replace(
+            /(<key>SKAdNetworkItems<\/key>\s*<array>\s*<dict>[\s\S]*?<\/dict>)[\s\S]*?(\n {4}<\/array>)/,
+            '$1$2',
+          ),
+      },
+      "Info.plist does not list the ad network's SKAdNetwork ids, each once, in lower case",
+    ],
+    [
+      'a SKAdNetwork id in capitals',
+      { plist: (s) => s.replace('4fzdc2evr5.skadnetwork', '4FZDC2EVR5.skadnetwork') },
+      "Info.plist does not list the ad network's SKAdNetwork ids, each once, in lower case",
+    ],
+    [
+      'a manifest without its backup rules',
+      { manifest: (s) => s.replace(/\s*android:dataExtractionRules="[^"]*"/, '') },
+      'the Android manifest does not name its dataExtractionRules rules',
+    ],
+    [
+      'backup rules that keep the rate cache',
+      {
+        backupRules: (s) =>
+          s.replace(
+            '<include domain="root" path="app_webview/" />',
+            '$&<include domain="sharedpref" path="CapacitorStorage.xml" />',
+          ),
+      },
+      'the backup_rules rules back up the rate cache',
+    ],
+    [
+      'a device transfer that takes the whole app',
+      {
+        dataExtractionRules: (s) =>
+          s.replace(
+            /(<device-transfer>\s*)<include domain="root" path="app_webview\/" \/>/,
+            '$1<include domain="root" path="" />',
+          ),
+      },
+      'the data_extraction_rules rules back up the rate cache',
+    ],
+    [
+      'a shortcut to a screen no route has',
+      { shortcuts: (s) => s.replace('android:data="tavix://tax"', 'android:data="tavix://taxes"') },
+      'the Android shortcuts do not open /calculator, /tax, /currency-converter, /loan-tab/emi',
+    ],
+    [
+      'a shortcut whose label is missing',
+      {
+        shortcutStrings: (s) => s.replace(/<string name="shortcut_emi_short">[^<]*<\/string>/, ''),
+      },
+      'the Android shortcuts do not open /calculator, /tax, /currency-converter, /loan-tab/emi',
+    ],
+    [
+      'shortcuts the launcher is not told of',
+      {
+        manifest: (s) =>
+          s.replace('android:name="android.app.shortcuts"', 'android:name="shortcuts"'),
+      },
+      'the main activity offers no home-screen shortcuts',
+    ],
+    [
+      "a quick action to a link that is not the app's",
+      {
+        plist: (s) =>
+          s.replace(
+            '<string>tavix://loan-tab/emi</string>',
+            '<string>https://loan-tab/emi</string>',
+          ),
+      },
+      'the iOS quick actions do not open /calculator, /tax, /currency-converter, /loan-tab/emi',
+    ],
+    [
+      'a quick action that launches the app and is dropped',
+      {
+        sceneDelegate: (s) =>
+          s.replace('connectionOptions.shortcutItem', 'connectionOptions.urlContexts.first'),
+      },
+      'SceneDelegate.swift does not open the quick actions as links',
     ],
     [
       'a manifest without predictive back',

@@ -5,7 +5,7 @@
 // converts with the reference rates it ships.
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 
-import { addressText } from '../server/rate-service/address-text.mjs';
+import { addressText } from './address-text.mjs';
 
 const SOURCE_INDEX = 'src/index.html';
 const RELEASE_INDEX_DIR = 'dist/release-index';

@@ -3,8 +3,8 @@ import { execFile } from 'node:child_process';
 import { describe, it } from 'node:test';
 import { promisify } from 'node:util';
 
-import { SECRET_ADDRESSES } from '../server/rate-service/testing.mjs';
 import { serviceOrigin } from './rate-service-build.mjs';
+import { SECRET_ADDRESSES } from './secret-addresses.mjs';
 
 const run = promisify(execFile);
 

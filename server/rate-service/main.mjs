@@ -1,7 +1,7 @@
 // Runs the local rate service; its settings are environment variables (see settings.mjs). On
 // SIGTERM or SIGINT it stops taking connections, finishes the requests in flight and exits 0.
 // Every line it logs is JSON, the start line too.
-import { addressText } from './address-text.mjs';
+import { addressText } from '../../scripts/address-text.mjs';
 import { loadSnapshot } from './rates.mjs';
 import { createRateService, logLine } from './service.mjs';
 import { readSettings } from './settings.mjs';

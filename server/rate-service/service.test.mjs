@@ -3,6 +3,7 @@ import { once } from 'node:events';
 import { connect } from 'node:net';
 import { describe, it } from 'node:test';
 
+import { SECRET_ADDRESSES } from '../../scripts/secret-addresses.mjs';
 import { catalogueCodes } from './catalogue.mjs';
 import {
   MAX_LOG_LINE,
@@ -19,7 +20,6 @@ import {
   convert,
   send,
   snapshot,
-  SECRET_ADDRESSES,
   runMain,
   startService,
   startUpstream,

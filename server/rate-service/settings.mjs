@@ -12,8 +12,8 @@
 //   RATE_SHARED_CACHE_URL a Redis-protocol store (redis://host:port) that replicas share for
 //                         the kept answers and the budgets; without it they stay in the process
 
+import { addressText } from '../../scripts/address-text.mjs';
 import { localPorts } from '../../scripts/local-ports.mjs';
-import { addressText } from './address-text.mjs';
 
 export const DEVELOPMENT_KEY = '0123456789abcdef0123';
 

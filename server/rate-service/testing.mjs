@@ -171,23 +171,6 @@ export async function startUpstream(t, { delayMs = 0 } = {}) {
   return { url: `http://${await listen(t, server)}`, calls, keys, paths, poured, elsewhere };
 }
 
-/** Addresses that carry the word SECRET where a setting's address may hide a secret. */
-export const SECRET_ADDRESSES = [
-  'https://user:SECRET@rates.example.com',
-  'https://:SECRET@rates.example.com',
-  'https://SECRET@rates.example.com',
-  'https://rates.example.com/?key=SECRET',
-  'https://rates.example.com/#SECRET',
-  'https://rates.example.com/api?sig=SECRET#SECRET',
-  'https://rates.example.com/SECRET',
-  'https://rates.example.com/v7/SECRET/',
-  'ftp://user:SECRET@rates.example.com',
-  'ftp://rates.example.com/SECRET',
-  'mailto:SECRET@rates.example.com',
-  'data:text/plain,SECRET',
-  'https://user:SECRET@[',
-];
-
 /**
  * Runs the service's main program with `env` on a free port until it has printed its start
  * line or stopped; resolves to the child, its address, its output so far and its exit code

@@ -51,6 +51,11 @@ const routes: Routes = [
         (m) => m.CurrencyConverterPageModule,
       ),
   },
+  {
+    path: 'privacy-policy',
+    loadChildren: () =>
+      import('./privacy-policy/privacy-policy.module').then((m) => m.PrivacyPolicyPageModule),
+  },
 ];
 
 @NgModule({

@@ -40,7 +40,7 @@ describe('AppComponent start-up', () => {
         },
         {
           provide: StatusBarService,
-          useValue: { styleDefault: () => calls.push('statusBar.styleDefault') },
+          useValue: { followColourScheme: () => calls.push('statusBar.followColourScheme') },
         },
         {
           provide: BannerService,
@@ -80,7 +80,7 @@ describe('AppComponent start-up', () => {
     await vi.waitFor(() => expect(calls).toHaveLength(5));
     expect(calls).toEqual([
       'splash.show',
-      'statusBar.styleDefault',
+      'statusBar.followColourScheme',
       'splash.hide',
       `banner.config ${JSON.stringify({ isTesting: false, autoShow: true, id: environment.bannerUnitId })}`,
       'banner.prepare',

@@ -4,8 +4,8 @@ import type {
   CurrencyRecord,
   HistoryEntry,
   HistoryRecord,
-  LoanRecord,
 } from '../app/history/history-entry';
+import type { LoanRecord } from '../app/shared/loan/loan-history';
 
 /** One record of each kind, as the tools record them. */
 export const CALCULATION: CalculationRecord = {

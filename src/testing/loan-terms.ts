@@ -1,9 +1,4 @@
-import {
-  LoanTerms,
-  Prepayment,
-  Schedule,
-  amortizationSchedule,
-} from '../app/shared/loan/amortization';
+import { LoanTerms, Prepayment, Schedule, amortizationSchedule } from '../app/emi/amortization';
 import { emiResults } from '../app/shared/loan/loan';
 
 /** The EMI screen's results; `interest` is for the whole period unless `yearlyRate`. */

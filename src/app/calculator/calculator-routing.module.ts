@@ -2,6 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
 import { defineCalculatorElements } from '../framework/calculator-elements';
+import { nextTask } from '../shared/next-task';
 import { CalculatorPage } from './calculator.page';
 
 // The screen's elements are defined, a few per task, before the screen is created.
@@ -9,7 +10,7 @@ const routes: Routes = [
   {
     path: '',
     component: CalculatorPage,
-    canActivate: [() => defineCalculatorElements().then(() => true)],
+    canActivate: [() => defineCalculatorElements(nextTask).then(() => true)],
   },
 ];
 

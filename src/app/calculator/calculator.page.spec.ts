@@ -1,12 +1,37 @@
 import { TestBed } from '@angular/core/testing';
 
+import { FakeHistoryBackend } from '../../testing/fake-history-backend';
 import { RAW_ELEMENTS_SCHEMAS } from '../framework/ionic-elements';
+import { HistoryLog, MEMORY_KEY } from '../history/history-log';
 import { HistoryService } from '../history/history.service';
 import { MenuLoading } from '../shell/menu-loading';
-import { CalculatorPage } from './calculator.page';
+import { CalculatorPage, PANEL_QUERY } from './calculator.page';
 import { KeySymbol, KeypadState, initialKeypadState, showingResult } from './keypad';
 import { StartKeypadHandOver } from './start-keypad';
 import { CopyOnHoldDirective } from '../shared/copy-on-hold.directive';
+
+/**
+ * Whether the window has room for the scientific panel, under the test's control (the test
+ * window is as wide as a laptop's); the returned function turns the phone.
+ */
+function roomForPanel(room: boolean): (room: boolean) => void {
+  const matchMedia = window.matchMedia.bind(window);
+  const listeners = new Set<(event: MediaQueryListEvent) => void>();
+  const list = {
+    matches: room,
+    addEventListener: (_: string, listener: (event: MediaQueryListEvent) => void) =>
+      listeners.add(listener),
+    removeEventListener: (_: string, listener: (event: MediaQueryListEvent) => void) =>
+      listeners.delete(listener),
+  };
+  vi.spyOn(window, 'matchMedia').mockImplementation((query) =>
+    query === PANEL_QUERY ? (list as unknown as MediaQueryList) : matchMedia(query),
+  );
+  return (matches) => {
+    list.matches = matches;
+    listeners.forEach((listener) => listener({ matches } as MediaQueryListEvent));
+  };
+}
 
 /** The keypad's state as the page shows it. */
 function stateOf(page: CalculatorPage): KeypadState {
@@ -52,6 +77,7 @@ describe('CalculatorPage after a start at the calculator', () => {
   }
 
   beforeEach(() => {
+    roomForPanel(false);
     openMenu = vi.fn(() => Promise.resolve(true));
     chooseEntry = vi.fn();
     TestBed.configureTestingModule({
@@ -62,7 +88,10 @@ describe('CalculatorPage after a start at the calculator', () => {
     });
   });
 
-  afterEach(() => delete window.startKeypad);
+  afterEach(() => {
+    delete window.startKeypad;
+    vi.restoreAllMocks();
+  });
 
   const typed = {
     value: '12.5x',
@@ -141,7 +170,10 @@ describe('CalculatorPage after a start at the calculator', () => {
 describe('CalculatorPage history', () => {
   let record: ReturnType<typeof vi.fn>;
 
+  afterEach(() => vi.restoreAllMocks());
+
   beforeEach(() => {
+    roomForPanel(false);
     record = vi.fn();
     TestBed.configureTestingModule({
       declarations: [CalculatorPage],
@@ -273,5 +305,153 @@ describe('CalculatorPage history', () => {
     expect(fixture.componentInstance.value()).toBe('5+');
     host.remove();
     sheet.remove();
+  });
+});
+
+describe('CalculatorPage with room for the scientific panel', () => {
+  let record: ReturnType<typeof vi.fn>;
+  let backend: FakeHistoryBackend;
+  let opened: Promise<HistoryLog>;
+  let turn: (room: boolean) => void;
+
+  beforeEach(() => {
+    turn = roomForPanel(true);
+    record = vi.fn();
+    backend = new FakeHistoryBackend();
+    opened = HistoryLog.open(backend);
+    TestBed.configureTestingModule({
+      declarations: [CalculatorPage],
+      imports: [CopyOnHoldDirective],
+      providers: [
+        { provide: HistoryService, useValue: { record, reuseIn: vi.fn(), opened: () => opened } },
+        { provide: MenuLoading, useValue: {} },
+      ],
+      schemas: RAW_ELEMENTS_SCHEMAS,
+    });
+  });
+
+  /** A screen with its panel loaded; keys are pressed by their accessible names. */
+  async function screen() {
+    const fixture = TestBed.createComponent(CalculatorPage);
+    const host = fixture.nativeElement as HTMLElement;
+    document.body.append(host);
+    fixture.detectChanges();
+    const key = (name: string) =>
+      [...host.querySelectorAll('button')].find(
+        (button) => (button.getAttribute('aria-label') ?? button.textContent?.trim()) === name,
+      );
+    await vi.waitFor(() => expect(key('square root')).toBeDefined());
+    const press = async (...names: string[]) => {
+      for (const name of names) {
+        key(name)!.click();
+      }
+      await fixture.whenStable();
+    };
+    const type = async (...keys: string[]) => {
+      for (const typed of keys) {
+        document.body.dispatchEvent(new KeyboardEvent('keydown', { key: typed, bubbles: true }));
+      }
+      await fixture.whenStable();
+    };
+    const shown = () => host.querySelector('.display')?.textContent?.trim();
+    const marked = () => host.querySelector('.memory-mark') !== null;
+    return { fixture, host, key, press, type, shown, marked };
+  }
+
+  afterEach(() => {
+    document.body.replaceChildren();
+    vi.restoreAllMocks();
+  });
+
+  it("works the panel's keys on the keypad's display, and keeps what = works out", async () => {
+    const { press, shown } = await screen();
+    await press('1', '2', 'plus', '9', 'square root');
+    expect(shown()).toBe('12+3');
+    await press('equals');
+    expect(shown()).toBe('15');
+    expect(record).toHaveBeenLastCalledWith({
+      kind: 'calculation',
+      expression: '12 + 3',
+      result: '15',
+    });
+  });
+
+  it('takes ^, !, r and p from a hardware keyboard, each key as typed', async () => {
+    const { type, shown } = await screen();
+    await type('2', '^', '1', '0', 'Enter');
+    expect(shown()).toBe('1024');
+    await type('Escape', '4', 'r', '!');
+    expect(shown()).toBe('2');
+    await type('Escape', 'p');
+    expect(shown()).toBe('3.14159265358979');
+  });
+
+  it('switches sin, cos and tan between degrees and radians, the key showing the unit', async () => {
+    const { press, shown, key } = await screen();
+    await press('3', '0', 'sin, sine');
+    expect(shown()).toBe('0.5');
+    await press('DEG, angles in degrees', 'CE, clear', '3', '0', 'sin, sine');
+    expect(shown()).toBe('-0.988031624092862');
+    expect(key('RAD, angles in radians')?.textContent?.trim()).toBe('RAD');
+  });
+
+  it('keeps the memory with the history: its mark, a restart, and Clear history', async () => {
+    const first = await screen();
+    await first.press('2', 'plus', '3', 'M plus, add to memory');
+    expect(first.shown()).toBe('5');
+    expect(first.marked()).toBe(true);
+    expect(record).toHaveBeenLastCalledWith({
+      kind: 'calculation',
+      expression: '2 + 3',
+      result: '5',
+    });
+    await vi.waitFor(() => expect(backend.records.get(MEMORY_KEY)).toContain('"5"'));
+    first.fixture.destroy();
+
+    // A restart: the history is read again from its store.
+    opened = HistoryLog.open(backend);
+    const again = await screen();
+    await vi.waitFor(() => expect(again.marked()).toBe(true));
+    await again.press('MR, memory recall');
+    expect(again.shown()).toBe('5');
+    await (await opened).clear();
+    await again.fixture.whenStable();
+    expect(again.marked()).toBe(false);
+  });
+
+  it('a memory key pressed before the history is read has the last word', async () => {
+    let read!: (log: HistoryLog) => void;
+    const log = await HistoryLog.open(backend);
+    await log.setMemory(1);
+    opened = new Promise((resolve) => (read = resolve));
+    const { press, marked } = await screen();
+    await press('7', 'M plus, add to memory');
+    expect(marked()).toBe(true);
+    read(log);
+    await vi.waitFor(() => expect(log.memory()).toBe(7));
+  });
+
+  it('shows nothing of the panel upright, and keeps it, unit and memory, when the phone turns', async () => {
+    turn(false);
+    const upright = TestBed.createComponent(CalculatorPage);
+    upright.detectChanges();
+    expect((upright.nativeElement as HTMLElement).querySelector('.scientific-panel')).toBeNull();
+    upright.destroy();
+
+    turn(true);
+    const { fixture, host, press, type, shown, key, marked } = await screen();
+    await press('DEG, angles in degrees', '9', 'M plus, add to memory');
+    turn(false);
+    await fixture.whenStable();
+    expect(host.querySelector('.with-panel')).toBeNull();
+    expect(marked()).toBe(false);
+    await type('r');
+    expect(shown()).toBe('9');
+    turn(true);
+    await fixture.whenStable();
+    expect(marked()).toBe(true);
+    expect(key('RAD, angles in radians')).toBeDefined();
+    await type('r');
+    expect(shown()).toBe('3');
   });
 });

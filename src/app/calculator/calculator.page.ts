@@ -1,5 +1,7 @@
 import {
+  ChangeDetectionStrategy,
   Component,
+  ComponentRef,
   DestroyRef,
   ElementRef,
   EnvironmentInjector,
@@ -9,22 +11,33 @@ import {
   effect,
   inject,
   signal,
+  untracked,
   viewChild,
+  ViewContainerRef,
 } from '@angular/core';
 
 import { whenDrawn } from '../framework/calculator-elements';
 import type { EntryFor } from '../history/history-entry';
 import { HistoryService } from '../history/history.service';
+import { mediaQueryMatches } from '../shared/media-query';
 import { MenuLoading } from '../shell/menu-loading';
 import { KeySymbol, evaluate, initialKeypadState, showingResult } from './keypad';
-import { KEYS, WorkedCalculation, pressKeyWorkingOut, symbolForKeyboard } from './keys';
+import { KEYS, PressedKey, WorkedCalculation, pressKeyWorkingOut, symbolForKeyboard } from './keys';
+import type { ScientificPanelComponent } from './scientific-panel.component';
 import { claimStartKeypad } from './start-keypad';
+
+/**
+ * Where the scientific panel has room beside the keypad: a phone held sideways, and any wider
+ * screen. No phone is this wide upright.
+ */
+export const PANEL_QUERY = '(min-width: 600px)';
 
 @Component({
   selector: 'app-calculator',
   templateUrl: './calculator.page.html',
   styleUrl: './calculator.page.scss',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CalculatorPage {
   /** The keypad's state; every key makes a new one from it, which replaces it. */
@@ -36,9 +49,17 @@ export class CalculatorPage {
   readonly numbers = computed(() => this.state().numbers);
 
   protected readonly keys = KEYS;
+  /** The scientific panel shows where there is room, and its code loads then. */
+  protected readonly panelShown = mediaQueryMatches(PANEL_QUERY);
+  private readonly panelHost = viewChild('panel', { read: ViewContainerRef });
+  /** Once made the panel stays, hidden while there is no room, and keeps its memory and unit. */
+  protected readonly panel = signal<ComponentRef<ScientificPanelComponent> | undefined>(undefined);
+  private panelLoading = false;
+  protected readonly memoryHeld = computed(() => this.panel()?.instance.memoryHeld() ?? false);
   private readonly menu = inject(MenuLoading);
   private readonly history = inject(HistoryService);
   private readonly appInjector = inject(EnvironmentInjector);
+  private readonly destroyRef = inject(DestroyRef);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   /**
    * The live start picture, on the first calculator of a start only. It lies over this screen
@@ -57,19 +78,58 @@ export class CalculatorPage {
   );
 
   constructor() {
-    this.history.reuseIn('calculation', (entry) => this.reuse(entry), inject(DestroyRef));
+    this.history.reuseIn('calculation', (entry) => this.reuse(entry), this.destroyRef);
+    effect(() => {
+      if (this.panelHost() && this.panelShown()) {
+        untracked(() => this.loadPanel());
+      }
+    });
   }
 
   onButtonPress(symbol: KeySymbol): void {
-    const { state, workedOut } = pressKeyWorkingOut(this.state(), symbol);
+    this.show(pressKeyWorkingOut(this.state(), symbol));
+  }
+
+  calculate(): void {
+    this.state.update(evaluate);
+  }
+
+  /** A key's outcome on the display, and in the history when it worked something out. */
+  private show({ state, workedOut }: PressedKey): void {
     this.state.set(state);
     if (workedOut) {
       this.keep(workedOut);
     }
   }
 
-  calculate(): void {
-    this.state.update(evaluate);
+  /**
+   * Loads the panel's code, by hand rather than with `@defer`: the screen's module names the
+   * screen's parts, and they load with it.
+   */
+  private loadPanel(): void {
+    if (this.panelLoading) {
+      return;
+    }
+    this.panelLoading = true;
+    import('./scientific-panel.component').then(
+      ({ ScientificPanelComponent }) => {
+        const host = this.panelHost();
+        if (this.destroyRef.destroyed || !host) {
+          // Turned upright meanwhile: made when there is room again.
+          this.panelLoading = false;
+          return;
+        }
+        const panel = host.createComponent(ScientificPanelComponent);
+        panel.setInput('keypad', this.state.asReadonly());
+        panel.instance.keypadChange.subscribe((pressed) => this.show(pressed));
+        this.panel.set(panel);
+      },
+      (error: unknown) => {
+        // Offline with a build the phone has not kept whole: the keypad goes on without it.
+        console.warn('The scientific keys could not be loaded:', error);
+        this.panelLoading = false;
+      },
+    );
   }
 
   @HostListener('document:keydown', ['$event'])
@@ -77,12 +137,16 @@ export class CalculatorPage {
     if (this.isOthersKey(event)) {
       return;
     }
-    const symbol = this.startKeypad ? undefined : symbolForKeyboard(event);
-    if (symbol === undefined) {
+    if (this.startKeypad) {
       return;
     }
-    event.preventDefault();
-    this.onButtonPress(symbol);
+    const symbol = symbolForKeyboard(event);
+    if (symbol !== undefined) {
+      event.preventDefault();
+      this.onButtonPress(symbol);
+    } else if (this.panelShown() && this.panel()?.instance.pressKeyboardKey(event)) {
+      event.preventDefault();
+    }
   }
 
   /**

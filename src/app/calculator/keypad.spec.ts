@@ -1,4 +1,4 @@
-import { KeySymbol, KeypadState, initialKeypadState, pressKey } from './keypad';
+import { KeySymbol, KeypadState, Operator, initialKeypadState, operands, pressKey } from './keypad';
 
 /** Presses keys written with their labels, separated by blanks; "×" is the multiply key. */
 function press(keys: string, state: KeypadState = initialKeypadState()): KeypadState {
@@ -201,6 +201,31 @@ describe('keypad calculator', () => {
     ];
     for (const [keys, display] of cases) {
       it(`${keys} -> "${display}"`, () => expect(press(keys).value).toBe(display));
+    }
+  });
+
+  // Where "=" cuts the display: the scientific keys put signs and exponents after the operator.
+  describe('operands read back at the pending operator', () => {
+    const cases: [display: string, operator: Operator, first: string, second?: string][] = [
+      ['12+3', '+', '12', '3'],
+      ['-3-1', '-', '-3', '1'],
+      ['5x-3', 'x', '5', '-3'],
+      ['5--3', '-', '5', '-3'],
+      ['-3--1', '-', '-3', '-1'],
+      ['1e-7-1', '-', '1e-7', '1'],
+      ['1e-7--1', '-', '1e-7', '-1'],
+      ['9.9999999998e+21+1', '+', '9.9999999998e+21', '1'],
+      ['5+1e+22', '+', '5', '1e+22'],
+      ['5-1e-7', '-', '5', '1e-7'],
+      ['2^-1', '^', '2', '-1'],
+      ['x5', 'x', '', '5'],
+      ['12', '+', '12'],
+    ];
+    for (const [display, operator, first, second] of cases) {
+      it(`${display} at ${operator} -> "${first}" and ${second === undefined ? 'none' : `"${second}"`}`, () =>
+        expect(operands(display, operator)).toEqual(
+          second === undefined ? { first } : { first, second },
+        ));
     }
   });
 });

@@ -1,4 +1,4 @@
-import { KeySymbol, KeypadState, Operator, pressKey } from './keypad';
+import { KeySymbol, KeypadState, Operator, operands, pressKey } from './keypad';
 
 /** A key of the keypad, in screen order. */
 export interface Key {
@@ -60,13 +60,13 @@ export function symbolForKeyboard(event: KeyboardEvent): KeySymbol | undefined {
 }
 
 /**
- * An evaluated display as the keys read it, the operator set apart: "12 × 7". The operands are
- * cut at the operator's last occurrence, as evaluation cuts them.
+ * An evaluated display as the keys read it, the operator set apart: "12 × 7", "5 × -3". The
+ * operands are cut where evaluation cuts them.
  */
 export function expressionText(display: string, operator: Operator): string {
-  const cut = display.lastIndexOf(operator);
+  const { first, second } = operands(display, operator);
   const label = KEYS.find(({ symbol }) => symbol === operator)?.label ?? operator;
-  return cut < 0 ? display : `${display.slice(0, cut)} ${label} ${display.slice(cut + 1)}`;
+  return second === undefined ? display : `${first} ${label} ${second}`;
 }
 
 /** A calculation that "=" worked out: the expression as the keys read it, and its result. */

@@ -12,16 +12,11 @@ import { HistoryEntry } from '../history/history-entry';
 import { HistoryService } from '../history/history.service';
 import { KEY_VALUE_BACKEND } from '../native/key-value-store.service';
 import { NoticeService } from '../shared/notice.service';
-import {
-  CurrencyConverterPage,
-  LOOKING_UP_LINE,
-  REFRESH_FAILED_NOTICE,
-  SETTLED_AFTER_MS,
-  TOO_LARGE_NOTE,
-  UPDATING_MARK,
-} from './currency-converter.page';
+import { CurrencyConverterPage, REFRESH_FAILED_NOTICE } from './currency-converter.page';
+import { SETTLED_AFTER_MS } from './keep-when-settled';
 import { RATE_SERVICE_SETTINGS } from './rate-lookup.service';
 import { REFERENCE_RATES_URL } from './reference-rates';
+import { LOOKING_UP_LINE, TOO_LARGE_NOTE, UPDATING_MARK } from './shown-conversion';
 import { rateLine } from '../shared/rate-line';
 
 const SERVICE = 'https://rates.example.com';
@@ -114,7 +109,7 @@ describe('CurrencyConverterPage rate lookup', () => {
     expect(request.request.method).toBe('GET');
     expect(request.request.headers.keys()).toEqual([]);
     expect(request.request.timeout).toBe(8000);
-    expect(page.convertedAmount()).toBe(0);
+    expect(page.convertedAmount()).toBe('0');
     expect(page.rateSource()).toBe('');
 
     const answeredAt = Date.now();
@@ -513,6 +508,37 @@ describe('CurrencyConverterPage rate lookup', () => {
     expect(page.rateSource()).toMatch(/ · rate of \d\d:\d\d$/);
   });
 
+  // Three lookups of the pair miss and ask the service; the answers come back in every order.
+  const answerOrders = [
+    [0, 1, 2],
+    [0, 2, 1],
+    [1, 0, 2],
+    [1, 2, 0],
+    [2, 0, 1],
+    [2, 1, 0],
+  ];
+  for (const answerOrder of answerOrders) {
+    it(`lookups answered in the order ${answerOrder.map((index) => index + 1).join(', ')} show the one started last that has answered`, async () => {
+      setUp({ last_time: HOUR_END });
+      const page = open();
+      page.inputAmount.set(1);
+      page.updateRates({ value: 1 });
+      page.updateRates({ value: 1 });
+      await settle();
+      http.expectOne(REFERENCE_RATES_URL).flush(REFERENCE);
+      const requests = http.match(rateUrl('USD_PKR'));
+      expect(requests).toHaveLength(3);
+      const shown: string[] = [];
+      for (const index of answerOrder) {
+        requests[index].flush({ USD_PKR: 281 + index });
+        await settle();
+        shown.push(page.convertedAmount());
+      }
+      const latestSoFar = answerOrder.map((_, step) => Math.max(...answerOrder.slice(0, step + 1)));
+      expect(shown).toEqual(latestSoFar.map((index) => `${281 + index}.00`));
+    });
+  }
+
   it('sends one request for each outstanding lookup that misses', async () => {
     setUp({ last_time: HOUR_END });
     const page = open();
@@ -583,7 +609,7 @@ describe('CurrencyConverterPage rate lookup', () => {
     const page = open();
     await settle();
     expect(failures).toHaveBeenCalledOnce();
-    expect(page.convertedAmount()).toBe(0);
+    expect(page.convertedAmount()).toBe('0');
   });
 
   it('a recent pair sets both currencies and its figures in one step', async () => {

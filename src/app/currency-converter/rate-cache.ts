@@ -6,6 +6,15 @@ export const LAST_TIME_KEY = 'last_time';
 /** Seconds in the cache hour: a stored end less this is when the hour began. */
 export const CACHE_HOUR_SECONDS = 3600;
 
+export interface CurrencyPair {
+  readonly from: string;
+  readonly to: string;
+}
+
+export function samePair(a: CurrencyPair, b: CurrencyPair): boolean {
+  return a.from === b.from && a.to === b.to;
+}
+
 /** "USD_PKR": the key under which a pair's rate is cached and asked for. */
 export function pairKey(from: string, to: string): string {
   return `${encodeURIComponent(from)}_${encodeURIComponent(to)}`;

@@ -7,6 +7,7 @@ import { KeyValueStore } from '../native/key-value-store.service';
 import { numberText } from '../shared/number-text';
 import {
   CACHE_HOUR_SECONDS,
+  CurrencyPair,
   LAST_TIME_KEY,
   RATE_SOURCE_HEADER,
   answeredRate,
@@ -15,6 +16,7 @@ import {
   pairKey,
   rateRequestUrl,
   runningHourEnd,
+  samePair,
   withoutKey,
 } from './rate-cache';
 import {
@@ -38,11 +40,6 @@ export const RATE_SERVICE_SETTINGS = new InjectionToken<{ apiURL: string; apiKey
   },
 );
 
-export interface CurrencyPair {
-  readonly from: string;
-  readonly to: string;
-}
-
 /** The moments, in seconds, that a screen judges the cache hour by. */
 export interface CacheHour {
   readonly openedAt: number;
@@ -58,6 +55,17 @@ export type RateFinding =
       readonly missing: string;
       readonly reason: NoRateReason;
     };
+
+/** What one of a screen's lookups leaves the screen to do. */
+export type LookupOutcome =
+  /** Show this finding: it is of the pair selected now, and no lookup started later was shown. */
+  | { readonly kind: 'found'; readonly finding: RateFinding }
+  /** The lookup started last could not read the store: what stands in for its finding stays. */
+  | { readonly kind: 'store failed' }
+  /** A refresh got no fresh rate. */
+  | { readonly kind: 'no fresh rate' }
+  /** Nothing: a lookup started later has been shown, or this one is of a pair no longer selected. */
+  | { readonly kind: 'outdone' };
 
 /** Why a request gave no live rate. */
 type LiveFailure = Exclude<NoRateReason, 'no request'>;
@@ -80,6 +88,11 @@ export class RateLookupService {
   /** Whether a conversion service is configured at all; without one no request is ever made. */
   get hasService(): boolean {
     return this.settings.apiURL !== '';
+  }
+
+  /** The lookups of a screen that judges the cache hour by `hour` and shows `selectedPair`. */
+  forScreen(hour: CacheHour, selectedPair: () => CurrencyPair): ScreenLookups {
+    return new ScreenLookups(this, hour, selectedPair);
   }
 
   /**
@@ -247,6 +260,55 @@ export class RateLookupService {
       },
     );
     return this.reference;
+  }
+}
+
+/**
+ * The lookups and refreshes of one screen. They run side by side, neither queued nor cancelled,
+ * and each finishes by itself; the latest one wins: a finding that a lookup started later has
+ * already had shown, or that is of a pair no longer selected, is not shown.
+ */
+export class ScreenLookups {
+  private started = 0;
+  private shownFrom = 0;
+
+  constructor(
+    private readonly rates: RateLookupService,
+    private readonly hour: CacheHour,
+    private readonly selectedPair: () => CurrencyPair,
+  ) {}
+
+  get anyStarted(): boolean {
+    return this.started > 0;
+  }
+
+  /** Looks up the pair selected once "last_time" has been read (`RateLookupService.lookUp`). */
+  lookUp(): Promise<LookupOutcome> {
+    const order = ++this.started;
+    return this.rates.lookUp(this.selectedPair, this.hour).then((finding) => {
+      if (finding === undefined) {
+        return { kind: order === this.started ? 'store failed' : 'outdone' };
+      }
+      return this.outcome(finding, order);
+    });
+  }
+
+  /** Asks for a fresh rate of the pair selected now, without reading the store. */
+  refresh(): Promise<LookupOutcome> {
+    const order = ++this.started;
+    return this.rates
+      .refresh(this.selectedPair())
+      .then((finding) =>
+        finding === undefined ? { kind: 'no fresh rate' } : this.outcome(finding, order),
+      );
+  }
+
+  private outcome(finding: RateFinding, order: number): LookupOutcome {
+    if (order < this.shownFrom || !samePair(finding.pair, this.selectedPair())) {
+      return { kind: 'outdone' };
+    }
+    this.shownFrom = order;
+    return { kind: 'found', finding };
   }
 }
 

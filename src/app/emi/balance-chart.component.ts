@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input, linkedSignal } from '@angular/core';
 
-import { Schedule, ScheduleMonth } from '../shared/loan/amortization';
 import { indianAmountText } from '../shared/number-text';
+import { Schedule, ScheduleMonth } from './amortization';
 import { balanceTicks, timeTicks } from './chart-axes';
 
 const WIDTH = 300;

@@ -1,4 +1,4 @@
-import { balanceTicks, shortIndianAmount, timeTicks } from './chart-axes';
+import { balanceTicks, timeTicks } from './chart-axes';
 
 describe('balance chart axes', () => {
   const balances: [name: string, paise: number, labels: string[]][] = [
@@ -22,18 +22,6 @@ describe('balance chart axes', () => {
       const step = ticks[1].value;
       expect(ticks.map((tick) => tick.value)).toEqual(ticks.map((_, index) => index * step));
     });
-  }
-
-  const amounts: [rupees: number, text: string][] = [
-    [2500000, '25 L'],
-    [15000000, '1.5 Cr'],
-    [100000, '1 L'],
-    [25000, '25 K'],
-    [750, '750'],
-    [0, '0'],
-  ];
-  for (const [rupees, text] of amounts) {
-    it(`${rupees} rupees in short: ${text}`, () => expect(shortIndianAmount(rupees)).toBe(text));
   }
 
   const periods: [months: number, unit: string, labels: string[], at: number[]][] = [

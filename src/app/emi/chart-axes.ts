@@ -1,3 +1,5 @@
+import { indianAmountText } from '../shared/number-text';
+
 /**
  * The balance chart's axes: a few round amounts up the side, in the short form Indian borrowers
  * read ("25 K", "10 L", "1 Cr"), and the years (or, under a year, the months) along the bottom.
@@ -7,22 +9,6 @@ export interface AxisTick {
   /** Where the tick stands: paise up the side, months along the bottom. */
   value: number;
   label: string;
-}
-
-const SHORT_UNITS: [size: number, unit: string][] = [
-  [1e7, 'Cr'],
-  [1e5, 'L'],
-  [1e3, 'K'],
-];
-
-/** Rupees in lakhs and crores: 2500000 as "25 L", 15000000 as "1.5 Cr", 25000 as "25 K". */
-export function shortIndianAmount(rupees: number): string {
-  for (const [size, unit] of SHORT_UNITS) {
-    if (rupees >= size) {
-      return `${Number((rupees / size).toFixed(2))} ${unit}`;
-    }
-  }
-  return String(Number(rupees.toFixed(2)));
 }
 
 /** Round steps: 1, 2, 2.5 and 5 times a power of ten. */
@@ -42,7 +28,11 @@ export function balanceTicks(highestPaise: number): AxisTick[] {
       if (intervals <= MOST_INTERVALS) {
         return Array.from({ length: intervals + 1 }, (_, index) => {
           const rupees = Number((index * step).toPrecision(12));
-          return { value: Math.round(rupees * 100), label: shortIndianAmount(rupees) };
+          // Labelled by the round amount itself, which may lie between whole paise.
+          return {
+            value: Math.round(rupees * 100),
+            label: indianAmountText(rupees * 100, 'short'),
+          };
         });
       }
     }

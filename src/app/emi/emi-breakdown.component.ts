@@ -10,7 +10,7 @@ import {
   viewChild,
 } from '@angular/core';
 
-import { LoanTerms, scheduleUnavailableReason } from '../shared/loan/amortization';
+import { LoanTerms, Prepayment, prepaidSchedule, scheduleUnavailableReason } from './amortization';
 import type { LoanScheduleComponent } from './loan-schedule.component';
 import { PrincipalInterestChartComponent } from './principal-interest-chart.component';
 
@@ -34,10 +34,15 @@ export class EmiBreakdownComponent implements OnChanges {
   protected readonly open = signal(false);
   protected readonly loading = signal(false);
   private readonly scheduleHost = viewChild('schedule', { read: ViewContainerRef });
-  /** Once loaded the schedule stays, hidden or shown, and keeps its prepayment. */
+  /** Once loaded the schedule stays, hidden or shown. */
   private readonly schedule = signal<ComponentRef<LoanScheduleComponent> | null>(null);
-  /** The ring shows the loan with the schedule's prepayment while one is applied. */
-  protected readonly prepaid = computed(() => this.schedule()?.instance.prepaid() ?? null);
+  /**
+   * The prepayment applied under the schedule, kept through a new calculation: the schedule
+   * takes it from here and reports each one applied.
+   */
+  private readonly prepayment = signal<Prepayment | null>(null);
+  /** The ring shows the loan with the prepayment while it applies. */
+  protected readonly prepaid = computed(() => prepaidSchedule(this.terms(), this.prepayment()));
 
   ngOnChanges(): void {
     this.schedule()?.setInput('terms', this.terms());
@@ -52,6 +57,8 @@ export class EmiBreakdownComponent implements OnChanges {
         if (host) {
           const schedule = host.createComponent(LoanScheduleComponent);
           schedule.setInput('terms', this.terms());
+          schedule.setInput('prepayment', this.prepayment());
+          schedule.instance.prepayment.subscribe((prepayment) => this.prepayment.set(prepayment));
           this.schedule.set(schedule);
         }
         this.loading.set(false);

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { ShareService } from '../native/share.service';
+import { LoanHistory } from '../shared/loan/loan-history';
 import { NoticeService } from '../shared/notice.service';
 import { twoDecimalText } from '../shared/number-text';
 import { EmiPage } from './emi.page';
@@ -11,6 +12,7 @@ describe('EMI screen', () => {
       providers: [
         { provide: NoticeService, useValue: { requiredFields: () => Promise.resolve() } },
         { provide: ShareService, useValue: { share: () => Promise.resolve() } },
+        { provide: LoanHistory, useValue: { record: vi.fn(), reuseIn: vi.fn() } },
       ],
     });
     const created = TestBed.runInInjectionContext(() => new EmiPage());

@@ -1,4 +1,4 @@
-import { Component, ViewEncapsulation, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ViewEncapsulation, signal } from '@angular/core';
 
 import {
   NumberEntry,
@@ -7,10 +7,10 @@ import {
   periodInMonths,
   periodIsGiven,
 } from '../shared/loan/loan';
-import { LoanTerms } from '../shared/loan/amortization';
 import { LoanFieldList, LoanValues, YEARLY_RATE_LABEL, panelRows } from '../shared/loan/loan-form';
 import { LoanScreenPage } from '../shared/loan/loan-screen-page';
 import { followAfterPaint } from '../shared/next-task';
+import { LoanTerms } from './amortization';
 
 /**
  * The monthly instalment of a loan from its amount, interest and period, and under the results
@@ -24,6 +24,7 @@ import { followAfterPaint } from '../shared/next-task';
   styleUrl: './emi.page.scss',
   encapsulation: ViewEncapsulation.None,
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EmiPage extends LoanScreenPage {
   readonly loanAmount = signal<NumberEntry>(null);

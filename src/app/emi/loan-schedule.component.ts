@@ -8,13 +8,14 @@ import {
   inject,
   input,
   linkedSignal,
-  signal,
+  model,
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { IonButton } from '@ionic/angular/ion-button';
 
 import { FileExportService } from '../native/file-export.service';
 import { NoticeService } from '../shared/notice.service';
+import { indianAmountText } from '../shared/number-text';
 import {
   LoanTerms,
   Prepayment,
@@ -22,14 +23,13 @@ import {
   ScheduleOrReason,
   ScheduleYear,
   amortizationSchedule,
-  owesAfter,
+  prepaidSchedule,
   prepaymentEntry,
   prepaymentSaving,
   scheduleYears,
   shownPaise,
-} from '../shared/loan/amortization';
-import { CSV_TYPE, scheduleCsv, scheduleFileName } from '../shared/loan/schedule-csv';
-import { indianAmountText } from '../shared/number-text';
+} from './amortization';
+import { CSV_TYPE, scheduleCsv, scheduleFileName } from './schedule-csv';
 import { BalanceChartComponent } from './balance-chart.component';
 import { PrepaymentEntryComponent, PrepaymentTexts } from './prepayment-entry.component';
 import { ScheduleYearComponent } from './schedule-year.component';
@@ -81,7 +81,8 @@ export class LoanScheduleComponent {
   /** Terms that have a schedule: the screen offers this one only for those. */
   readonly terms = input.required<LoanTerms>();
 
-  private readonly prepayment = signal<Prepayment | null>(null);
+  /** The prepayment applied: the breakdown keeps it, and its ring shows the loan with it too. */
+  readonly prepayment = model<Prepayment | null>(null);
 
   private readonly withoutPrepaymentResult = computed(() => amortizationSchedule(this.terms()));
 
@@ -94,17 +95,10 @@ export class LoanScheduleComponent {
     scheduleOrEmpty(this.withoutPrepaymentResult()),
   );
 
-  /** The prepayment while something is owed after its month in the loan as last calculated. */
-  private readonly activePrepayment = computed(() => {
-    const prepayment = this.prepayment();
-    return prepayment && owesAfter(this.withoutPrepayment(), prepayment.month) ? prepayment : null;
-  });
+  /** The loan with the prepayment, while it applies to the loan as last calculated. */
+  private readonly prepaid = computed(() => prepaidSchedule(this.terms(), this.prepayment()));
 
-  /** The loan with the prepayment, while one is applied; the ring beside the panel shows it too. */
-  readonly prepaid = computed(() => {
-    const prepayment = this.activePrepayment();
-    return prepayment ? scheduleOrEmpty(amortizationSchedule(this.terms(), prepayment)) : null;
-  });
+  private readonly activePrepayment = computed(() => (this.prepaid() ? this.prepayment() : null));
 
   protected readonly schedule = computed(() => this.prepaid() ?? this.withoutPrepayment());
 

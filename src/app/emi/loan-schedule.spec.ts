@@ -4,10 +4,10 @@ import { By } from '@angular/platform-browser';
 
 import { scheduleOf, emiTerms as terms } from '../../testing/loan-terms';
 import { FileExportOutcome, FileExportService, TextFile } from '../native/file-export.service';
-import { LoanTerms } from '../shared/loan/amortization';
-import { scheduleCsv } from '../shared/loan/schedule-csv';
 import { NoticeService } from '../shared/notice.service';
 import { indianAmountText } from '../shared/number-text';
+import { LoanTerms } from './amortization';
+import { scheduleCsv } from './schedule-csv';
 import { BalanceChartComponent } from './balance-chart.component';
 import { EmiBreakdownComponent } from './emi-breakdown.component';
 import { EXPORT_FAILED_NOTICE, LoanScheduleComponent } from './loan-schedule.component';
@@ -117,6 +117,18 @@ describe('EMI breakdown', () => {
     expect(balance?.querySelector('figcaption')?.textContent?.trim()).toBe(
       'Balance by month with the prepayment (dashed: without it)',
     );
+
+    // A loan calculated again that ends before month 6 shows none in either chart; the
+    // prepayment is kept for the next loan it fits.
+    const balanceLabel = () => balance?.querySelector('svg')?.getAttribute('aria-label');
+    fixture.componentRef.setInput('terms', terms(100000, 12, 5, true));
+    await fixture.whenStable();
+    expect(ring()?.getAttribute('aria-label')).toMatch(/^Principal 1,00,000\.00 and /);
+    expect(balanceLabel()).toMatch(/^Balance over 5 months: /);
+    fixture.componentRef.setInput('terms', terms(100000, 12, 24, true));
+    await fixture.whenStable();
+    expect(ring()?.getAttribute('aria-label')).toMatch(/^With the prepayment: .* 9,525\.38, /);
+    expect(balanceLabel()).toMatch(/^Balance over 20 months with the prepayment: /);
   });
 
   const unavailable: [name: string, loan: LoanTerms][] = [

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 
-import { LoanTerms, Schedule, shownPaise, toPaise } from '../shared/loan/amortization';
 import { indianAmountText } from '../shared/number-text';
+import { LoanTerms, Schedule, shownPaise, toPaise } from './amortization';
 
 interface Shares {
   /** "With the prepayment" while one is applied, else null. */

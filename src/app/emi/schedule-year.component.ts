@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 
-import { ScheduleYear } from '../shared/loan/amortization';
+import { ScheduleYear } from './amortization';
 import { PaisePipe } from './paise.pipe';
 
 /**

@@ -6,22 +6,17 @@ import { defineCustomElement as defineRippleEffect } from '@ionic/core/component
 import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 
-import { nextTask } from '../shared/next-task';
-import { defineOnePerTask } from './ionic-elements';
+import { NextTask, defineOnePerTask } from './ionic-elements';
 
 // Apart from the shell's elements (ionic-elements.ts), so that they load with the calculator's
 // module rather than with the main bundle, and are evaluated in a task of their own.
 
 /** Defines the elements of the calculator: a page header with the menu button, and ripples. */
-export async function defineCalculatorElements(): Promise<void> {
-  await defineOnePerTask([
-    defineHeader,
-    defineToolbar,
-    defineButtons,
-    defineMenuButton,
-    defineTitle,
-    defineContent,
-  ]);
+export async function defineCalculatorElements(nextTask: NextTask): Promise<void> {
+  await defineOnePerTask(
+    [defineHeader, defineToolbar, defineButtons, defineMenuButton, defineTitle, defineContent],
+    nextTask,
+  );
   // The ripples show only on a press: the screen need not wait for them.
   void nextTask().then(defineRippleEffect);
   // The screen is created in a task after the last definition, not in the same one.

@@ -8,15 +8,16 @@ import {
 import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
 import { initialize } from '@ionic/core/components';
 
-import { nextTask } from '../shared/next-task';
+import type { NextTask } from './ionic-elements';
 
 /**
  * Ionic's set-up without its modal and popover controllers (mirrors `provideIonicAngular` of
  * Ionic 9.0.5): Ionic's own provider function
  * registers both at the root, which brings both overlays into the first download. A screen
- * that opens a modal provides the controller itself.
+ * that opens a modal provides the controller itself. Ionic initializes in the task that
+ * `nextTask` resolves in.
  */
-export function provideIonic(): EnvironmentProviders {
+export function provideIonic(nextTask: NextTask): EnvironmentProviders {
   return makeEnvironmentProviders([
     { provide: ConfigToken, useValue: {} },
     provideAppInitializer(() => {

@@ -1,20 +1,24 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 
-import { EmiPageModule } from '../emi/emi.module';
-import { LOAN_SECTION_MODULES } from '../loan-tab/loan-tab-routing.module';
-import { lazyModule } from './lazy-module';
+import { NamedModules, lazyModule } from './lazy-module';
+
+class ListedModule {}
+
+const MODULES: NamedModules = {
+  './listed/listed.module#ListedModule': () => Promise.resolve(ListedModule),
+};
 
 describe('modules named by text', () => {
   it('loads the module that a known "path#Name" names', async () => {
-    await expect(
-      lazyModule('./emi/emi.module#EmiPageModule', LOAN_SECTION_MODULES)(),
-    ).resolves.toBe(EmiPageModule);
+    await expect(lazyModule('./listed/listed.module#ListedModule', MODULES)()).resolves.toBe(
+      ListedModule,
+    );
   });
 
-  for (const name of ['./emi/emi.module#LoanPageModule', 'constructor', '']) {
+  for (const name of ['./listed/listed.module#OtherModule', 'constructor', '']) {
     it(`fails with the name for the unknown ${JSON.stringify(name)}`, async () => {
-      await expect(lazyModule(name, LOAN_SECTION_MODULES)()).rejects.toThrow(`"${name}"`);
+      await expect(lazyModule(name, MODULES)()).rejects.toThrow(`"${name}"`);
     });
   }
 

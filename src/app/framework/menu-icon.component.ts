@@ -1,6 +1,7 @@
-import { Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 
-import { MenuEntry } from '../shell/menu';
+/** The drawings the template holds. */
+export type MenuIconName = 'calculator' | 'bar-chart' | 'swap-horizontal' | 'cash';
 
 /**
  * A menu entry's outline icon, drawn from ionicons' SVG paths copied into the template, so the
@@ -12,7 +13,8 @@ import { MenuEntry } from '../shell/menu';
   templateUrl: './menu-icon.component.html',
   styleUrl: './menu-icon.component.scss',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MenuIconComponent {
-  readonly name = input.required<MenuEntry['icon']>();
+  readonly name = input.required<MenuIconName>();
 }

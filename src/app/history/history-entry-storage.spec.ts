@@ -12,6 +12,8 @@ import {
   MAX_TEXT_LENGTH,
   cappedRecord,
   picksText,
+  memoryText,
+  readMemory,
   readPicks,
   readEntry,
   readSettings,
@@ -139,5 +141,20 @@ describe('history entries in the store', () => {
   ];
   for (const [what, stored, picks] of storedPicks) {
     it(`reads recent picks ${what}`, () => expect(readPicks(stored)).toEqual(picks));
+  }
+
+  const memories: [what: string, stored: unknown, memory: number | undefined][] = [
+    ['as written', memoryText(-0.125), -0.125],
+    ['in exponent notation', memoryText(1.23456789012346e23), 1.23456789012346e23],
+    ['that is infinite', memoryText(-Infinity), -Infinity],
+    ['that is not a number', memoryText(NaN), NaN],
+    ['missing', undefined, undefined],
+    ['not JSON', '{"v":1,', undefined],
+    ['of another version', '{"v":2,"memory":"5"}', undefined],
+    ['as a JSON number', '{"v":1,"memory":5}', undefined],
+    ['of text that is no number', '{"v":1,"memory":"5 apples"}', undefined],
+  ];
+  for (const [what, stored, memory] of memories) {
+    it(`reads a memory ${what}`, () => expect(readMemory(stored)).toBe(memory));
   }
 });

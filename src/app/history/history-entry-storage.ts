@@ -1,7 +1,10 @@
+import type { PickKind } from '../shared/find-select/pick-history';
 import { LoanEntryKey, LoanSnapshot, entryKind } from '../shared/loan/loan-form';
+import type { LoanScreen } from '../shared/loan/loan-history';
+import { figureNumber } from '../shared/number-text';
 import type { RateSource } from '../shared/rate-line';
-import type { HistoryEntry, HistoryRecord, LoanScreen } from './history-entry';
-import { MAX_RECENT, PickKind, RecentPicks, isPickKind } from './recent-picks';
+import type { HistoryEntry, HistoryRecord } from './history-entry';
+import { MAX_RECENT, RecentPicks, isPickKind } from './recent-picks';
 
 /**
  * How an entry and the history's settings are written to the store and read back: each entry
@@ -259,4 +262,27 @@ export function readPicks(stored: unknown): RecentPicks {
 
 export function picksText(picks: RecentPicks): string {
   return JSON.stringify({ v: HISTORY_VERSION, picks });
+}
+
+/**
+ * The calculator's memory as stored beside the entries: its number text, so that "Infinity"
+ * and "NaN" keep too. Anything else reads as an empty memory.
+ */
+export function readMemory(stored: unknown): number | undefined {
+  let fields: unknown;
+  try {
+    fields = typeof stored === 'string' ? JSON.parse(stored) : undefined;
+  } catch {
+    return undefined;
+  }
+  const text = isObject(fields) && fields['v'] === HISTORY_VERSION ? fields['memory'] : undefined;
+  if (!isText(text)) {
+    return undefined;
+  }
+  const memory = text === 'NaN' ? NaN : figureNumber(text);
+  return text === 'NaN' || !Number.isNaN(memory) ? memory : undefined;
+}
+
+export function memoryText(memory: number): string {
+  return JSON.stringify({ v: HISTORY_VERSION, memory: String(memory) });
 }

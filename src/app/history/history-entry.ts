@@ -1,5 +1,5 @@
+import type { LoanRecord, LoanScreen } from '../shared/loan/loan-history';
 import type { RateSource } from '../shared/rate-line';
-import type { LoanSnapshot } from '../shared/loan/loan-form';
 
 /**
  * The history's entries: what each tool records, and the screen each entry is reused on. How
@@ -7,7 +7,6 @@ import type { LoanSnapshot } from '../shared/loan/loan-form';
  */
 
 export type HistoryTool = 'calculator' | 'units' | 'currency' | 'loan';
-export type LoanScreen = 'emi' | 'loan' | 'interest' | 'period';
 
 /** A "=" that gave a result: the expression it evaluated, as the keys read ("12 × 7"). */
 export interface CalculationRecord {
@@ -38,13 +37,6 @@ export interface CurrencyRecord {
   readonly rate: number;
   readonly result: string;
   readonly source: RateSource;
-}
-
-/** A successful Calculate of a loan screen: its entries and its results panel's rows. */
-export interface LoanRecord extends LoanSnapshot {
-  readonly kind: 'loan';
-  readonly screen: LoanScreen;
-  readonly title: string;
 }
 
 export type HistoryRecord = CalculationRecord | ConversionRecord | CurrencyRecord | LoanRecord;

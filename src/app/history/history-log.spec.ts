@@ -4,7 +4,14 @@ import { FakeHistoryBackend } from '../../testing/fake-history-backend';
 import { historyEntry } from '../../testing/history-records';
 import type { HistoryRecord } from './history-entry';
 import { storedText } from './history-entry-storage';
-import { HistoryLog, MAX_ENTRIES, PICKS_KEY, SETTINGS_KEY, keptEntries } from './history-log';
+import {
+  HistoryLog,
+  MAX_ENTRIES,
+  MEMORY_KEY,
+  PICKS_KEY,
+  SETTINGS_KEY,
+  keptEntries,
+} from './history-log';
 import { MAX_RECENT } from './recent-picks';
 
 const SUM = { kind: 'calculation', expression: '1 + 2', result: '3' } as const;
@@ -118,6 +125,35 @@ describe('HistoryLog', () => {
       await log.addPick('currency', 'EUR');
       expect(log.picks()).toEqual({});
       expect((await HistoryLog.open(backend)).picks()).toEqual({});
+    });
+  });
+
+  describe("the calculator's memory", () => {
+    it('is kept across a reopen, emptied by MC, and a stored memory is not an entry', async () => {
+      const backend = new FakeHistoryBackend([stored(AT)]);
+      const log = await HistoryLog.open(backend);
+      await log.setMemory(-2.5);
+      const reopened = await HistoryLog.open(backend);
+      expect(reopened.memory()).toBe(-2.5);
+      expect(reopened.entries()).toHaveLength(1);
+      await reopened.setMemory(undefined);
+      expect(backend.records.has(MEMORY_KEY)).toBe(false);
+      expect((await HistoryLog.open(backend)).memory()).toBeUndefined();
+    });
+
+    it('goes with Clear history, and while recording is off lasts only as the app runs', async () => {
+      const backend = new FakeHistoryBackend();
+      const log = await HistoryLog.open(backend);
+      await log.setMemory(7);
+      await log.clear();
+      expect(log.memory()).toBeUndefined();
+      expect(backend.records.has(MEMORY_KEY)).toBe(false);
+      await log.setMemory(7);
+      await log.setRecording(false);
+      expect(log.memory()).toBeUndefined();
+      await log.setMemory(8);
+      expect(log.memory()).toBe(8);
+      expect((await HistoryLog.open(backend)).memory()).toBeUndefined();
     });
   });
 

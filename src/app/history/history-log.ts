@@ -1,23 +1,28 @@
 import { Signal, signal } from '@angular/core';
 
 import { HistoryBackend } from '../native/history-backend';
+import type { PickKind } from '../shared/find-select/pick-history';
 import type { HistoryEntry, HistoryRecord } from './history-entry';
 import {
   HistorySettings,
   cappedRecord,
+  memoryText,
   picksText,
   readEntry,
+  readMemory,
   readPicks,
   readSettings,
   settingsText,
   storedText,
 } from './history-entry-storage';
-import { PickKind, RecentPicks, withPick } from './recent-picks';
+import { RecentPicks, withPick } from './recent-picks';
 
 /** The key of the settings record; every other key in the store is an entry's. */
 export const SETTINGS_KEY = 'settings';
 /** The key of the selectors' recent picks. */
 export const PICKS_KEY = 'picks';
+/** The key of the calculator's memory. */
+export const MEMORY_KEY = 'memory';
 export const MAX_ENTRIES = 200;
 
 /** Newest first; of two at the same moment, the one with the larger key first. */
@@ -43,6 +48,7 @@ export class HistoryLog {
   private readonly entryList = signal<readonly HistoryEntry[]>([]);
   private readonly recordingOn = signal(true);
   private readonly pickLists = signal<RecentPicks>({});
+  private readonly memoryNumber = signal<number | undefined>(undefined);
   private writes: Promise<unknown> = Promise.resolve();
   private failureSaid = false;
   private sequence = 0;
@@ -54,6 +60,8 @@ export class HistoryLog {
   readonly recording: Signal<boolean> = this.recordingOn.asReadonly();
   /** The selectors' recent picks by kind, newest first. */
   readonly picks: Signal<RecentPicks> = this.pickLists.asReadonly();
+  /** The calculator's memory; undefined while it holds nothing. */
+  readonly memory: Signal<number | undefined> = this.memoryNumber.asReadonly();
 
   private constructor(private readonly backend: HistoryBackend) {}
 
@@ -72,6 +80,8 @@ export class HistoryLog {
         log.recordingOn.set(readSettings(value).recording);
       } else if (key === PICKS_KEY) {
         log.pickLists.set(readPicks(value));
+      } else if (key === MEMORY_KEY) {
+        log.memoryNumber.set(readMemory(value));
       } else {
         const entry = readEntry(key, value);
         if (entry) {
@@ -111,15 +121,35 @@ export class HistoryLog {
     return this.write(() => this.backend.put(PICKS_KEY, picksText(picks)));
   }
 
+  /**
+   * Sets the calculator's memory (undefined empties it). It is stored while recording is on;
+   * with recording off it lasts while the app runs.
+   */
+  setMemory(memory: number | undefined): Promise<void> {
+    this.memoryNumber.set(memory);
+    if (!this.recordingOn()) {
+      return Promise.resolve();
+    }
+    return this.write(() =>
+      memory === undefined
+        ? this.backend.remove([MEMORY_KEY])
+        : this.backend.put(MEMORY_KEY, memoryText(memory)),
+    );
+  }
+
   remove(id: string): Promise<void> {
     this.entryList.update((entries) => entries.filter((entry) => entry.id !== id));
     return this.write(() => this.backend.remove([id]));
   }
 
-  /** Deletes every entry, damaged ones too, and the recent picks, and keeps the settings. */
+  /**
+   * Deletes every entry, damaged ones too, the recent picks and the calculator's memory, and
+   * keeps the settings.
+   */
   clear(): Promise<void> {
     this.entryList.set([]);
     this.pickLists.set({});
+    this.memoryNumber.set(undefined);
     return this.write(async () => {
       await this.backend.clear();
       await this.backend.put(SETTINGS_KEY, settingsText(this.settings()));

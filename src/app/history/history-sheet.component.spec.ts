@@ -60,4 +60,17 @@ describe('history sheet', () => {
     sheet.querySelector<HTMLButtonElement>('button.reuse')!.click();
     expect(dismiss).toHaveBeenCalledWith(log.entries()[0]);
   });
+
+  it("offers Clear history while only the calculator's memory is kept", async () => {
+    const { log, sheet, shown } = await render();
+    const clear = () =>
+      [...sheet.querySelectorAll('ion-button')].find(
+        (button) => button.textContent?.trim() === 'Clear history',
+      );
+    await shown();
+    expect(clear()?.disabled).toBe(true);
+    await log.setMemory(4);
+    await shown();
+    expect(clear()?.disabled).toBe(false);
+  });
 });

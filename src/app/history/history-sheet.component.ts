@@ -118,7 +118,7 @@ export class HistorySheetComponent {
   }
 
   protected async clearAll(): Promise<void> {
-    if (await this.confirm('Clear history?', 'Every entry of every tool is deleted.', 'Clear')) {
+    if (await this.confirm('Clear history?', `${this.deleted()}.`, 'Clear')) {
       await this.log.clear();
     }
   }
@@ -131,10 +131,10 @@ export class HistorySheetComponent {
       return;
     }
     const agreed =
-      this.log.entries().length === 0 ||
+      (this.log.entries().length === 0 && this.log.memory() === undefined) ||
       (await this.confirm(
         'Stop keeping a history?',
-        'Every entry of every tool is deleted, and new results are not kept.',
+        `${this.deleted()}, and new results are not kept.`,
         'Stop',
       ));
     if (agreed) {
@@ -142,6 +142,13 @@ export class HistorySheetComponent {
     } else {
       toggle.checked = true;
     }
+  }
+
+  /** What clearing deletes, as the question says it: the calculator's memory goes too. */
+  private deleted(): string {
+    return this.log.memory() === undefined
+      ? 'Every entry of every tool is deleted'
+      : "Every entry of every tool and the calculator's memory are deleted";
   }
 
   private async confirm(header: string, message: string, action: string): Promise<boolean> {

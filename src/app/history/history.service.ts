@@ -1,7 +1,9 @@
-import { DestroyRef, Injectable, Injector, inject } from '@angular/core';
+import { DestroyRef, Injectable, Injector, Provider, inject } from '@angular/core';
 
 import { BackgroundStart } from '../shell/background-start';
 import { HISTORY_BACKEND } from '../native/history-backend';
+import { PickHistory, PickKind } from '../shared/find-select/pick-history';
+import { LoanHistory } from '../shared/loan/loan-history';
 import { afterNextPaint } from '../shared/next-task';
 import type {
   EntryFor,
@@ -12,7 +14,6 @@ import type {
 } from './history-entry';
 import { reuseTarget } from './history-entry-reuse';
 import type { HistoryLog } from './history-log';
-import type { PickKind } from './recent-picks';
 
 /**
  * The tools' way into their history. Recording and the sheet load their code on first use, so
@@ -21,7 +22,7 @@ import type { PickKind } from './recent-picks';
  * screen it belongs to.
  */
 @Injectable({ providedIn: 'root' })
-export class HistoryService {
+export class HistoryService implements PickHistory, LoanHistory {
   private readonly backend = inject(HISTORY_BACKEND);
   private readonly injector = inject(Injector);
   private log?: Promise<HistoryLog | undefined>;
@@ -126,4 +127,15 @@ export class HistoryService {
     this.waiting = { target, entry };
     return false;
   }
+}
+
+/**
+ * The history behind the ways the shared widgets reach it: the selectors' recent picks and the
+ * loan screens' records. Provided with the app's root providers.
+ */
+export function provideHistoryPorts(): Provider[] {
+  return [
+    { provide: PickHistory, useExisting: HistoryService },
+    { provide: LoanHistory, useExisting: HistoryService },
+  ];
 }

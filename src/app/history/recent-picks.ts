@@ -1,13 +1,8 @@
+import type { PickKind } from '../shared/find-select/pick-history';
 import type { HistoryEntry } from './history-entry';
 
 /** How many recent picks a selector kind, and the currency screen's row of pairs, show. */
 export const MAX_RECENT = 5;
-
-/**
- * A selector's kind, whose picks are remembered together: "currency" for both currency
- * selectors, "unit:<category>" for the two unit selectors of one category.
- */
-export type PickKind = 'currency' | `unit:${number}`;
 
 /** The recent picks of every selector kind, newest first. */
 export type RecentPicks = Readonly<Partial<Record<PickKind, readonly string[]>>>;

@@ -3,8 +3,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { FakeHistoryBackend } from '../../testing/fake-history-backend';
 import { EmiPage } from '../emi/emi.page';
-import { HistoryEntry } from '../history/history-entry';
-import { HistoryService } from '../history/history.service';
+import { HistoryService, provideHistoryPorts } from '../history/history.service';
 import { InterestRatePage } from '../interest-rate/interest-rate.page';
 import { LoanPeriodPage, NO_LOAN_PERIOD_NOTICE } from '../loan-period/loan-period.page';
 import { LoanPage } from '../loan/loan.page';
@@ -18,6 +17,7 @@ import {
   YEARLY_RATE_LABEL,
   rowText,
 } from '../shared/loan/loan-form';
+import { LoanRecord } from '../shared/loan/loan-history';
 import { NoticeService } from '../shared/notice.service';
 
 interface LoanScreenPage {
@@ -26,7 +26,7 @@ interface LoanScreenPage {
   reset(): void;
   enter(change: LoanEntryChange): void;
   share(text: string): Promise<void>;
-  reuse(entry: HistoryEntry): void;
+  reuse(entry: LoanRecord): void;
 }
 
 type LoanLabelledKey = Exclude<LoanFieldKey, 'yearlyRate'>;
@@ -133,6 +133,7 @@ describe('loan screens', () => {
         { provide: NoticeService, useValue: notice },
         { provide: ShareService, useValue: { share } },
         { provide: HISTORY_BACKEND, useValue: new FakeHistoryBackend() },
+        provideHistoryPorts(),
       ],
     });
   });
@@ -195,7 +196,7 @@ describe('loan screens', () => {
         const log = await TestBed.inject(HistoryService).opened();
         await vi.waitFor(() => expect(log?.entries()).toHaveLength(1));
         const [entry] = log?.entries() ?? [];
-        expect(entry?.kind).toBe('loan');
+        assert(entry?.kind === 'loan');
 
         const fresh = TestBed.runInInjectionContext(screen.create);
         fresh.reuse(entry);

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
+import { Capacitor, ExceptionCode, type PluginListenerHandle } from '@capacitor/core';
 
 import { loadAdPlugin } from './ad-plugin';
 import { BannerSize } from './banner-size.service';
@@ -12,6 +12,21 @@ export interface BannerConfig {
   autoShow: boolean;
   /** The ad network's identifier of the banner unit. */
   id: string;
+}
+
+/**
+ * Whether a failure means the phone's bridge lacks the ad plugin or one of its calls: the banner
+ * service cannot prepare at all. Anything else a step reports (no consent information, a form that
+ * does not load, no network) is the ad network's answer for this start.
+ */
+export function bridgeLacks(failure: unknown): boolean {
+  const code = (failure as { code?: unknown } | null)?.code;
+  return code === ExceptionCode.Unimplemented || code === ExceptionCode.Unavailable;
+}
+
+/** The one console line for a start without a banner that is no fault of the app's. */
+function noBannerThisStart(reason: string): void {
+  console.warn(`No banner this start: ${reason}`);
 }
 
 /**
@@ -30,17 +45,30 @@ export class BannerService {
   }
 
   /**
-   * Resolves once the banner has loaded, or at once when the user's consent does not allow ads
-   * (then nothing is requested from the ad network); rejects with the failure of a consent step
-   * or of the plugin. On the web there is no ad network: it resolves at once and loads nothing
-   * (the plugin's web stand-in would only write its calls to the console).
+   * Resolves once the banner has loaded, or once it is clear that none shows this start: the
+   * user's consent does not allow ads, or the ad network answered without one (no fill, no
+   * network, consent information or a form it could not deliver), which one console line tells.
+   * Rejects only when the banner service cannot prepare at all: the phone has no ad plugin, or the
+   * plugin fails to start or to place the banner. On the web there is no ad network: it resolves
+   * at once and loads nothing (the plugin's web stand-in would only write its calls to the
+   * console).
    */
   async prepare(): Promise<void> {
     if (!Capacitor.isNativePlatform()) {
       return;
     }
     const plugin = await loadAdPlugin();
-    if (!(await this.consent.gather(plugin, Capacitor.getPlatform()))) {
+    let adsAllowed: boolean;
+    try {
+      adsAllowed = await this.consent.gather(plugin, Capacitor.getPlatform());
+    } catch (failure) {
+      if (bridgeLacks(failure)) {
+        throw failure;
+      }
+      noBannerThisStart(`the consent step failed (${String(failure)})`);
+      return;
+    }
+    if (!adsAllowed) {
       return;
     }
     const { AdMob, BannerAdPluginEvents } = plugin;
@@ -54,9 +82,10 @@ export class BannerService {
       await new Promise<void>((resolve, reject) => {
         handles.push(
           AdMob.addListener(BannerAdPluginEvents.Loaded, () => resolve()),
-          AdMob.addListener(BannerAdPluginEvents.FailedToLoad, (error) =>
-            reject(new Error(error.message)),
-          ),
+          AdMob.addListener(BannerAdPluginEvents.FailedToLoad, ({ code, message }) => {
+            noBannerThisStart(`the ad network answered "${message}" (code ${code})`);
+            resolve();
+          }),
         );
         AdMob.showBanner({ adId: this.settings.id, isTesting: this.settings.isTesting }).catch(
           reject,

@@ -94,3 +94,21 @@ describe('amounts in paise', () => {
     });
   }
 });
+
+describe('amounts in paise written short', () => {
+  const cases: [paise: number, text: string][] = [
+    [2500000_00, '25 L'],
+    [15000000_00, '1.5 Cr'],
+    [100000_00, '1 L'],
+    [25000_00, '25 K'],
+    [12345_67, '12.35 K'],
+    [1e10 * 100, '1000 Cr'],
+    [750_00, '750'],
+    [25, '0.25'],
+    [0, '0'],
+    [-5_00, '-5'],
+  ];
+  for (const [paise, text] of cases) {
+    it(`${paise} -> "${text}"`, () => expect(indianAmountText(paise, 'short')).toBe(text));
+  }
+});

@@ -52,11 +52,26 @@ const indianGrouping = madeOnFirstUse(
   () => new Intl.NumberFormat('en-IN', { maximumFractionDigits: 0 }),
 );
 
+/** The sizes that Indian amounts are written short in. */
+const INDIAN_UNITS: [size: number, unit: string | undefined][] = [
+  [1e7, 'Cr'],
+  [1e5, 'L'],
+  [1e3, 'K'],
+];
+
 /**
- * An amount kept in whole paise as Indian borrowers read it: lakhs and crores grouped, two
- * decimals (24,32,700.24), exact at any size.
+ * An amount in paise as Indian borrowers read it. In full, of whole paise: lakhs and crores
+ * grouped, two decimals (24,32,700.24), exact at any size. Short, as on a chart's axis: in
+ * crores, lakhs or thousands with at most two decimals (1.5 Cr, 25 L, 25 K), smaller amounts in
+ * rupees (750, 0.25).
  */
-export function indianAmountText(paise: number | bigint): string {
+export function indianAmountText(paise: number | bigint, form: 'full' | 'short' = 'full'): string {
+  if (form === 'short') {
+    const rupees = Number(paise) / 100;
+    const [size, unit] = INDIAN_UNITS.find(([least]) => rupees >= least) ?? [1, undefined];
+    const figure = Number((rupees / size).toFixed(2));
+    return unit === undefined ? String(figure) : `${figure} ${unit}`;
+  }
   const { sign, rupees, rest } = rupeesAndPaise(paise);
   return `${sign}${indianGrouping().format(rupees)}.${rest}`;
 }

@@ -35,8 +35,10 @@ interface Overlay extends Element {
 /**
  * Back as a phone user expects it: Android's back button, and the browser's back on the web,
  * close what lies on top (the open menu, a popover, a dialog or sheet, an alert), one per press.
- * With nothing open, Android's back leaves the app: every screen is opened as a new root, so
- * there is no step back between screens; the browser's back then goes back as it always does.
+ * With nothing open, Android's back is the system's: every screen is opened as a new root, so
+ * there is no step back between screens, and the app's handler is off so that the system moves
+ * the app to the background with predictive back's animation. The browser's back then goes back
+ * as it always does.
  *
  * On the web each overlay adds a history entry of the same address, so the browser's back
  * lands on the screen's own address (which the router leaves alone) and the overlay closes. An
@@ -82,6 +84,7 @@ export class BackNavigation {
       return;
     }
     this.open.push(target);
+    this.backButton.handle(true);
     if (this.overlayEntries) {
       history.pushState({ ...(history.state as object), [OVERLAY_ENTRY]: true }, '');
       this.onOverlayEntry = true;
@@ -93,11 +96,18 @@ export class BackNavigation {
     if (index >= 0) {
       this.open.splice(index, 1);
     }
+    if (this.open.length === 0) {
+      this.backButton.handle(false);
+    }
   }
 
+  /**
+   * A press reaches the app only while something was open. When none is left (the last one started
+   * to close as the press came), the app moves to the background as the system's back would.
+   */
   private pressBack(): void {
     if (!this.closeTop()) {
-      this.backButton.exitApp();
+      this.backButton.toBackground();
     }
   }
 

@@ -5,6 +5,7 @@ import { Subject } from 'rxjs';
 import { BackgroundStart } from './background-start';
 import { CALCULATOR_START } from './start-address';
 import { loadMenuElements } from '../framework/ionic-elements';
+import { nextTask } from '../shared/next-task';
 
 /** From this width the split pane shows the menu beside the screen (Ionic's "lg"). */
 export const SPLIT_PANE_QUERY = '(min-width: 992px)';
@@ -61,7 +62,7 @@ export class MenuLoading {
 
   /** Loads the menu's code, once. */
   load(): Promise<void> {
-    this.loaded ??= loadMenuElements().then(() =>
+    this.loaded ??= loadMenuElements(nextTask).then(() =>
       document.documentElement.classList.remove(MENU_PENDING),
     );
     return this.loaded;

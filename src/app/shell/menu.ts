@@ -1,8 +1,10 @@
+import type { MenuIconName } from '../framework/menu-icon.component';
+
 export interface MenuEntry {
   title: string;
   url: string;
   /** The outline icon the menu draws beside the title (app.component.html). */
-  icon: 'calculator' | 'bar-chart' | 'swap-horizontal' | 'cash';
+  icon: MenuIconName;
 }
 
 export const APP_PAGES: readonly MenuEntry[] = [

@@ -1,4 +1,12 @@
-import { Supply, addGstTo, gstSummaryText, splitGst, splitLineText, subtractGstFrom } from './gst';
+import {
+  SplitAmount,
+  Supply,
+  addGstTo,
+  gstSummaryText,
+  splitGst,
+  splitLineText,
+  subtractGstFrom,
+} from './gst';
 import { GST_RATES } from './gst-rates';
 
 const lines = (tax: number, rate: number, supply: Supply) =>
@@ -49,15 +57,16 @@ describe('GST split', () => {
   }
 
   it('the halves add up to the shown tax at every offered rate', () => {
-    const paise = (text: string) => Math.round(Number(text) * 100);
+    // Below 10^21 the halves are whole paise.
+    const paise = (amount: SplitAmount) => ('paise' in amount ? amount.paise : -1n);
     const offered = [...GST_RATES.shown, ...GST_RATES.more];
     const mismatches: string[] = [];
     for (let amountInPaise = 0; amountInPaise <= 20000; amountInPaise += 7) {
       for (const rate of offered) {
         const { tax } = addGstTo(amountInPaise / 100, rate);
         const [cgst, sgst] = splitGst(tax, rate, 'intraState').map((line) => paise(line.amount));
-        const shown = paise(tax.toFixed(2));
-        if (cgst + sgst !== shown || cgst - sgst < 0 || cgst - sgst > 1) {
+        const shown = BigInt(tax.toFixed(2).replace('.', ''));
+        if (cgst + sgst !== shown || cgst - sgst < 0n || cgst - sgst > 1n) {
           mismatches.push(`${amountInPaise / 100} at ${rate} %: ${cgst} + ${sgst} for ${shown}`);
         }
       }

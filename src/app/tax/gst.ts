@@ -27,10 +27,19 @@ const TEXT_FIGURES_FROM = 1e21;
 /** A sale within one state pays CGST and SGST; a sale from one state to another pays IGST. */
 export type Supply = 'intraState' | 'interState';
 
-/** One line of the tax split: the tax's name and rate ("CGST 2.5 %") and its two-decimal amount. */
+/**
+ * An amount of the split as a number: whole paise with the sign of the tax (so that a tax shown
+ * as "-0.00" splits into "-0.00" twice), exact at any size; or rupees, for the whole tax as IGST
+ * and for the halves of a tax from 10^21 on, which the panel writes as number text.
+ */
+export type SplitAmount =
+  { readonly paise: bigint; readonly negative: boolean } | { readonly rupees: number };
+
+/** One line of the tax split: the tax's name, its rate in percent and its amount. */
 export interface GstSplitLine {
-  label: string;
-  amount: string;
+  readonly name: 'CGST' | 'SGST' | 'IGST';
+  readonly rate: number;
+  readonly amount: SplitAmount;
 }
 
 /**
@@ -44,28 +53,41 @@ export function splitGst(tax: number, rate: number, supply: Supply): GstSplitLin
     return [];
   }
   if (supply === 'interState') {
-    return [{ label: `IGST ${numberText(rate)} %`, amount: twoDecimalText(tax) }];
+    return [{ name: 'IGST', rate, amount: { rupees: tax } }];
   }
-  const halfRate = `${numberText(rate / 2)} %`;
+  const halfRate = rate / 2;
   if (Math.abs(tax) >= TEXT_FIGURES_FROM) {
     // Doubles this large are even whole numbers, so the halves are exact and add up.
-    const half = twoDecimalText(tax / 2);
+    const half = { rupees: tax / 2 };
     return [
-      { label: `CGST ${halfRate}`, amount: half },
-      { label: `SGST ${halfRate}`, amount: half },
+      { name: 'CGST', rate: halfRate, amount: half },
+      { name: 'SGST', rate: halfRate, amount: half },
     ];
   }
   const paise = shownPaise(Math.abs(tax));
   const sgst = paise / 2n;
-  const sign = tax < 0 ? '-' : '';
+  const negative = tax < 0;
   return [
-    { label: `CGST ${halfRate}`, amount: sign + paiseText(paise - sgst) },
-    { label: `SGST ${halfRate}`, amount: sign + paiseText(sgst) },
+    { name: 'CGST', rate: halfRate, amount: { paise: paise - sgst, negative } },
+    { name: 'SGST', rate: halfRate, amount: { paise: sgst, negative } },
   ];
 }
 
+/** A split line as the panel writes it: "CGST 2.5 %" and "25.01". */
+export function splitLineTexts(line: GstSplitLine): { label: string; amount: string } {
+  const { amount } = line;
+  return {
+    label: `${line.name} ${numberText(line.rate)} %`,
+    amount:
+      'rupees' in amount
+        ? twoDecimalText(amount.rupees)
+        : (amount.negative ? '-' : '') + paiseText(amount.paise),
+  };
+}
+
 export function splitLineText(line: GstSplitLine): string {
-  return `${line.label} · ${line.amount}`;
+  const { label, amount } = splitLineTexts(line);
+  return `${label} · ${amount}`;
 }
 
 /** The whole paise in the two-decimal text of `amount`, which is below 10^21 and not negative. */

@@ -1,4 +1,4 @@
-import { Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 
 import { ShareService } from '../native/share.service';
 import { NoticeService } from '../shared/notice.service';
@@ -12,6 +12,7 @@ import {
   addGstTo,
   gstSummaryText,
   splitGst,
+  splitLineTexts,
   subtractGstFrom,
 } from './gst';
 
@@ -26,6 +27,7 @@ type Computation = Omit<GstSummary, 'split'> & { tax: number };
   templateUrl: './tax.page.html',
   styleUrl: './tax.page.scss',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TaxPage {
   /** The two inputs; absent (null once typed and cleared) while their fields are empty. */
@@ -47,10 +49,12 @@ export class TaxPage {
   private readonly computation = signal<Computation | undefined>(undefined);
 
   /** The tax of the shown results split for the chosen kind of sale; none before a result. */
-  readonly split = computed((): GstSplitLine[] => {
+  private readonly splitFigures = computed((): GstSplitLine[] => {
     const last = this.computation();
     return last ? splitGst(last.tax, last.gstRate, this.supply()) : [];
   });
+  /** The split's lines as the panel writes them. */
+  readonly split = computed(() => this.splitFigures().map(splitLineTexts));
 
   /** What screen readers announce once there are results; the split announces itself. */
   readonly announcement = computed(() =>
@@ -81,7 +85,7 @@ export class TaxPage {
       return Promise.resolve();
     }
     return this.sharing
-      .share(SHARE_TITLE, gstSummaryText({ ...last, split: this.split() }))
+      .share(SHARE_TITLE, gstSummaryText({ ...last, split: this.splitFigures() }))
       .then((outcome) => this.notices.afterShare(outcome));
   }
 

@@ -3,10 +3,9 @@ import { NgModel } from '@angular/forms';
 import { PopoverController } from '@ionic/angular/popover-controller';
 
 import { openSelectWith } from '../../framework/select-opening';
-import { HistoryService } from '../../history/history.service';
-import type { PickKind } from '../../history/recent-picks';
 import { findOption } from './find-options';
 import { CHOSEN, FindSelectPopoverComponent } from './find-select-popover.component';
+import { PickHistory, PickKind } from './pick-history';
 
 /** From this many options on, the search field takes the focus (and a phone its keyboard). */
 export const SEARCH_FOCUSED_FROM = 12;
@@ -29,7 +28,7 @@ export class FindSelectDirective implements OnInit, OnDestroy {
   private readonly select = inject<ElementRef<HTMLIonSelectElement>>(ElementRef).nativeElement;
   private readonly model = inject(NgModel, { self: true });
   private readonly popovers = inject(PopoverController);
-  private readonly history = inject(HistoryService);
+  private readonly picks = inject(PickHistory);
   private stopOpening?: () => void;
 
   ngOnInit(): void {
@@ -49,7 +48,7 @@ export class FindSelectDirective implements OnInit, OnDestroy {
       component: FindSelectPopoverComponent,
       componentProps: {
         options,
-        recentValues: await this.history.recentPicks(kind),
+        recentValues: await this.picks.recentPicks(kind),
         value: this.model.value as string | undefined,
         searchLabel: this.searchLabel(),
       },
@@ -67,7 +66,7 @@ export class FindSelectDirective implements OnInit, OnDestroy {
     }
     const { data, role } = await popover.onDidDismiss<string>();
     if (role === CHOSEN && data !== undefined) {
-      this.history.recordPick(kind, data);
+      this.picks.recordPick(kind, data);
       this.choose(data);
     }
   }

@@ -8,8 +8,6 @@ import {
   signal,
 } from '@angular/core';
 
-import type { EntryFor, LoanScreen } from '../../history/history-entry';
-import { HistoryService } from '../../history/history.service';
 import { ShareService } from '../../native/share.service';
 import { NoticeService } from '../notice.service';
 import {
@@ -20,6 +18,7 @@ import {
   loanSnapshot,
   openingValue,
 } from './loan-form';
+import { LoanHistory, LoanRecord, LoanScreen } from './loan-history';
 
 /**
  * What the four loan screens do alike: they take the form's edits into their own fields, show
@@ -32,7 +31,7 @@ import {
 export abstract class LoanScreenPage implements OnInit {
   protected readonly notice = inject(NoticeService);
   private readonly sharing = inject(ShareService);
-  private readonly history = inject(HistoryService);
+  private readonly history = inject(LoanHistory);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly showData = signal(false);
@@ -82,7 +81,7 @@ export abstract class LoanScreenPage implements OnInit {
   }
 
   /** Fills the form with an entry's values, as after Reset; the results wait for Calculate. */
-  reuse(entry: EntryFor<`loan:${LoanScreen}`>): void {
+  reuse(entry: LoanRecord): void {
     this.reset();
     // The history reads back each value with its entry's kind; the screen takes its own entries.
     for (const { key, value } of entry.entries) {

@@ -1,10 +1,18 @@
-import { Component, Input, OnInit, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Input,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons/components';
 import { arrowBack, copyOutline, swapVertical } from 'ionicons/icons';
 
 import { HistoryService } from '../../history/history.service';
-import type { PickKind } from '../../history/recent-picks';
+import type { PickKind } from '../../shared/find-select/pick-history';
 import { ShareService } from '../../native/share.service';
 import { NoticeService } from '../../shared/notice.service';
 import { numberText } from '../../shared/number-text';
@@ -35,6 +43,7 @@ export interface AreaPreset {
   templateUrl: './area.page.html',
   styleUrl: './area.page.scss',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AreaPage implements OnInit {
   /** Opening parameter: the category's index in the list; it stays while the dialog is open. */

@@ -1,0 +1,27 @@
+import type { DestroyRef } from '@angular/core';
+
+import type { LoanSnapshot } from './loan-form';
+
+export type LoanScreen = 'emi' | 'loan' | 'interest' | 'period';
+
+/** A successful Calculate of a loan screen: its entries and its results panel's rows. */
+export interface LoanRecord extends LoanSnapshot {
+  readonly kind: 'loan';
+  readonly screen: LoanScreen;
+  readonly title: string;
+}
+
+/** The loan screens' way into the history, which provides it (see `app.module.ts`). */
+export abstract class LoanHistory {
+  /** Keeps a successful calculation. */
+  abstract record(record: LoanRecord): void;
+  /**
+   * The screen of `target` takes the entries of its own that are picked in the history, until
+   * it is destroyed.
+   */
+  abstract reuseIn(
+    target: `loan:${LoanScreen}`,
+    apply: (entry: LoanRecord) => void,
+    destroyRef: DestroyRef,
+  ): void;
+}
