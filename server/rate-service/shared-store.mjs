@@ -6,7 +6,7 @@
 // still the one read), logged once with its key, never with its content, and counts as missing.
 import { randomUUID } from 'node:crypto';
 
-import { ErrorReply, createClient } from '@redis/client';
+import { ErrorReply, createClient, defineScript } from '@redis/client';
 
 import { checkedEntry, windowAt } from './store.mjs';
 
@@ -19,7 +19,7 @@ const START_MS = 3000;
 const KEY_PREFIX = 'tavix-rates:';
 /** Where each answer kept is published, so that replicas waiting for it need not poll. */
 const ANSWERS_CHANNEL = `${KEY_PREFIX}answers`;
-/** Stored answers are about 50 bytes; a longer value is not even read. */
+/** Stored answers are about 50 bytes; a much longer value is not even sent back. */
 const MAX_VALUE_BYTES = 1024;
 /** The first and the longest wait between lock attempts while no published answer can arrive. */
 const FIRST_BACKOFF_MS = 50;
@@ -30,67 +30,101 @@ const REFUSED_LOGIN = /^(WRONGPASS|NOAUTH|NOPERM)\b/;
 const REFUSAL_LOG_MS = 60_000;
 
 /**
- * The answer's value with its remaining life in ms (-1: none), or `[reason]` when the key holds
- * something else than a short string: that is deleted at once.
+ * The scripts the store runs, each by its digest (the library sends the text only when the store
+ * does not know it yet). Each takes its keys, then its arguments, as strings.
  */
-const READ_SCRIPT = `
-local kind = redis.call('TYPE', KEYS[1]).ok
-if kind == 'none' then return false end
-if kind ~= 'string' then
-  redis.call('DEL', KEYS[1])
-  return {'a value of type ' .. kind}
+function script(text, keys) {
+  return defineScript({
+    SCRIPT: text,
+    NUMBER_OF_KEYS: keys,
+    parseCommand(parser, ...args) {
+      args.slice(0, keys).forEach((key) => parser.pushKey(key));
+      parser.push(...args.slice(keys));
+    },
+    transformReply: undefined,
+  });
+}
+
+const scripts = {
+  /**
+   * The answer's value with its remaining life in ms (-1: none), or `[reason]` when the key
+   * holds no string of at most ARGV[1] bytes: that is deleted at once.
+   */
+  readAnswer: script(
+    `
+local value = redis.pcall('GET', KEYS[1])
+if not value then return false end
+if type(value) == 'string' and #value <= tonumber(ARGV[1]) then
+  return {value, redis.call('PTTL', KEYS[1])}
 end
-if redis.call('STRLEN', KEYS[1]) > tonumber(ARGV[1]) then
-  redis.call('DEL', KEYS[1])
-  return {'a value longer than ' .. ARGV[1] .. ' bytes'}
-end
-return {redis.call('GET', KEYS[1]), redis.call('PTTL', KEYS[1])}`;
-/** Deletes the key only while it still holds the value given (another may have replaced it). */
-const DELETE_IF_SCRIPT = `
+local reason = type(value) == 'string' and 'a value longer than ' .. ARGV[1] .. ' bytes'
+  or 'a value of type ' .. redis.call('TYPE', KEYS[1]).ok
+redis.call('DEL', KEYS[1])
+return {reason}`,
+    1,
+  ),
+  /** Deletes the key only while it still holds the value given (another may have replaced it). */
+  deleteIf: script(
+    `
 if redis.pcall('GET', KEYS[1]) == ARGV[1] then return redis.call('DEL', KEYS[1]) end
-return 0`;
-/**
- * Counts one use, starting the window again over anything that is no count, and gives the
- * counter the life of its window: [uses, 1 when a bad value was replaced].
- */
-const TAKE_SCRIPT = `
+return 0`,
+    1,
+  ),
+  /**
+   * Counts one use, starting the window again over anything that is no count, and gives the
+   * counter the life of its window (ARGV[1] ms): [uses, 1 when a bad value was replaced].
+   */
+  take: script(
+    `
 local replaced = 0
-local kind = redis.call('TYPE', KEYS[1]).ok
-if kind ~= 'none' then
-  local count = kind == 'string' and redis.call('GET', KEYS[1]) or ''
-  if not (count == '0' or (#count <= 15 and string.match(count, '^[1-9]%d*$'))) then
-    redis.call('DEL', KEYS[1])
-    replaced = 1
-  end
+local used = redis.pcall('INCR', KEYS[1])
+if type(used) ~= 'number' or used < 1 then
+  redis.call('DEL', KEYS[1])
+  used = redis.call('INCR', KEYS[1])
+  replaced = 1
 end
-local used = redis.call('INCR', KEYS[1])
 local life = redis.call('PTTL', KEYS[1])
 if life < 0 or life > tonumber(ARGV[1]) then redis.call('PEXPIRE', KEYS[1], ARGV[1]) end
-return {used, replaced}`;
-/**
- * Takes the lock for ARGV[2] ms: [1] when taken, else [0, its life left, 1 when it had no
- * expiry or a longer one and was given this one].
- */
-const LOCK_SCRIPT = `
+return {used, replaced}`,
+    1,
+  ),
+  /**
+   * Takes the lock (ARGV[1], the token) for ARGV[2] ms: [1] when taken, else [0, its life left,
+   * 1 when it had no expiry or a longer one and was given this one].
+   */
+  lock: script(
+    `
 if redis.call('SET', KEYS[1], ARGV[1], 'NX', 'PX', ARGV[2]) then return {1} end
 local life = redis.call('PTTL', KEYS[1])
 if life < 0 or life > tonumber(ARGV[2]) then
   redis.call('PEXPIRE', KEYS[1], ARGV[2])
   return {0, tonumber(ARGV[2]), 1}
 end
-return {0, life, 0}`;
-/** Keeps the answer for its life, frees the lock if it is still this one, and publishes it. */
-const KEEP_SCRIPT = `
+return {0, life, 0}`,
+    1,
+  ),
+  /**
+   * Keeps the answer (ARGV[1]) for ARGV[2] ms, frees the lock (KEYS[2]) if it is still the
+   * token's (ARGV[3]), and publishes ARGV[5] on ARGV[4].
+   */
+  keep: script(
+    `
 redis.call('SET', KEYS[1], ARGV[1], 'PX', ARGV[2])
 if redis.pcall('GET', KEYS[2]) == ARGV[3] then redis.call('DEL', KEYS[2]) end
 redis.call('PUBLISH', ARGV[4], ARGV[5])
-return 1`;
-/** Frees the lock without an answer if it is still this one, and says so to the waiting. */
-const UNLOCK_SCRIPT = `
+return 1`,
+    2,
+  ),
+  /** Frees the lock without an answer if it is still the token's, and says so on ARGV[2]. */
+  unlock: script(
+    `
 if redis.pcall('GET', KEYS[1]) ~= ARGV[1] then return 0 end
 redis.call('DEL', KEYS[1])
 redis.call('PUBLISH', ARGV[2], ARGV[3])
-return 1`;
+return 1`,
+    1,
+  ),
+};
 
 /** The stored text of an answer, or of the message that publishes it: only what is read back. */
 function storedAnswer({ rate, fetchedAt }) {
@@ -117,6 +151,7 @@ export function createSharedStore({ url, fallback, log, now = Date.now }) {
   const refusalsLogged = new Map();
   const client = createClient({
     url,
+    scripts,
     // Commands fail at once while the connection is down, so the fallback takes over at once.
     disableOfflineQueue: true,
     socket: {
@@ -293,10 +328,7 @@ export function createSharedStore({ url, fallback, log, now = Date.now }) {
       const key = `${KEY_PREFIX}answer:${pair}`;
       return shared(
         async () => {
-          const reply = await commands.eval(READ_SCRIPT, {
-            keys: [key],
-            arguments: [String(MAX_VALUE_BYTES)],
-          });
+          const reply = await commands.readAnswer(key, String(MAX_VALUE_BYTES));
           if (reply === null) {
             return undefined;
           }
@@ -314,7 +346,7 @@ export function createSharedStore({ url, fallback, log, now = Date.now }) {
           }
           if (checked.refused) {
             refuse(key, checked.refused, 'a fresh answer replaces it');
-            await commands.eval(DELETE_IF_SCRIPT, { keys: [key], arguments: [text] });
+            await commands.deleteIf(key, text);
             return undefined;
           }
           const { entry } = checked;
@@ -335,16 +367,15 @@ export function createSharedStore({ url, fallback, log, now = Date.now }) {
       const answer = storedAnswer(entry);
       return shared(
         () =>
-          commands.eval(KEEP_SCRIPT, {
-            keys: [`${KEY_PREFIX}answer:${pair}`, `${KEY_PREFIX}lock:${pair}`],
-            arguments: [
-              JSON.stringify(answer),
-              String(life),
-              token,
-              ANSWERS_CHANNEL,
-              JSON.stringify({ pair, answer }),
-            ],
-          }),
+          commands.keep(
+            `${KEY_PREFIX}answer:${pair}`,
+            `${KEY_PREFIX}lock:${pair}`,
+            JSON.stringify(answer),
+            String(life),
+            token,
+            ANSWERS_CHANNEL,
+            JSON.stringify({ pair, answer }),
+          ),
         () => undefined,
       );
     },
@@ -354,10 +385,7 @@ export function createSharedStore({ url, fallback, log, now = Date.now }) {
         async () => {
           const window = windowAt(now(), windowMs);
           const key = `${KEY_PREFIX}budget:${budget}:${window.index}:${holder}`;
-          const [used, replaced] = await commands.eval(TAKE_SCRIPT, {
-            keys: [key],
-            arguments: [String(window.ends - now() + 1000)],
-          });
+          const [used, replaced] = await commands.take(key, String(window.ends - now() + 1000));
           if (replaced === 1) {
             refuse(key, 'no count', 'its window starts again');
           }
@@ -384,7 +412,7 @@ export function createSharedStore({ url, fallback, log, now = Date.now }) {
       const landed = landing(pair);
       try {
         const reply = await shared(
-          () => commands.eval(LOCK_SCRIPT, { keys: [key], arguments: [token, String(ms)] }),
+          () => commands.lock(key, token, String(ms)),
           () => undefined,
         );
         if (reply === undefined) {
@@ -412,10 +440,12 @@ export function createSharedStore({ url, fallback, log, now = Date.now }) {
     unlock(pair, token) {
       return shared(
         () =>
-          commands.eval(UNLOCK_SCRIPT, {
-            keys: [`${KEY_PREFIX}lock:${pair}`],
-            arguments: [token, ANSWERS_CHANNEL, JSON.stringify({ pair })],
-          }),
+          commands.unlock(
+            `${KEY_PREFIX}lock:${pair}`,
+            token,
+            ANSWERS_CHANNEL,
+            JSON.stringify({ pair }),
+          ),
         () => undefined,
       );
     },

@@ -221,25 +221,42 @@ const plainPairs = catalogueCodes()
 
 describe('replicas read the shared store as input', () => {
   const fresh = () => Date.now();
-  // What other programs or other versions may leave where an answer was kept: [label, write].
+  // What other programs or other versions may leave where an answer was kept, and why it is
+  // refused: [label, what is written, reason].
   const junk = [
-    ['text', 'abc'],
-    ['a negative number', '-5'],
-    ['a huge number', '1e308'],
-    ['null', 'null'],
-    ['an object of another kind', '{"x":1}'],
-    ['an array', '[280.5]'],
-    ['a negative rate', () => JSON.stringify({ rate: -5, fetchedAt: fresh() })],
-    ['a rate as text', () => JSON.stringify({ rate: '280.5', fetchedAt: fresh() })],
-    ['a rate outside the band', () => JSON.stringify({ rate: 1e308, fetchedAt: fresh() })],
-    ['no time of fetching', '{"rate":280.5}'],
-    ['a time far ahead', '{"rate":280.5,"fetchedAt":9e15}'],
-    ['a time past any date', '{"rate":280.5,"fetchedAt":1e20}'],
-    ['a time a minute ahead', () => JSON.stringify({ rate: 280.5, fetchedAt: fresh() + 60_000 })],
-    ['an answer of two hours ago', () => JSON.stringify({ rate: 1, fetchedAt: fresh() - 7.2e6 })],
-    ['a value too long to read', 'x'.repeat(4096)],
-    ['a hash', (client, key) => client.hSet(key, 'rate', '280.5')],
-    ['a list', (client, key) => client.rPush(key, ['280.5'])],
+    ['text', 'abc', 'no JSON'],
+    ['a negative number', '-5', 'no answer object'],
+    ['a huge number', '1e308', 'no answer object'],
+    ['null', 'null', 'no answer object'],
+    ['an object of another kind', '{"x":1}', 'no usable rate'],
+    ['an array', '[280.5]', 'no answer object'],
+    ['a negative rate', () => JSON.stringify({ rate: -5, fetchedAt: fresh() }), 'no usable rate'],
+    [
+      'a rate as text',
+      () => JSON.stringify({ rate: '280.5', fetchedAt: fresh() }),
+      'no usable rate',
+    ],
+    [
+      'a rate outside the band',
+      () => JSON.stringify({ rate: 1e308, fetchedAt: fresh() }),
+      'no usable rate',
+    ],
+    ['no time of fetching', '{"rate":280.5}', 'no time of fetching up to now'],
+    ['a time far ahead', '{"rate":280.5,"fetchedAt":9e15}', 'no time of fetching up to now'],
+    ['a time past any date', '{"rate":280.5,"fetchedAt":1e20}', 'no time of fetching up to now'],
+    [
+      'a time a minute ahead',
+      () => JSON.stringify({ rate: 280.5, fetchedAt: fresh() + 60_000 }),
+      'no time of fetching up to now',
+    ],
+    [
+      'an answer of two hours ago',
+      () => JSON.stringify({ rate: 1, fetchedAt: fresh() - 7.2e6 }),
+      'fetched more than an hour ago',
+    ],
+    ['a value too long to read', 'x'.repeat(4096), 'a value longer than 1024 bytes'],
+    ['a hash', (client, key) => client.hSet(key, 'rate', '280.5'), 'a value of type hash'],
+    ['a list', (client, key) => client.rPush(key, ['280.5']), 'a value of type list'],
   ];
 
   it('serve a fresh answer in place of each bad value, which is gone, and stay on the store', async (t) => {
@@ -273,6 +290,7 @@ describe('replicas read the shared store as input', () => {
       assert.ok(kept.rate === 280.5 && kept.fetchedAt >= started, label);
       const refused = linesWith(second, `tavix-rates:answer:${pair} refused`);
       assert.equal(refused.length, 1, label);
+      assert.ok(refused[0].includes(`refused (${junk[index][2]})`), refused[0]);
       assert.doesNotMatch(refused[0], /abc|1e308|9e15|1e20|xxxx|"x"/, label);
     }
     assert.deepEqual(await health(second), {
