@@ -181,11 +181,11 @@ export async function eventTimingRun(browser, origin) {
       () => screen.locator('#loan-schedule tbody th[scope="row"]').first().waitFor(),
     );
     // The rest of the schedule is drawn in tasks after the tap's frame: the longest of them, until
-    // the last month's row is there.
+    // the last month's row is there (off screen, where the browser skips drawing it).
     await screen
       .locator('#loan-schedule tbody th[scope="row"]')
       .filter({ hasText: new RegExp(`^\\s*${SCHEDULE_MONTHS}\\s*$`) })
-      .waitFor();
+      .waitFor({ state: 'attached' });
     await page.waitForTimeout(500);
     figures.eventScheduleTaskMs = await longestTaskSince(page, scheduleTappedAt);
 
