@@ -15,6 +15,7 @@ export const EVENT_THRESHOLD_MS = 16;
 const KEY_PRESSES = 9;
 /** An ordinary loan, whose schedule has 240 months. */
 const LOAN = { 'Loan Amount': '500000', 'Interest %': '9', Year: '20' };
+const SCHEDULE_MONTHS = 240;
 
 /** Runs in the page: keeps every event entry of an interaction (a tap's events share its id). */
 function watchEvents(threshold) {
@@ -30,6 +31,26 @@ function watchEvents(threshold) {
       }
     }
   }).observe({ type: 'event', durationThreshold: threshold, buffered: true });
+  window.__benchLongTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      window.__benchLongTasks.push({ start: entry.startTime, duration: entry.duration });
+    }
+  }).observe({ type: 'longtask' });
+}
+
+/** The longest main-thread task since `since` (0: none over 50 ms, as the Long Tasks API reports). */
+function longestTaskSince(page, since) {
+  return page.evaluate(
+    (since) =>
+      Math.max(
+        0,
+        ...window.__benchLongTasks
+          .filter((task) => task.start >= since)
+          .map((task) => task.duration),
+      ),
+    since,
+  );
 }
 
 /**
@@ -153,11 +174,20 @@ export async function eventTimingRun(browser, origin) {
       () => tap(page, screen.getByRole('button', { name: 'Calculate' })),
       () => toggle.waitFor(),
     );
+    const scheduleTappedAt = await page.evaluate(() => performance.now());
     figures.eventScheduleMs = await timed(
       page,
       () => tap(page, toggle),
       () => screen.locator('#loan-schedule tbody th[scope="row"]').first().waitFor(),
     );
+    // The rest of the schedule is drawn in tasks after the tap's frame: the longest of them, until
+    // the last month's row is there (off screen, where the browser skips drawing it).
+    await screen
+      .locator('#loan-schedule tbody th[scope="row"]')
+      .filter({ hasText: new RegExp(`^\\s*${SCHEDULE_MONTHS}\\s*$`) })
+      .waitFor({ state: 'attached' });
+    await page.waitForTimeout(500);
+    figures.eventScheduleTaskMs = await longestTaskSince(page, scheduleTappedAt);
 
     // The EMI calculation above is in the history; the loan screen's sheet lists it first.
     await open(page, cdp, `${origin}/loan-tab/loan`);
@@ -205,6 +235,23 @@ export async function eventTimingRun(browser, origin) {
       page,
       () => tap(page, euro),
       () => page.locator('ion-popover').waitFor({ state: 'detached' }),
+    );
+
+    // The unit converter's longest lists: Length's 30 units.
+    screen = await open(page, cdp, `${origin}/unit-converter`);
+    await screen
+      .locator('ion-item')
+      .filter({ hasText: /^\s*Length\s*$/ })
+      .click();
+    const fromUnit = page.locator('ion-modal ion-select[label="From"]');
+    await fromUnit.waitFor();
+    // The dialog has finished sliding in before its selector is tapped.
+    await page.waitForTimeout(600);
+    await slow(cdp);
+    figures.eventLengthOpenMs = await timed(
+      page,
+      () => tap(page, fromUnit),
+      () => page.locator('ion-popover').getByRole('radio').first().waitFor(),
     );
     return figures;
   } finally {

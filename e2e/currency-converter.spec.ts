@@ -474,7 +474,7 @@ test.describe('currency converter', () => {
     const screen = await openConverter(page);
     for (const select of [screen.from, screen.to]) {
       await select.click();
-      const options = page.locator('ion-popover ion-radio');
+      const options = page.locator('ion-popover').getByRole('radio');
       await expect(options).toHaveCount(85);
       await expect(options.first()).toHaveText('Afghan Afghani AFN');
       await expect(options.last()).toHaveText('Zimbabwean Dollar ZWL');

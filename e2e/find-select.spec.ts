@@ -1,13 +1,13 @@
 import { ConsoleMessage, Locator, Page, expect, test } from '@playwright/test';
 
 import { afterNextFrame, currencyFields, selectedText, shownPage } from './helpers';
-import { PHONE_LOOKS, layoutFaults, phonePage, smallTapTargets } from './phone-layout';
+import { PHONE_LOOKS, focusRing, layoutFaults, phonePage, smallTapTargets } from './phone-layout';
 
 const popover = (page: Page) => page.locator('ion-popover');
 const search = (page: Page) => popover(page).getByRole('searchbox');
 /** The options the popover's full list shows, without its recent picks. */
-const listed = (page: Page) => popover(page).locator('ion-item:not(.recent)').getByRole('radio');
-const recent = (page: Page) => popover(page).locator('ion-item.recent').getByRole('radio');
+const listed = (page: Page) => popover(page).getByRole('radio').and(page.locator(':not(.recent)'));
+const recent = (page: Page) => popover(page).getByRole('radio').and(page.locator('.recent'));
 
 function currencies(page: Page) {
   const screen = shownPage(page);
@@ -312,6 +312,20 @@ test.describe('recent picks', () => {
 });
 
 test.describe('the open search popover on a phone', () => {
+  for (const colorScheme of ['light', 'dark'] as const) {
+    test(`in ${colorScheme} colours an option under keyboard focus shows a ring of 3:1 or more`, async ({
+      page,
+    }) => {
+      await page.emulateMedia({ colorScheme });
+      const screen = await openCurrencies(page);
+      await screen.to.click();
+      await expect(search(page)).toBeFocused();
+      await page.keyboard.press('Tab');
+      await expect(listed(page).filter({ hasText: 'Pakistani Rupee PKR' })).toBeFocused();
+      await expect.poll(async () => (await focusRing(page))?.contrast).toBeGreaterThanOrEqual(3);
+    });
+  }
+
   // One phone, colour scheme and text size a test, so each finishes in a few seconds.
   for (const look of PHONE_LOOKS) {
     test(`at ${look.at} text, nothing runs off, is cut or is too small`, async ({

@@ -107,7 +107,7 @@ test.describe('history', () => {
       ['To', 'Inch (in)'],
     ]) {
       await dialog.locator(`ion-select[label="${selector}"]`).click();
-      await page.locator('ion-popover ion-item').filter({ hasText: unit }).first().click();
+      await page.locator('ion-popover').getByRole('radio', { name: unit }).first().click();
       await expect(page.locator('ion-popover')).toHaveCount(0);
     }
     await dialog.getByLabel('Value', { exact: true }).fill('5');

@@ -57,7 +57,7 @@ test.describe('unit converter', () => {
     await dialog.locator(`ion-select[label="${selector}"]`).click();
     const popover = page.locator('ion-popover');
     await expect(popover).toBeVisible();
-    return popover.locator('ion-item:not(.recent)');
+    return popover.getByRole('radio').and(page.locator(':not(.recent)'));
   }
 
   async function closeSelector(page: Page): Promise<void> {

@@ -9,6 +9,7 @@ import {
   input,
   linkedSignal,
   model,
+  signal,
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -126,20 +127,35 @@ export class LoanScheduleComponent {
   });
 
   /**
-   * How many tables are drawn: each in a task of its own after the one that opened the
-   * schedule, so a long loan opens without a long task and soon has every row, where
-   * find-in-page and screen readers reach it. A changed schedule is drawn again the same way.
-   * The app counts as busy until the last table is drawn.
+   * The schedule is drawn a part a task, so a long loan opens without a long task and soon has
+   * every row, where find-in-page and screen readers reach it: the prepayment entry in the task
+   * that opens it, then the chart, then the buttons and the frame of the tables with a
+   * placeholder for each, then each table. A changed schedule draws its tables again the same
+   * way. The app counts as busy until the last table is drawn.
    */
+  protected readonly chartDrawn = signal(false);
+  protected readonly framed = signal(false);
   protected readonly drawnTables = linkedSignal({ source: this.tables, computation: () => 0 });
+
+  /** What the next task draws, if anything is left. */
+  private nextPart(): (() => void) | null {
+    if (!this.chartDrawn()) {
+      return () => this.chartDrawn.set(true);
+    }
+    if (!this.framed()) {
+      return () => this.framed.set(true);
+    }
+    const drawn = this.drawnTables();
+    return drawn < this.tables().length ? () => this.drawnTables.set(drawn + 1) : null;
+  }
 
   constructor() {
     effect((onCleanup) => {
-      const drawn = this.drawnTables();
-      if (drawn < this.tables().length) {
+      const draw = this.nextPart();
+      if (draw) {
         const done = this.pendingTasks.add();
         const next = setTimeout(() => {
-          this.drawnTables.set(drawn + 1);
+          draw();
           done();
         });
         onCleanup(() => {
@@ -253,6 +269,8 @@ export class LoanScheduleComponent {
 
   /** "Print": every table drawn at once, then, once the page shows them, the browser's print. */
   protected print(): void {
+    this.chartDrawn.set(true);
+    this.framed.set(true);
     this.drawnTables.set(this.tables().length);
     void this.app.whenStable().then(() => window.print());
   }

@@ -219,17 +219,35 @@ describe('loan schedule', () => {
     expect(element(fixture).querySelector('.footnote')).toBeNull();
   });
 
-  it('draws 1200 months table by table, after the task that opens it, until every row exists', async () => {
+  it('draws 1200 months a part a task after the one that opens it, until every row exists', async () => {
     const fixture = TestBed.createComponent(LoanScheduleComponent);
     fixture.componentRef.setInput('terms', terms(5000000, 9, 1200, true));
+    const drawn = () => {
+      const root = element(fixture);
+      return {
+        entry: root.querySelector('app-prepayment-entry') !== null,
+        chart: root.querySelector('app-balance-chart') !== null,
+        buttons: root.querySelectorAll('.schedule-actions ion-button').length,
+        pending: root.querySelectorAll('.scroll .pending').length,
+        years: root.querySelectorAll('.scroll tbody').length,
+      };
+    };
+    const nextTask = async () => {
+      await new Promise((resolve) => setTimeout(resolve));
+      fixture.detectChanges();
+    };
     fixture.detectChanges();
-    const tables = () => element(fixture).querySelector('.scroll')!;
-    expect(tables().querySelectorAll('.pending')).toHaveLength(20);
+    expect(drawn()).toEqual({ entry: true, chart: false, buttons: 0, pending: 0, years: 0 });
+    await nextTask();
+    expect(drawn()).toEqual({ entry: true, chart: true, buttons: 0, pending: 0, years: 0 });
+    await nextTask();
+    expect(drawn()).toEqual({ entry: true, chart: true, buttons: 2, pending: 20, years: 0 });
+    await nextTask();
+    expect(drawn()).toEqual({ entry: true, chart: true, buttons: 2, pending: 19, years: 5 });
     fixture.autoDetectChanges();
     await fixture.whenStable();
-    expect(tables().querySelectorAll('.pending')).toHaveLength(0);
-    expect(tables().querySelectorAll('tbody')).toHaveLength(100);
-    expect(rows(tables()).at(-2)?.at(-1)).toBe('0.00');
+    expect(drawn()).toEqual({ entry: true, chart: true, buttons: 2, pending: 0, years: 100 });
+    expect(rows(element(fixture).querySelector('.scroll')).at(-2)?.at(-1)).toBe('0.00');
   });
 
   it('takes a prepayment off the balance and states its one saving', async () => {

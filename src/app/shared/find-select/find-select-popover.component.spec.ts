@@ -38,24 +38,23 @@ describe('the search popover', () => {
     };
     const enter = () =>
       field.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', cancelable: true }));
-    // What shows: a search hides what it does not find.
+    // What shows: a search leaves only what it finds.
     const shown = (selector: string) =>
-      [...root.querySelectorAll(selector)]
-        .filter((item) => item.closest('[hidden]') === null)
-        .map((item) => item.textContent?.trim());
-    return { root, popover, type, typeOnly, enter, shown };
+      [...root.querySelectorAll(selector)].map((item) => item.textContent?.trim());
+    const radios = () => [...root.querySelectorAll<HTMLElement>('[role=radio]')];
+    return { root, popover, type, typeOnly, enter, shown, radios };
   }
 
   afterEach(() => document.body.replaceChildren());
 
   it('shows the recent picks that are still options first, and none while a search is typed', async () => {
     const { type, shown } = await open(['USD', 'GONE', 'INR']);
-    expect(shown('ion-list-header')).toEqual(['Recent', 'All']);
-    expect(shown('ion-item.recent')).toEqual(['United States Dollar USD', 'Indian Rupee INR']);
-    expect(shown('ion-item:not(.recent)')).toHaveLength(3);
+    expect(shown('.list-header')).toEqual(['Recent', 'All']);
+    expect(shown('[role=radio].recent')).toEqual(['United States Dollar USD', 'Indian Rupee INR']);
+    expect(shown('[role=radio]:not(.recent)')).toHaveLength(3);
     await type('rup');
-    expect(shown('ion-item.recent')).toEqual([]);
-    expect(shown('ion-item')).toEqual(['Indian Rupee INR', 'Pakistani Rupee PKR']);
+    expect(shown('.list-header')).toEqual([]);
+    expect(shown('[role=radio]')).toEqual(['Indian Rupee INR', 'Pakistani Rupee PKR']);
   });
 
   it('Enter chooses the first option found, and nothing before anything is typed', async () => {
@@ -71,13 +70,13 @@ describe('the search popover', () => {
     const { popover, typeOnly, enter, shown } = await open();
     typeOnly('united');
     enter();
-    expect(shown('ion-item')).toHaveLength(3);
+    expect(shown('[role=radio]')).toHaveLength(3);
     expect(popover.dismiss).toHaveBeenCalledExactlyOnceWith('USD', CHOSEN);
   });
 
   it('a tap on an option chooses it', async () => {
-    const { root, popover } = await open();
-    root.querySelectorAll('ion-radio')[2].dispatchEvent(new MouseEvent('click'));
+    const { popover, radios } = await open();
+    radios()[2].click();
     expect(popover.dismiss).toHaveBeenCalledExactlyOnceWith('USD', CHOSEN);
   });
 
@@ -85,9 +84,38 @@ describe('the search popover', () => {
     const { root, popover, type, enter, shown } = await open();
     expect(root.querySelector('[role=status]')?.textContent?.trim()).toBe('');
     await type('zzz');
-    expect(shown('ion-item')).toEqual([]);
+    expect(shown('[role=radio]')).toEqual([]);
     expect(root.querySelector('[role=status]')?.textContent?.trim()).toBe('No match for “zzz”');
     enter();
     expect(popover.dismiss).not.toHaveBeenCalled();
   });
+  it('reads out each option as a radio, checked where it is the select’s value', async () => {
+    const { radios } = await open(['PKR']);
+    expect(radios().map((radio) => [radio.textContent?.trim(), radio.ariaChecked])).toEqual([
+      ['Pakistani Rupee PKR', 'true'],
+      ['Indian Rupee INR', 'false'],
+      ['Pakistani Rupee PKR', 'true'],
+      ['United States Dollar USD', 'false'],
+    ]);
+  });
+
+  // As in a radio group, Tab reaches one option: the selected one where it shows, else the first.
+  const tabStops: [recent: string[], search: string, reached: string][] = [
+    [[], '', 'Pakistani Rupee PKR'],
+    [['USD', 'PKR'], '', 'Pakistani Rupee PKR (recent)'],
+    [['PKR'], 'rupee', 'Pakistani Rupee PKR'],
+    [[], 'united', 'United States Dollar USD'],
+  ];
+  for (const [recent, search, reached] of tabStops) {
+    it(`with ${recent.length} recent picks and "${search}" typed, Tab reaches ${reached}`, async () => {
+      const { type, radios } = await open(recent);
+      await type(search);
+      const stops = radios()
+        .filter((radio) => radio.tabIndex === 0)
+        .map(
+          (radio) => `${radio.textContent?.trim()}${radio.matches('.recent') ? ' (recent)' : ''}`,
+        );
+      expect(stops).toEqual([reached]);
+    });
+  }
 });

@@ -7,11 +7,7 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonRadio } from '@ionic/angular/ion-radio';
-import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import type { Components } from '@ionic/core';
 
 import { followAfterPaint } from '../next-task';
 import { FindOption, findOptions } from './find-options';
@@ -30,12 +26,17 @@ const ARROW_STEPS: Readonly<Record<string, number>> = {
 /**
  * A selector's options under a search field, with its recent picks first. The popover layer
  * sets the opening parameters on the instance; they stay while it is open.
+ *
+ * Each option is a plain button with the radio role, drawn like the kit's radio rows: the kit's
+ * item and radio are two web components with shadow trees an option, and building 85 of them
+ * held the popover's first frame for a third of a second on a slow phone.
  */
 @Component({
   selector: 'app-find-select-popover',
   templateUrl: './find-select-popover.component.html',
   styleUrl: './find-select-popover.component.scss',
-  imports: [NgTemplateOutlet, IonList, IonListHeader, IonItem, IonRadio, IonRadioGroup],
+  imports: [NgTemplateOutlet],
+  host: { '(keydown)': 'moveAmongShown($event)' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FindSelectPopoverComponent {
@@ -57,18 +58,31 @@ export class FindSelectPopoverComponent {
   private readonly listedSearch = followAfterPaint(this.search);
   protected readonly listedText = computed(() => (this.listedSearch() ?? '').trim());
   protected readonly searching = computed(() => this.listedText() !== '');
-  /**
-   * The options the list shows. Every option keeps its element while a search narrows the list
-   * and the others are hidden: creating and removing Ionic's items on each letter took several
-   * frames on a slow phone.
-   */
-  protected readonly shown = computed(() => new Set(findOptions(this.options, this.listedText())));
+  /** The options the list shows, in the order the search gives them. */
+  protected readonly found = computed(() => findOptions(this.options, this.listedText()));
   /** The recent picks that are still options, shown above the list while nothing is typed. */
-  protected readonly recent = computed(() =>
+  private readonly recent = computed(() =>
     this.recentValues.flatMap((value) => this.options.filter((option) => option.value === value)),
   );
+  protected readonly recentShown = computed(() => (this.searching() ? [] : this.recent()));
+  /**
+   * The one option that Tab reaches, as in a radio group: the selected one where it shows (first
+   * among the recent picks), else the first shown.
+   */
+  private readonly tabStop = computed(() => {
+    const rows = [
+      ...this.recentShown().map((option) => ({ option, recent: true })),
+      ...this.found().map((option) => ({ option, recent: false })),
+    ];
+    return rows.find(({ option }) => option.value === this.value) ?? rows[0];
+  });
 
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  protected isTabStop(option: FindOption, recent: boolean): boolean {
+    const stop = this.tabStop();
+    return stop?.option === option && stop.recent === recent;
+  }
 
   /** Enter in the search field takes the first option its text finds, shown or about to be. */
   protected chooseFirst(event: Event): void {
@@ -81,31 +95,29 @@ export class FindSelectPopoverComponent {
   }
 
   /**
-   * The arrow keys move the focus among the options shown, as the radio group moves it among all
-   * of its radios (the hidden ones too), and as in a select's popover they choose nothing.
+   * The arrow keys move the focus among the options shown, as in a radio group, and as in a
+   * select's popover they choose nothing.
    */
   protected moveAmongShown(event: KeyboardEvent): void {
     const step = ARROW_STEPS[event.key];
     const from = event.target;
-    if (step === undefined || !(from instanceof HTMLElement) || from.localName !== 'ion-radio') {
+    if (
+      step === undefined ||
+      !(from instanceof HTMLElement) ||
+      from.getAttribute('role') !== 'radio'
+    ) {
       return;
     }
     event.preventDefault();
-    event.stopPropagation();
-    const radios = [
-      ...this.host.nativeElement.querySelectorAll<HTMLElement>('ion-item:not([hidden]) ion-radio'),
-    ];
+    const radios = [...this.host.nativeElement.querySelectorAll<HTMLElement>('[role=radio]')];
     const at = radios.indexOf(from);
     radios[(at + step + radios.length) % radios.length]?.focus();
   }
 
-  protected onOptionKey(event: KeyboardEvent, value: string): void {
-    if (event.key === 'Enter' || event.key === ' ') {
-      this.choose(value);
-    }
-  }
-
   protected choose(value: string): void {
-    void this.host.nativeElement.closest('ion-popover')?.dismiss(value, CHOSEN);
+    const popover = this.host.nativeElement.closest<HTMLElement & Components.IonPopover>(
+      'ion-popover',
+    );
+    void popover?.dismiss(value, CHOSEN);
   }
 }
