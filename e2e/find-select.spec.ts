@@ -28,10 +28,11 @@ function lookupLines(page: Page): string[] {
   return lines;
 }
 
+/** What "rup" finds, best first: the common currencies, then the others in catalogue order. */
 const RUPEES = [
   'Indian Rupee INR',
-  'Indonesian Rupiah IDR',
   'Pakistani Rupee PKR',
+  'Indonesian Rupiah IDR',
   'Sri Lankan Rupee LKR',
 ];
 
@@ -122,12 +123,13 @@ test.describe('finding a currency by typing', () => {
     await page.keyboard.press('Tab');
     await expect(listed(page).filter({ hasText: 'Pakistani Rupee PKR' })).toBeFocused();
     const steps: [key: string, focused: string][] = [
+      ['ArrowDown', 'Indonesian Rupiah IDR'],
       ['ArrowDown', 'Sri Lankan Rupee LKR'],
       ['ArrowDown', 'Indian Rupee INR'],
       ['ArrowUp', 'Sri Lankan Rupee LKR'],
-      ['ArrowUp', 'Pakistani Rupee PKR'],
-      ['ArrowLeft', 'Indonesian Rupiah IDR'],
-      ['ArrowRight', 'Pakistani Rupee PKR'],
+      ['ArrowUp', 'Indonesian Rupiah IDR'],
+      ['ArrowLeft', 'Pakistani Rupee PKR'],
+      ['ArrowRight', 'Indonesian Rupiah IDR'],
     ];
     for (const [key, focused] of steps) {
       await page.keyboard.press(key);

@@ -43,6 +43,7 @@ export function keptEntries(
 export class HistoryLog {
   private readonly entryList = signal<readonly HistoryEntry[]>([]);
   private readonly recordingOn = signal(true);
+  private readonly allToolsOn = signal(false);
   private readonly pickLists = signal<RecentPicks>({});
   private writes: Promise<unknown> = Promise.resolve();
   private failureSaid = false;
@@ -53,6 +54,8 @@ export class HistoryLog {
   /** Newest first. */
   readonly entries: Signal<readonly HistoryEntry[]> = this.entryList.asReadonly();
   readonly recording: Signal<boolean> = this.recordingOn.asReadonly();
+  /** Whether the sheet shows every tool's entries, as it was last switched. */
+  readonly allTools: Signal<boolean> = this.allToolsOn.asReadonly();
   /** The selectors' recent picks by kind, newest first. */
   readonly picks: Signal<RecentPicks> = this.pickLists.asReadonly();
 
@@ -70,7 +73,9 @@ export class HistoryLog {
     const read: HistoryEntry[] = [];
     for (const [key, value] of stored) {
       if (key === SETTINGS_KEY) {
-        log.recordingOn.set(readSettings(value).recording);
+        const { recording, allTools } = readSettings(value);
+        log.recordingOn.set(recording);
+        log.allToolsOn.set(allTools);
       } else if (key === PICKS_KEY) {
         log.pickLists.set(readPicks(value));
       } else {
@@ -91,15 +96,20 @@ export class HistoryLog {
     if (!this.recordingOn()) {
       return Promise.resolve();
     }
-    const entry: HistoryEntry = { ...cappedRecord(record), id: this.newId(at), at };
-    const { kept, dropped } = keptEntries(this.entryList(), entry);
-    this.entryList.set(kept);
-    return this.write(async () => {
-      await this.backend.put(entry.id, storedText(entry));
-      if (dropped.length > 0) {
-        await this.backend.remove(dropped.map(({ id }) => id));
-      }
-    });
+    return this.keep({ ...cappedRecord(record), id: this.newId(at), at });
+  }
+
+  /**
+   * A kind's recent picks that are options, newest first. The others are dropped from the list,
+   * so they take no place of a later pick; the next pick's write leaves them out of the store.
+   */
+  picksAmong(kind: PickKind, isOption: (value: string) => boolean): readonly string[] {
+    const list = this.pickLists()[kind] ?? [];
+    const kept = list.filter(isOption);
+    if (kept.length < list.length) {
+      this.pickLists.update((picks) => ({ ...picks, [kind]: kept }));
+    }
+    return kept;
   }
 
   /** Puts a selector's pick first among its kind's recent ones, unless recording is off. */
@@ -110,6 +120,17 @@ export class HistoryLog {
     this.pickLists.update((picks) => ({ ...picks, [kind]: withPick(picks[kind] ?? [], value) }));
     const picks = this.pickLists();
     return this.write(() => this.backend.put(PICKS_KEY, picksText(picks)));
+  }
+
+  /**
+   * Puts a deleted entry back where it was (undoing its delete), unless recording has been
+   * switched off since; the oldest go past the cap as when it was added.
+   */
+  restore(entry: HistoryEntry): Promise<void> {
+    if (!this.recordingOn() || this.entryList().some(({ id }) => id === entry.id)) {
+      return Promise.resolve();
+    }
+    return this.keep(entry);
   }
 
   remove(id: string): Promise<void> {
@@ -127,6 +148,12 @@ export class HistoryLog {
     });
   }
 
+  /** Whether the sheet shows every tool's entries; kept for its next opening. */
+  setAllTools(on: boolean): Promise<void> {
+    this.allToolsOn.set(on);
+    return this.write(() => this.backend.put(SETTINGS_KEY, settingsText(this.settings())));
+  }
+
   /** Recording on or off; off also deletes every entry. */
   setRecording(on: boolean): Promise<void> {
     this.recordingOn.set(on);
@@ -136,8 +163,20 @@ export class HistoryLog {
     return this.write(() => this.backend.put(SETTINGS_KEY, settingsText(this.settings())));
   }
 
+  /** Adds an entry in its place by time and writes it; the oldest go past the cap. */
+  private keep(entry: HistoryEntry): Promise<void> {
+    const { kept, dropped } = keptEntries(this.entryList(), entry);
+    this.entryList.set(kept);
+    return this.write(async () => {
+      await this.backend.put(entry.id, storedText(entry));
+      if (dropped.length > 0) {
+        await this.backend.remove(dropped.map(({ id }) => id));
+      }
+    });
+  }
+
   private settings(): HistorySettings {
-    return { recording: this.recordingOn() };
+    return { recording: this.recordingOn(), allTools: this.allToolsOn() };
   }
 
   /** A key no other entry has: the moment, then a count and a random part. */

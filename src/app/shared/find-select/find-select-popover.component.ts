@@ -49,12 +49,22 @@ export class FindSelectPopoverComponent {
   private readonly listedSearch = followAfterPaint(this.search);
   protected readonly listedText = computed(() => (this.listedSearch() ?? '').trim());
   protected readonly searching = computed(() => this.listedText() !== '');
+  /** The options the search finds, best first. */
+  private readonly found = computed(() =>
+    findOptions(this.options, this.listedText(), this.recentValues),
+  );
+  protected readonly shown = computed(() => new Set(this.found()));
   /**
-   * The options the list shows. Every option keeps its element while a search narrows the list
-   * and the others are hidden: creating and removing Ionic's items on each letter took several
-   * frames on a slow phone.
+   * Every option in the order the list draws it: those found first, best first, while a search
+   * is typed. Every option keeps its element while a search narrows the list (the others are
+   * hidden, and found ones move up): creating and removing Ionic's items on each letter took
+   * several frames on a slow phone.
    */
-  protected readonly shown = computed(() => new Set(findOptions(this.options, this.listedText())));
+  protected readonly listed = computed(() =>
+    this.searching()
+      ? [...this.found(), ...this.options.filter((option) => !this.shown().has(option))]
+      : this.options,
+  );
   /** The recent picks that are still options, shown above the list while nothing is typed. */
   protected readonly recent = computed(() =>
     this.recentValues.flatMap((value) => this.options.filter((option) => option.value === value)),
@@ -66,7 +76,7 @@ export class FindSelectPopoverComponent {
   protected chooseFirst(event: Event): void {
     event.preventDefault();
     const text = this.search();
-    const first = findOptions(this.options, text)[0];
+    const first = findOptions(this.options, text, this.recentValues)[0];
     if (first && text.trim() !== '') {
       this.choose(first.value);
     }
