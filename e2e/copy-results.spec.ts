@@ -2,14 +2,26 @@ import { Locator, Page, expect, test } from '@playwright/test';
 
 import { afterNextFrame, shownPage } from './helpers';
 
-/** Holds the mouse down on the middle of an element for longer than a long press takes. */
-async function longPress(page: Page, target: Locator): Promise<void> {
+/**
+ * Holds the mouse down on an element for longer than a long press takes: on its middle, or at a
+ * point given as fractions of its width and height.
+ */
+async function longPress(page: Page, target: Locator, at = { x: 0.5, y: 0.5 }): Promise<void> {
   const box = (await target.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.move(box.x + box.width * at.x, box.y + box.height * at.y);
   await page.mouse.down();
   await page.waitForTimeout(700);
   await page.mouse.up();
 }
+
+/** Where two boxes overlap, as a short text; none when they do not. */
+function overlap(a: Box, b: Box): string | undefined {
+  const width = Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x);
+  const height = Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y);
+  return width > 0.5 && height > 0.5 ? `${Math.round(width)} x ${Math.round(height)}` : undefined;
+}
+
+type Box = { x: number; y: number; width: number; height: number };
 
 function clipboard(page: Page): Promise<string> {
   return page.evaluate(() => navigator.clipboard.readText());
@@ -42,6 +54,57 @@ test.describe('copying a result', () => {
     await expect(notice(page)).toHaveText('Copied');
     expect(await clipboard(page)).toBe('84');
     await expect(display).toHaveText('84');
+  });
+
+  test('a long press anywhere on the display area above the keys copies the display', async ({
+    page,
+  }) => {
+    await page.goto('/calculator');
+    await page.keyboard.type('9*9=');
+    const display = shownPage(page).locator('.display');
+    await expect(display).toHaveText('81');
+    // Far from the digits, which sit at the bottom right of the area.
+    await longPress(page, shownPage(page).locator('.screen-section'), { x: 0.2, y: 0.2 });
+    await expect(notice(page)).toHaveText('Copied');
+    expect(await clipboard(page)).toBe('81');
+  });
+
+  test('the "Copied" notice covers no key or button, takes no tap and is announced', async ({
+    page,
+  }) => {
+    await page.goto('/calculator');
+    const screen = shownPage(page);
+    await page.keyboard.type('12*7=');
+    const display = screen.locator('.display');
+    await expect(display).toHaveText('84');
+    await longPress(page, display);
+    await expect(page.getByRole('status').filter({ hasText: 'Copied' })).toBeAttached();
+    const shown = page.locator('ion-toast [part~="wrapper"]');
+    await expect(shown).toBeVisible();
+    const box = (await shown.boundingBox())!;
+    const controls = screen.locator('button, ion-button, ion-menu-button');
+    const covered: string[] = [];
+    for (const control of await controls.all()) {
+      const controlBox = await control.boundingBox();
+      const area = controlBox && overlap(box, controlBox);
+      if (area) {
+        covered.push(
+          `${(await control.getAttribute('aria-label')) ?? (await control.innerText())} ${area}`,
+        );
+      }
+    }
+    expect(covered).toEqual([]);
+
+    // A tap where the notice is reaches what lies under it, and a key taps at once.
+    const under = await page.evaluate(
+      ({ x, y }) => document.elementFromPoint(x, y)?.closest('ion-toast') === null,
+      { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+    );
+    expect(under).toBe(true);
+    const zero = (await screen.getByRole('button', { name: '0', exact: true }).boundingBox())!;
+    await page.mouse.click(zero.x + zero.width / 2, zero.y + zero.height / 2);
+    await expect(display).toHaveText('840');
+    await expect(shown).toBeVisible();
   });
 
   test('the context-menu key on the focused display copies it', async ({ page }) => {

@@ -231,6 +231,20 @@ test.describe('currency converter', () => {
     expect(traffic.requests).toHaveLength(1);
   });
 
+  test('a tap in the amount field selects it, so typing replaces the "0"', async ({ page }) => {
+    const screen = await openConverter(page);
+    await expect(screen.amount).toHaveValue('0');
+    await screen.amount.tap();
+    await page.keyboard.type('100');
+    await expect(screen.amount).toHaveValue('100');
+    await expect(screen.result).toHaveValue((100 * rates['USD_PKR']).toFixed(2));
+
+    await screen.result.click();
+    await screen.amount.click();
+    await page.keyboard.type('7');
+    await expect(screen.amount).toHaveValue('7');
+  });
+
   test('a pasted amount converts at once; a key release that changes nothing starts no lookup', async ({
     page,
   }) => {

@@ -253,6 +253,82 @@ test.describe('history', () => {
     await expect.poll(() => historyKeys(page)).toEqual(['settings']);
   });
 
+  test('"All tools" stays as it was left, on the next opening and after a reload', async ({
+    page,
+  }) => {
+    await page.goto('/calculator');
+    await press(page, ['2', 'multiply', '4', 'equals']);
+    let sheet = await openHistory(page);
+    const allTools = sheet.getByRole('switch', { name: 'All tools' });
+    await expect(allTools).not.toBeChecked();
+    await allTools.click();
+    await expect(allTools).toBeChecked();
+    await sheet.getByRole('button', { name: 'Close' }).click();
+    await expect(sheet).toHaveCount(0);
+
+    sheet = await openHistory(page);
+    await expect(sheet.getByRole('switch', { name: 'All tools' })).toBeChecked();
+    await sheet.getByRole('button', { name: 'Close' }).click();
+    await page.reload();
+    sheet = await openHistory(page);
+    await expect(sheet.getByRole('switch', { name: 'All tools' })).toBeChecked();
+    await expect(entries(sheet).first()).toHaveAccessibleName(/^2 × 4 = 8, Calculator · \d\d:\d\d, today$/);
+  });
+
+  test('a delete says "Deleted" with Undo for a few seconds, and Undo puts the entry back', async ({
+    page,
+  }) => {
+    await page.goto('/calculator');
+    await press(page, ['6', 'divide', '3', 'equals']);
+    await press(page, ['plus', '1', 'equals']);
+    await press(page, ['multiply', '2', 'equals']);
+    const sheet = await openHistory(page);
+    await expect(entries(sheet)).toHaveCount(3);
+    await sheet.getByRole('button', { name: 'Delete 2 + 1 = 3' }).click();
+    await expect(entries(sheet)).toHaveCount(2);
+    const notice = page.locator('ion-toast');
+    await expect(notice.locator('[part~="message"]')).toHaveText('Deleted');
+    await notice.getByRole('button', { name: 'Undo' }).click();
+    await expect(entries(sheet)).toHaveCount(3);
+    await expect(entries(sheet).nth(1)).toHaveAccessibleName(/^2 \+ 1 = 3, /);
+    await expect(notice).toHaveCount(0);
+
+    // Kept again, not only shown: after a reload it is still there.
+    await sheet.getByRole('button', { name: 'Close' }).click();
+    await page.reload();
+    await expect(entries(await openHistory(page))).toHaveCount(3);
+  });
+
+  test('a kept pair or pick that names no currency is no chip and no recent pick', async ({
+    page,
+  }) => {
+    await page.goto('/currency-converter');
+    const now = Date.now();
+    const conversion = (at: number, from: string, to: string) =>
+      JSON.stringify({
+        v: 1,
+        at,
+        kind: 'currency',
+        amount: 1,
+        from,
+        to,
+        rate: 2,
+        result: '2.00',
+        source: { kind: 'live', fetchedAt: at },
+      });
+    await historyStore(page, [
+      ['good', conversion(now - 2000, 'USD', 'INR')],
+      ['damaged', conversion(now - 1000, 'USD', 'XXX')],
+      ['picks', JSON.stringify({ v: 1, picks: { currency: ['QQQ', 'EUR'] } })],
+    ]);
+    await page.reload();
+    const screen = shownPage(page);
+    const pairs = screen.getByRole('group', { name: 'Recent pairs' }).getByRole('button');
+    await expect(pairs).toHaveText(['USD → INR']);
+    await screen.locator('ion-select.to-currency').click();
+    await expect(page.locator('ion-popover ion-item.recent')).toHaveText(['Euro EUR']);
+  });
+
   test('a damaged store shows its good entries and no error', async ({ page }) => {
     const failures: string[] = [];
     page.on('pageerror', (error) => failures.push(error.message));
