@@ -272,7 +272,9 @@ test.describe('history', () => {
     await page.reload();
     sheet = await openHistory(page);
     await expect(sheet.getByRole('switch', { name: 'All tools' })).toBeChecked();
-    await expect(entries(sheet).first()).toHaveAccessibleName(/^2 × 4 = 8, Calculator · \d\d:\d\d, today$/);
+    await expect(entries(sheet).first()).toHaveAccessibleName(
+      /^2 × 4 = 8, Calculator · \d\d:\d\d, today$/,
+    );
   });
 
   test('a delete says "Deleted" with Undo for a few seconds, and Undo puts the entry back', async ({
