@@ -21,7 +21,12 @@ function overlap(a: Box, b: Box): string | undefined {
   return width > 0.5 && height > 0.5 ? `${Math.round(width)} x ${Math.round(height)}` : undefined;
 }
 
-type Box = { x: number; y: number; width: number; height: number };
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
 
 function clipboard(page: Page): Promise<string> {
   return page.evaluate(() => navigator.clipboard.readText());

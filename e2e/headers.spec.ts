@@ -6,7 +6,12 @@ import { IPHONE_USER_AGENT, LANDSCAPE_PHONES, PHONES, phonePage } from './phone-
 /** The screens with a header of their own, by address. */
 const SCREENS = ['/calculator', '/tax', '/unit-converter', '/currency-converter', '/loan-tab/emi'];
 
-type Box = { left: number; right: number; top: number; bottom: number };
+interface Box {
+  left: number;
+  right: number;
+  top: number;
+  bottom: number;
+}
 
 /**
  * Where the shown screen's header title runs under one of the header's buttons, each as a short
@@ -27,13 +32,20 @@ async function titleUnderButtons(page: Page): Promise<string[]> {
       range.selectNodeContents(node);
       lines.push(...boxes(range.getClientRects()));
     }
-    const buttons = [...element.querySelectorAll('ion-button, ion-menu-button, ion-back-button')];
+    // The History button is a plain button, in an element that draws no box of its own.
+    const buttons = [
+      ...element.querySelectorAll('ion-button, ion-menu-button, ion-back-button, button'),
+    ];
     return lines.flatMap((line) =>
       buttons.flatMap((button) => {
         const [box] = boxes([button.getBoundingClientRect()]);
         const across = Math.min(line.right, box.right) - Math.max(line.left, box.left);
         const down = Math.min(line.bottom, box.bottom) - Math.max(line.top, box.top);
-        const name = button.getAttribute('aria-label') ?? button.localName;
+        // Ionic moves a button's name onto the button inside its shadow tree.
+        const name =
+          button.getAttribute('aria-label') ??
+          button.shadowRoot?.querySelector('[aria-label]')?.getAttribute('aria-label') ??
+          button.localName;
         return across > 0.5 && down > 0.5
           ? [`"${title.textContent?.trim()}" under ${name} by ${Math.round(across)} px`]
           : [];

@@ -194,6 +194,12 @@ test.describe('GST calculator', () => {
   });
 });
 
+/** What the browser test asks of Ionic's `ion-content`. */
+interface IonContent extends HTMLElement {
+  getScrollElement(): Promise<HTMLElement>;
+  scrollToTop(duration: number): Promise<void>;
+}
+
 test.describe('GST calculator held sideways', () => {
   test('at 200 % text, Add GST and Subtract GST bring their results into view', async ({
     browser,
@@ -207,7 +213,7 @@ test.describe('GST calculator held sideways', () => {
       const content = screen.locator('ion-content');
       const scrollTop = () =>
         content.evaluate(
-          async (element: HTMLIonContentElement) => (await element.getScrollElement()).scrollTop,
+          async (element: IonContent) => (await element.getScrollElement()).scrollTop,
         );
       /**
        * Back at the top once typing is done (the keyboard closed, the kit's scrolling of the
@@ -219,7 +225,7 @@ test.describe('GST calculator held sideways', () => {
         await expect
           .poll(async () => last === (last = await scrollTop()), { intervals: [100] })
           .toBe(true);
-        await content.evaluate((element: HTMLIonContentElement) => element.scrollToTop(0));
+        await content.evaluate((element: IonContent) => element.scrollToTop(0));
         await expect.poll(scrollTop).toBe(0);
         await expect(field('Net Amount')).not.toBeInViewport();
       };
