@@ -61,12 +61,16 @@ test('"Compare" keeps offer A and shows offer B beside it, B âˆ’ A in the panelâ
   const block = emi.locator('app-offer-comparison');
   await expect(block.getByRole('columnheader', { name: 'Offer A' })).toHaveCount(1);
   await expect(block.getByRole('cell', { name: a.get('Monthly Emi'), exact: true })).toHaveCount(1);
-  expect((await comparison(emi)).map(([label, offerA, offerB]) => [label, offerA, offerB])).toEqual(
-    [...a].flatMap(([label, value]) => [
-      [label, value, ''],
-      ...(label === 'Interest %' ? [['Yearly rate (as banks quote it)', 'No', '']] : []),
-    ]),
-  );
+  await expect
+    .poll(async () =>
+      (await comparison(emi)).map(([label, offerA, offerB]) => [label, offerA, offerB]),
+    )
+    .toEqual(
+      [...a].flatMap(([label, value]) => [
+        [label, value, ''],
+        ...(label === 'Interest %' ? [['Yearly rate (as banks quote it)', 'No', '']] : []),
+      ]),
+    );
 
   // Offer B: the same loan at a bank's yearly 9 %, over 25 years.
   await fill({ 'Interest %': '9', Year: '25' });
@@ -74,6 +78,8 @@ test('"Compare" keeps offer A and shows offer B beside it, B âˆ’ A in the panelâ
   await calculate();
   await expect.poll(() => panel(emi)).toContainEqual(['Period(Months)', '300']);
   const b = new Map((await panel(emi)).map(([label, value]) => [label, value]));
+  const periods = async () => (await comparison(emi)).find(([label]) => label === 'Period(Months)');
+  await expect.poll(periods).toEqual(['Period(Months)', '240', '300', '+60']);
   const rows = await comparison(emi);
   for (const [label, offerA, offerB, by] of rows) {
     if (a.has(label)) {
@@ -87,14 +93,12 @@ test('"Compare" keeps offer A and shows offer B beside it, B âˆ’ A in the panelâ
 
   // Offer B cleared: the next calculation is the new offer B.
   await emi.getByRole('button', { name: 'Clear offer B' }).click();
-  expect((await comparison(emi)).every(([, , offerB, by]) => offerB === '' && by === '')).toBe(
-    true,
-  );
+  await expect
+    .poll(async () => (await comparison(emi)).filter(([, , offerB, by]) => offerB || by))
+    .toEqual([]);
   await fill({ Year: '15' });
   await calculate();
-  await expect
-    .poll(async () => (await comparison(emi)).find(([label]) => label === 'Period(Months)'))
-    .toEqual(['Period(Months)', '240', '180', '-60']);
+  await expect.poll(periods).toEqual(['Period(Months)', '240', '180', '-60']);
 
   // Offer A cleared: the comparison ends; the results shown stay, to be kept again.
   await emi.getByRole('button', { name: 'Clear offer A' }).click();

@@ -1,4 +1,4 @@
-import { Component, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 
 import {
   NumberEntry,
@@ -18,6 +18,7 @@ export const INTEREST_PERC_MEANING =
   selector: 'app-interest-rate',
   templateUrl: '../shared/loan/loan-screen-page.html',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class InterestRatePage extends LoanScreenPage {
   readonly loanAmount = signal<NumberEntry>(null);

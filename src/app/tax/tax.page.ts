@@ -1,4 +1,5 @@
 import {
+  ChangeDetectionStrategy,
   Component,
   ElementRef,
   Injector,
@@ -36,6 +37,7 @@ type Computation = Omit<GstSummary, 'split'> & { tax: number };
   templateUrl: './tax.page.html',
   styleUrl: './tax.page.scss',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TaxPage {
   /** The two inputs; absent (null once typed and cleared) while their fields are empty. */
