@@ -28,6 +28,19 @@ interface Box {
   height: number;
 }
 
+/** Where an element stands once it has stopped moving (a notice slides in). */
+async function settledBox(target: Locator): Promise<Box> {
+  const seen: { box: Box | null } = { box: null };
+  await expect
+    .poll(async () => {
+      const last = JSON.stringify(seen.box);
+      seen.box = await target.boundingBox();
+      return seen.box !== null && JSON.stringify(seen.box) === last;
+    })
+    .toBe(true);
+  return seen.box!;
+}
+
 function clipboard(page: Page): Promise<string> {
   return page.evaluate(() => navigator.clipboard.readText());
 }
@@ -68,8 +81,8 @@ test.describe('copying a result', () => {
     await expect(display).toHaveText('81');
     // Far from the digits, which sit at the bottom right of the area.
     await longPress(page, shownPage(page).locator('.screen-section'), { x: 0.2, y: 0.2 });
-    await expect(notice(page)).toHaveText('Copied');
-    expect(await clipboard(page)).toBe('81');
+    await expect(noticeText(page)).toHaveText('Copied');
+    await expect.poll(() => clipboard(page)).toBe('81');
   });
 
   test('the "Copied" notice covers no key or button, takes no tap and is announced', async ({
@@ -84,7 +97,7 @@ test.describe('copying a result', () => {
     await expect(page.getByRole('status').filter({ hasText: 'Copied' })).toBeAttached();
     const shown = page.locator('ion-toast [part~="wrapper"]');
     await expect(shown).toBeVisible();
-    const box = (await shown.boundingBox())!;
+    const box = await settledBox(shown);
     const controls = screen.locator('button, ion-button, ion-menu-button');
     const covered: string[] = [];
     for (const control of await controls.all()) {
@@ -99,9 +112,10 @@ test.describe('copying a result', () => {
     expect(covered).toEqual([]);
 
     // A tap where the notice is reaches what lies under it, and a key taps at once.
+    const { x, y, width, height } = box;
     const under = await page.evaluate(
-      ({ x, y }) => document.elementFromPoint(x, y)?.closest('ion-toast') === null,
-      { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+      (point) => document.elementFromPoint(point.x, point.y)?.closest('ion-toast') === null,
+      { x: x + width / 2, y: y + height / 2 },
     );
     expect(under).toBe(true);
     const zero = (await screen.getByRole('button', { name: '0', exact: true }).boundingBox())!;

@@ -105,7 +105,7 @@ test.describe('finding a currency by typing', () => {
     await expect(listed(page)).toHaveCount(13);
     await page.keyboard.press('Enter');
     await expect(popover(page)).toHaveCount(0);
-    await expect(screen.to.locator('[part~="text"]')).toHaveText('United States Dollar USD');
+    await expect(selectedText(screen.to)).toHaveText('United States Dollar USD');
   });
 
   test('opens from the keyboard too, and Enter on a found option chooses it', async ({ page }) => {

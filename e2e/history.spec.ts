@@ -1,7 +1,7 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 
 import { nativeInput } from './framework-internals';
-import { chooseFromMenu, selectedText, shownPage } from './helpers';
+import { chooseFromMenu, noticeText, selectedText, shownPage } from './helpers';
 
 /** The history sheet, once the shown screen's History button has opened it. */
 async function openHistory(page: Page): Promise<Locator> {
@@ -291,7 +291,7 @@ test.describe('history', () => {
     await sheet.getByRole('button', { name: 'Delete 2 + 1 = 3' }).click();
     await expect(entries(sheet)).toHaveCount(2);
     const notice = page.locator('ion-toast');
-    await expect(notice.locator('[part~="message"]')).toHaveText('Deleted');
+    await expect(noticeText(page)).toHaveText('Deleted');
     await notice.getByRole('button', { name: 'Undo' }).click();
     await expect(entries(sheet)).toHaveCount(3);
     await expect(entries(sheet).nth(1)).toHaveAccessibleName(/^2 \+ 1 = 3, /);

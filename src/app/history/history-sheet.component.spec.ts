@@ -2,7 +2,6 @@ import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import type { ToastOptions } from '@ionic/core/components';
 
 import { FakeHistoryBackend } from '../../testing/fake-history-backend';
 import { CALCULATION, CURRENCY } from '../../testing/history-records';
@@ -14,6 +13,8 @@ import {
   UNDO,
   UNDO_MS,
 } from './history-sheet.component';
+
+type ToastOptions = NonNullable<Parameters<ToastController['create']>[0]>;
 
 describe('history sheet', () => {
   async function render(backend = new FakeHistoryBackend()) {
