@@ -290,10 +290,9 @@ test.describe('currency converter', () => {
     page,
   }) => {
     const screen = await openConverter(page);
-    await screen.amount.selectText();
-    await page.keyboard.type('100');
-    await expect(screen.result).toHaveValue((100 * rates['USD_PKR']).toFixed(2));
+    await screen.amount.fill('100');
     await expect(screen.source).toHaveText(/^1 USD = /);
+    await expect(screen.result).toHaveValue((100 * rates['USD_PKR']).toFixed(2));
     const frames = await sampleEachFrame(page, () => screen.swap.click());
     const swapped = frames.map((frame) => ({
       from: frame.from === 'Pakistani Rupee PKR',

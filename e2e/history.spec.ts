@@ -229,7 +229,7 @@ test.describe('history', () => {
     await expect.poll(() => historyKeys(page)).toEqual(['settings']);
   });
 
-  test('an entry is copied and deleted, and Clear history deletes all after one question', async ({
+  test('an entry is copied and deleted, Undo puts it back, and Clear history deletes all after one question', async ({
     page,
     context,
   }) => {
@@ -244,7 +244,21 @@ test.describe('history', () => {
     await expect(page.getByText('Copied', { exact: true })).toBeVisible();
     await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe('6 / 3 = 2');
 
-    await sheet.getByRole('button', { name: 'Delete 2 + 1 = 3' }).click();
+    // A delete is done at once, and for a few seconds "Undo" puts the entry back in its place.
+    const deleteSum = sheet.getByRole('button', { name: 'Delete 2 + 1 = 3' });
+    await deleteSum.click();
+    await expect(entries(sheet)).toHaveCount(2);
+    await expect.poll(() => historyKeys(page)).toHaveLength(2);
+    // The "Copied" notice may still show at the top.
+    const deleted = page.locator('ion-toast').filter({ hasText: 'Deleted' });
+    await expect(noticeText(page).filter({ hasText: 'Deleted' })).toHaveText('Deleted');
+    await deleted.getByRole('button', { name: 'Undo' }).click();
+    await expect(entries(sheet)).toHaveCount(3);
+    await expect(entries(sheet).nth(1)).toHaveAccessibleName(/^2 \+ 1 = 3, /);
+    await expect(deleted).toHaveCount(0);
+    await expect.poll(() => historyKeys(page)).toHaveLength(3);
+
+    await deleteSum.click();
     await expect(entries(sheet)).toHaveCount(2);
     await sheet.getByRole('button', { name: 'Clear history' }).click();
     await confirm(page, 'Cancel');
@@ -277,30 +291,6 @@ test.describe('history', () => {
     await expect(entries(sheet).first()).toHaveAccessibleName(
       /^2 × 4 = 8, Calculator · \d\d:\d\d, today$/,
     );
-  });
-
-  test('a delete says "Deleted" with Undo for a few seconds, and Undo puts the entry back', async ({
-    page,
-  }) => {
-    await page.goto('/calculator');
-    await press(page, ['6', 'divide', '3', 'equals']);
-    await press(page, ['plus', '1', 'equals']);
-    await press(page, ['multiply', '2', 'equals']);
-    const sheet = await openHistory(page);
-    await expect(entries(sheet)).toHaveCount(3);
-    await sheet.getByRole('button', { name: 'Delete 2 + 1 = 3' }).click();
-    await expect(entries(sheet)).toHaveCount(2);
-    const notice = page.locator('ion-toast');
-    await expect(noticeText(page)).toHaveText('Deleted');
-    await notice.getByRole('button', { name: 'Undo' }).click();
-    await expect(entries(sheet)).toHaveCount(3);
-    await expect(entries(sheet).nth(1)).toHaveAccessibleName(/^2 \+ 1 = 3, /);
-    await expect(notice).toHaveCount(0);
-
-    // Kept again, not only shown: after a reload it is still there.
-    await sheet.getByRole('button', { name: 'Close' }).click();
-    await page.reload();
-    await expect(entries(await openHistory(page))).toHaveCount(3);
   });
 
   test('a kept pair or pick that names no currency is no chip and no recent pick', async ({
