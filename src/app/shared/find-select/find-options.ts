@@ -45,7 +45,7 @@ const IRREGULAR_PLURALS: Readonly<Record<string, readonly string[]>> = {
 };
 
 /** Lower case with the accents taken off, so that "Króna", "krona" and "KRÓNA" read alike. */
-export function fold(text: string): string {
+function fold(text: string): string {
   return text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
 }
 
