@@ -80,6 +80,38 @@ async function choose(page: Page, select: Locator, label: string): Promise<void>
   await expect(popover).toHaveCount(0);
 }
 
+/** What the currency screen showed after each frame painted, while `act` ran and a while after. */
+async function sampleEachFrame(
+  page: Page,
+  act: () => Promise<void>,
+): Promise<{ from: string; to: string; line: string; result: string }[]> {
+  type Frames = Window & {
+    shownFrames?: { from: string; to: string; line: string; result: string }[];
+  };
+  await shownPage(page).evaluate((screen) => {
+    const frames: { from: string; to: string; line: string; result: string }[] = [];
+    (window as Frames).shownFrames = frames;
+    const text = (select: string) =>
+      screen.querySelector(select)?.shadowRoot?.querySelector('[part~="text"]')?.textContent ?? '';
+    const sample = () => {
+      frames.push({
+        from: text('ion-select.from-currency'),
+        to: text('ion-select.to-currency'),
+        line: screen.querySelector('.rate-source')?.textContent ?? '',
+        result:
+          screen.querySelector<HTMLInputElement>('ion-input.converted-amount input')?.value ?? '',
+      });
+      if (frames.length < 40) {
+        requestAnimationFrame(() => setTimeout(sample));
+      }
+    };
+    requestAnimationFrame(() => setTimeout(sample));
+  });
+  await act();
+  await expect.poll(() => page.evaluate(() => (window as Frames).shownFrames?.length)).toBe(40);
+  return page.evaluate(() => (window as Frames).shownFrames ?? []);
+}
+
 /** How many results the history's store holds. */
 function keptCount(page: Page): Promise<number> {
   return page.evaluate(async () => {
@@ -200,6 +232,20 @@ test.describe('currency converter', () => {
     await expect.poll(() => traffic.requests).toHaveLength(1);
   });
 
+  test('a tap in the amount field selects it, so typing replaces the "0"', async ({ page }) => {
+    const screen = await openConverter(page);
+    await expect(screen.amount).toHaveValue('0');
+    await screen.amount.tap();
+    await page.keyboard.type('100');
+    await expect(screen.amount).toHaveValue('100');
+    await expect(screen.result).toHaveValue((100 * rates['USD_PKR']).toFixed(2));
+
+    await screen.result.click();
+    await screen.amount.click();
+    await page.keyboard.type('7');
+    await expect(screen.amount).toHaveValue('7');
+  });
+
   test('a pasted amount converts at once; a key release that changes nothing starts no lookup', async ({
     page,
   }) => {
@@ -238,6 +284,30 @@ test.describe('currency converter', () => {
       'Cached rate for PKR_USD: ' + String(1 / rates['USD_PKR']),
     ]);
     expect(traffic.requests).toHaveLength(1);
+  });
+
+  test('the swap changes both selectors, the rate line and the result in the same frame', async ({
+    page,
+  }) => {
+    const screen = await openConverter(page);
+    await screen.amount.fill('100');
+    await expect(screen.source).toHaveText(/^1 USD = /);
+    await expect(screen.result).toHaveValue((100 * rates['USD_PKR']).toFixed(2));
+    const frames = await sampleEachFrame(page, () => screen.swap.click());
+    const swapped = frames.map((frame) => ({
+      from: frame.from === 'Pakistani Rupee PKR',
+      to: frame.to === 'United States Dollar USD',
+      line: frame.line.startsWith('1 PKR = '),
+      result: frame.result === (100 * (1 / rates['USD_PKR'])).toFixed(2),
+    }));
+    expect(swapped.at(-1)).toEqual({ from: true, to: true, line: true, result: true });
+    for (const [at, frame] of swapped.entries()) {
+      const all = Object.values(frame);
+      expect(
+        all.every(Boolean) || !all.some(Boolean),
+        `frame ${at}: ${JSON.stringify(frames[at])}`,
+      ).toBe(true);
+    }
   });
 
   test('the same currency twice asks for that pair, and the swap then starts no lookup', async ({
@@ -285,12 +355,23 @@ test.describe('currency converter', () => {
     await answerLive(page);
     const screen = await openConverter(page);
     const unitRate = rates['USD_PKR'].toFixed(4);
-    await expect(screen.source).toHaveText(
-      new RegExp(`^1 USD = ${unitRate} PKR · rate of \\d\\d:\\d\\d$`),
-    );
+    const fetched = new RegExp(`^1 USD = ${unitRate} PKR · rate of (\\d\\d:\\d\\d)$`);
+    await expect(screen.source).toHaveText(fetched);
+    const fetchedAt = fetched.exec((await screen.source.textContent()) ?? '')?.[1];
 
+    // Read back from the store, a rate fetched moments ago still says when it was fetched.
+    await screen.amount.selectText();
+    await page.keyboard.type('2');
+    await expect(screen.result).toHaveValue((2 * rates['USD_PKR']).toFixed(2));
+    await expect(screen.source).toHaveText(`1 USD = ${unitRate} PKR · rate of ${fetchedAt}`);
     await chooseFromMenu(page, 'Tavix');
     await chooseFromMenu(page, 'Currency Converter');
+    await expect(converter(page).source).toHaveText(
+      `1 USD = ${unitRate} PKR · rate of ${fetchedAt}`,
+    );
+
+    // The app started anew knows only that it was fetched within the cache hour.
+    await page.reload();
     const reopened = converter(page);
     await expect(reopened.source).toHaveText(
       new RegExp(`^1 USD = ${unitRate} PKR · cached rate, fetched after \\d\\d:\\d\\d$`),

@@ -28,10 +28,11 @@ function lookupLines(page: Page): string[] {
   return lines;
 }
 
+/** What "rup" finds, best first: the common currencies, then the others in catalogue order. */
 const RUPEES = [
   'Indian Rupee INR',
-  'Indonesian Rupiah IDR',
   'Pakistani Rupee PKR',
+  'Indonesian Rupiah IDR',
   'Sri Lankan Rupee LKR',
 ];
 
@@ -79,6 +80,34 @@ test.describe('finding a currency by typing', () => {
     });
   }
 
+  test('finds a currency by its plural, other spelling or sign, the US dollar first', async ({
+    page,
+  }) => {
+    const screen = await openCurrencies(page);
+    await screen.to.click();
+    await expect(search(page)).toBeFocused();
+    const searches: [typed: string, first: string, count: number][] = [
+      ['dollar', 'United States Dollar USD', 13],
+      ['dollars', 'United States Dollar USD', 13],
+      ['dolar', 'United States Dollar USD', 13],
+      ['dólar', 'United States Dollar USD', 13],
+      ['$', 'United States Dollar USD', 18],
+      ['₹', 'Indian Rupee INR', 1],
+      ['€', 'Euro EUR', 1],
+      ['£', 'British Pound GBP', 4],
+    ];
+    for (const [typed, first, count] of searches) {
+      await search(page).fill(typed);
+      await expect(listed(page).first(), typed).toHaveText(first);
+      await expect(listed(page), typed).toHaveCount(count);
+    }
+    await search(page).fill('dollar');
+    await expect(listed(page)).toHaveCount(13);
+    await page.keyboard.press('Enter');
+    await expect(popover(page)).toHaveCount(0);
+    await expect(selectedText(screen.to)).toHaveText('United States Dollar USD');
+  });
+
   test('opens from the keyboard too, and Enter on a found option chooses it', async ({ page }) => {
     const screen = await openCurrencies(page);
     // The select's own button, inside its shadow tree, takes the keyboard focus.
@@ -122,12 +151,13 @@ test.describe('finding a currency by typing', () => {
     await page.keyboard.press('Tab');
     await expect(listed(page).filter({ hasText: 'Pakistani Rupee PKR' })).toBeFocused();
     const steps: [key: string, focused: string][] = [
+      ['ArrowDown', 'Indonesian Rupiah IDR'],
       ['ArrowDown', 'Sri Lankan Rupee LKR'],
       ['ArrowDown', 'Indian Rupee INR'],
       ['ArrowUp', 'Sri Lankan Rupee LKR'],
-      ['ArrowUp', 'Pakistani Rupee PKR'],
-      ['ArrowLeft', 'Indonesian Rupiah IDR'],
-      ['ArrowRight', 'Pakistani Rupee PKR'],
+      ['ArrowUp', 'Indonesian Rupiah IDR'],
+      ['ArrowLeft', 'Pakistani Rupee PKR'],
+      ['ArrowRight', 'Indonesian Rupiah IDR'],
     ];
     for (const [key, focused] of steps) {
       await page.keyboard.press(key);
@@ -187,6 +217,32 @@ test.describe('finding a currency by typing', () => {
       expect(lines).toHaveLength(2);
     });
   }
+});
+
+test.describe('finding a unit by typing', () => {
+  test('finds a unit by its other spelling or plural, and an abbreviation typed whole first', async ({
+    page,
+  }) => {
+    await page.goto('/unit-converter');
+    const searches: [category: RegExp, typed: string, found: string[]][] = [
+      [/^\s*Length\s*$/, 'metre', ['Meter (m)']],
+      [/^\s*Length\s*$/, 'feet', ['Foot (ft)']],
+      [/^\s*Volume & Capacity\s*$/, 'litre', ['Liter (new)', 'Liter (old)']],
+      [/^\s*Mass\s*$/, 'tonne', ['Tonne', 'Ton (metric)']],
+      [/^\s*Velocity & Speed\s*$/, 'm/sec', ['Meter/second (m/sec)', 'Mile (US)/second']],
+    ];
+    for (const [category, typed, found] of searches) {
+      await shownPage(page).locator('ion-item').filter({ hasText: category }).click();
+      const dialog = page.locator('ion-modal');
+      await dialog.locator('ion-select[label="From"]').click();
+      await search(page).fill(typed);
+      await expect(listed(page), typed).toHaveText(found);
+      await page.keyboard.press('Escape');
+      await expect(popover(page)).toHaveCount(0);
+      await dialog.getByRole('button', { name: 'Back' }).click();
+      await expect(dialog).toHaveCount(0);
+    }
+  });
 });
 
 test.describe('recent picks', () => {

@@ -1,7 +1,7 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 
 import { nativeInput } from './framework-internals';
-import { chooseFromMenu, selectedText, shownPage } from './helpers';
+import { chooseFromMenu, noticeText, selectedText, shownPage } from './helpers';
 
 /** The history sheet, once the shown screen's History button has opened it. */
 async function openHistory(page: Page): Promise<Locator> {
@@ -229,7 +229,7 @@ test.describe('history', () => {
     await expect.poll(() => historyKeys(page)).toEqual(['settings']);
   });
 
-  test('an entry is copied and deleted, and Clear history deletes all after one question', async ({
+  test('an entry is copied and deleted, Undo puts it back, and Clear history deletes all after one question', async ({
     page,
     context,
   }) => {
@@ -244,7 +244,21 @@ test.describe('history', () => {
     await expect(page.getByText('Copied', { exact: true })).toBeVisible();
     await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe('6 / 3 = 2');
 
-    await sheet.getByRole('button', { name: 'Delete 2 + 1 = 3' }).click();
+    // A delete is done at once, and for a few seconds "Undo" puts the entry back in its place.
+    const deleteSum = sheet.getByRole('button', { name: 'Delete 2 + 1 = 3' });
+    await deleteSum.click();
+    await expect(entries(sheet)).toHaveCount(2);
+    await expect.poll(() => historyKeys(page)).toHaveLength(2);
+    // The "Copied" notice may still show at the top.
+    const deleted = page.locator('ion-toast').filter({ hasText: 'Deleted' });
+    await expect(noticeText(page).filter({ hasText: 'Deleted' })).toHaveText('Deleted');
+    await deleted.getByRole('button', { name: 'Undo' }).click();
+    await expect(entries(sheet)).toHaveCount(3);
+    await expect(entries(sheet).nth(1)).toHaveAccessibleName(/^2 \+ 1 = 3, /);
+    await expect(deleted).toHaveCount(0);
+    await expect.poll(() => historyKeys(page)).toHaveLength(3);
+
+    await deleteSum.click();
     await expect(entries(sheet)).toHaveCount(2);
     await sheet.getByRole('button', { name: 'Clear history' }).click();
     await confirm(page, 'Cancel');
@@ -253,6 +267,60 @@ test.describe('history', () => {
     await confirm(page, 'Clear');
     await expect(entries(sheet)).toHaveCount(0);
     await expect.poll(() => historyKeys(page)).toEqual(['settings']);
+  });
+
+  test('"All tools" stays as it was left, on the next opening and after a reload', async ({
+    page,
+  }) => {
+    await page.goto('/calculator');
+    await press(page, ['2', 'multiply', '4', 'equals']);
+    let sheet = await openHistory(page);
+    const allTools = sheet.getByRole('switch', { name: 'All tools' });
+    await expect(allTools).not.toBeChecked();
+    await allTools.click();
+    await expect(allTools).toBeChecked();
+    await sheet.getByRole('button', { name: 'Close' }).click();
+    await expect(sheet).toHaveCount(0);
+
+    sheet = await openHistory(page);
+    await expect(sheet.getByRole('switch', { name: 'All tools' })).toBeChecked();
+    await sheet.getByRole('button', { name: 'Close' }).click();
+    await page.reload();
+    sheet = await openHistory(page);
+    await expect(sheet.getByRole('switch', { name: 'All tools' })).toBeChecked();
+    await expect(entries(sheet).first()).toHaveAccessibleName(
+      /^2 × 4 = 8, Calculator · \d\d:\d\d, today$/,
+    );
+  });
+
+  test('a kept pair or pick that names no currency is no chip and no recent pick', async ({
+    page,
+  }) => {
+    await page.goto('/currency-converter');
+    const now = Date.now();
+    const conversion = (at: number, from: string, to: string) =>
+      JSON.stringify({
+        v: 1,
+        at,
+        kind: 'currency',
+        amount: 1,
+        from,
+        to,
+        rate: 2,
+        result: '2.00',
+        source: { kind: 'live', fetchedAt: at },
+      });
+    await historyStore(page, [
+      ['good', conversion(now - 2000, 'USD', 'INR')],
+      ['damaged', conversion(now - 1000, 'USD', 'XXX')],
+      ['picks', JSON.stringify({ v: 1, picks: { currency: ['QQQ', 'EUR'] } })],
+    ]);
+    await page.reload();
+    const screen = shownPage(page);
+    const pairs = screen.getByRole('group', { name: 'Recent pairs' }).getByRole('button');
+    await expect(pairs).toHaveText(['USD → INR']);
+    await screen.locator('ion-select.to-currency').click();
+    await expect(page.locator('ion-popover ion-item.recent')).toHaveText(['Euro EUR']);
   });
 
   test('a damaged store shows its good entries and no error', async ({ page }) => {

@@ -6,6 +6,35 @@ import { phoneBridge } from './phone-bridge';
 // The offline cache is the point here, so this file lets the service worker run.
 test.use({ serviceWorkers: 'allow' });
 
+/**
+ * Waits until the service worker, which registers once the first screen is interactive, has
+ * cached every file its manifest lists.
+ */
+async function cachedForOffline(page: Page): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          if (!(await navigator.serviceWorker.getRegistration())?.active) {
+            return 'no active service worker';
+          }
+          const manifest = (await (await fetch('/ngsw.json?ngsw-bypass=1')).json()) as {
+            assetGroups: { urls: string[] }[];
+          };
+          const urls = manifest.assetGroups.flatMap((group) => group.urls);
+          const missing = [];
+          for (const url of urls) {
+            if (!(await caches.match(url))) {
+              missing.push(url);
+            }
+          }
+          return missing.length ? `not cached: ${missing.join(' ')}` : 'cached';
+        }),
+      { timeout: 20_000 },
+    )
+    .toBe('cached');
+}
+
 test.describe('offline', () => {
   test('after one visit the app starts and works with the network cut', async ({
     page,
@@ -13,30 +42,7 @@ test.describe('offline', () => {
   }) => {
     await page.goto('/');
     await expect(shownPage(page).locator('.display')).toHaveText('0');
-    // The service worker registers once the first screen is interactive, then caches every
-    // file its manifest lists.
-    await expect
-      .poll(
-        () =>
-          page.evaluate(async () => {
-            if (!(await navigator.serviceWorker.getRegistration())?.active) {
-              return 'no active service worker';
-            }
-            const manifest = (await (await fetch('/ngsw.json?ngsw-bypass=1')).json()) as {
-              assetGroups: { urls: string[] }[];
-            };
-            const urls = manifest.assetGroups.flatMap((group) => group.urls);
-            const missing = [];
-            for (const url of urls) {
-              if (!(await caches.match(url))) {
-                missing.push(url);
-              }
-            }
-            return missing.length ? `not cached: ${missing.join(' ')}` : 'cached';
-          }),
-        { timeout: 20_000 },
-      )
-      .toBe('cached');
+    await cachedForOffline(page);
 
     await chooseFromMenu(page, 'Currency Converter');
     await expect(shownPage(page).getByLabel('Converted amount', { exact: true })).toHaveValue(
@@ -157,5 +163,25 @@ test.describe('offline', () => {
     await expect
       .poll(() => swState(phone), { timeout: 10_000 })
       .toEqual({ registrations: 0, caches: 0 });
+  });
+
+  test('offline, a currency without a reference rate says the phone is offline', async ({
+    page,
+    context,
+  }) => {
+    await page.goto('/currency-converter');
+    const screen = shownPage(page);
+    await expect(screen.getByLabel('Converted amount', { exact: true })).toHaveValue('0.00');
+    await cachedForOffline(page);
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(screen.getByLabel('Converted amount', { exact: true })).toHaveValue('0.00');
+    await screen.locator('ion-select.to-currency').click();
+    const popover = page.locator('ion-popover');
+    await popover.getByRole('searchbox').fill('clf');
+    await page.keyboard.press('Enter');
+    await expect(popover).toHaveCount(0);
+    await expect(screen.locator('.rate-source')).toHaveText('Offline: no reference rate for CLF');
   });
 });

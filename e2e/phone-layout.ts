@@ -43,9 +43,13 @@ export const PHONE_LOOKS: readonly PhoneLook[] = PHONES.flatMap((phone) =>
 /** The thumb's size: every control a finger taps has at least this much hit area. */
 export const TAP_TARGET_PX = 48;
 
+/** The browser of an iPhone, whose name makes Ionic draw its iOS look. */
+export const IPHONE_USER_AGENT = devices['iPhone 14'].userAgent;
+
 /**
  * A phone of the size and colour scheme, with its text at the largest size from the first paint
- * on when `largest`, as the phone's text setting does.
+ * on when `largest`, as the phone's text setting does; an Android phone unless `userAgent` names
+ * another.
  */
 export async function phonePage(
   browser: Browser,
@@ -53,9 +57,11 @@ export async function phonePage(
   viewport: { width: number; height: number },
   colorScheme: 'light' | 'dark',
   largest: boolean,
+  userAgent = devices['Pixel 7'].userAgent,
 ): Promise<Page> {
   const page = await browser.newPage({
     ...devices['Pixel 7'],
+    userAgent,
     viewport,
     colorScheme,
     baseURL,

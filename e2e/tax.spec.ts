@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { Page, expect, test } from '@playwright/test';
 
 import { chooseFromMenu, noticeText, shownPage } from './helpers';
+import { LANDSCAPE_PHONES, phonePage } from './phone-layout';
 
 test.describe('GST calculator', () => {
   test.beforeEach(async ({ page }) => {
@@ -193,5 +194,57 @@ test.describe('GST calculator', () => {
           'SGST 2.5 % · 25.00',
         ].join('\n'),
       );
+  });
+});
+
+/** What the browser test asks of Ionic's `ion-content`. */
+interface IonContent extends HTMLElement {
+  getScrollElement(): Promise<HTMLElement>;
+  scrollToTop(duration: number): Promise<void>;
+}
+
+test.describe('GST calculator held sideways', () => {
+  test('at 200 % text, Add GST and Subtract GST bring their results into view', async ({
+    browser,
+    baseURL,
+  }) => {
+    for (const phone of LANDSCAPE_PHONES) {
+      const page = await phonePage(browser, baseURL, phone, 'light', true);
+      await page.goto('/tax');
+      const screen = shownPage(page);
+      const field = (label: string) => screen.getByLabel(label, { exact: true });
+      const content = screen.locator('ion-content');
+      const scrollTop = () =>
+        content.evaluate(
+          async (element: IonContent) => (await element.getScrollElement()).scrollTop,
+        );
+      /**
+       * Back at the top once typing is done (the keyboard closed, the kit's scrolling of the
+       * focused field ended): the results are out of sight.
+       */
+      const backToTop = async () => {
+        await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+        let last: number | undefined;
+        await expect
+          .poll(async () => last === (last = await scrollTop()), { intervals: [100] })
+          .toBe(true);
+        await content.evaluate((element: IonContent) => element.scrollToTop(0));
+        await expect.poll(scrollTop).toBe(0);
+        await expect(field('Net Amount')).not.toBeInViewport();
+      };
+      await field('Initial Value').fill('1000');
+      await field('Rate of GST %').fill('18');
+      await backToTop();
+      await screen.getByRole('button', { name: 'Add GST' }).click();
+      await expect(field('Net Amount')).toHaveValue('1000.00');
+      await expect(field('Net Amount')).toBeInViewport({ ratio: 1 });
+
+      await field('Initial Value').fill('2360');
+      await backToTop();
+      await screen.getByRole('button', { name: 'Subtract GST' }).click();
+      await expect(field('Net Amount')).toHaveValue('2000.00');
+      await expect(field('Net Amount')).toBeInViewport({ ratio: 1 });
+      await page.close();
+    }
   });
 });

@@ -123,6 +123,33 @@ describe('CurrencyConverterPage rate lookup', () => {
     expect(page.rateSource()).toMatch(/^1 USD = 280\.0000 PKR · rate of \d\d:\d\d$/);
   });
 
+  it('a rate this run fetched says when it was fetched when read back, both ways and on a new screen', async () => {
+    setUp();
+    const page = open();
+    await settle();
+    const answeredAt = Date.now();
+    http.expectOne(rateUrl('USD_PKR')).flush({ USD_PKR: 280 });
+    await settle();
+    const fetched = rateLine('USD', 'PKR', 280, { kind: 'live', fetchedAt: answeredAt });
+    expect(page.rateSource()).toBe(fetched);
+
+    page.inputAmount.set(3);
+    page.updateRates({ value: 3 });
+    await settle();
+    expect(backend.calls.at(-1)).toBe('get USD_PKR');
+    expect(page.convertedAmount()).toBe('840.00');
+    expect(page.rateSource()).toBe(fetched);
+
+    const reopened = open();
+    reopened.fromCurrency.set('PKR');
+    reopened.toCurrency.set('USD');
+    reopened.updateRates({ value: 'USD' });
+    await answerReference();
+    expect(reopened.rateSource()).toBe(
+      rateLine('PKR', 'USD', 1 / 280, { kind: 'live', fetchedAt: answeredAt }),
+    );
+  });
+
   it('serves a cached pair and its reverse from the store, with the amount at completion', async () => {
     setUp(CACHED_USD_PKR);
     const page = open();
@@ -326,13 +353,20 @@ describe('CurrencyConverterPage rate lookup', () => {
         'CLF',
         'USD',
         (request) => request.error(new ProgressEvent('error')),
-        'No rate for CLF while offline',
+        'Offline: no reference rate for CLF',
       ],
       [
         'PKR',
         'CLF',
         (request) => request.error(new ProgressEvent('timeout')),
-        'No rate for CLF while offline',
+        'Offline: no reference rate for CLF',
+      ],
+      // What the web build's service worker answers in the service's place while offline.
+      [
+        'CLF',
+        'USD',
+        (request) => request.flush(null, { status: 504, statusText: 'Gateway Timeout' }),
+        'Offline: no reference rate for CLF',
       ],
     ];
   for (const [from, to, answer, line] of noRate) {
@@ -372,7 +406,7 @@ describe('CurrencyConverterPage rate lookup', () => {
     http.expectOne(REFERENCE_RATES_URL).error(new ProgressEvent('error'));
     await settle();
     expect(page.convertedAmount()).toBe('');
-    expect(page.rateSource()).toBe('No rate for USD to PKR while offline');
+    expect(page.rateSource()).toBe('Offline: no reference rate for USD to PKR');
 
     page.inputAmount.set(3);
     page.updateRates({ value: 3 });

@@ -9,7 +9,9 @@ import {
   computed,
   inject,
   signal,
+  viewChild,
 } from '@angular/core';
+import { NgModel } from '@angular/forms';
 import { addIcons } from 'ionicons/components';
 import { shuffle } from 'ionicons/icons';
 import { Observable } from 'rxjs';
@@ -19,7 +21,9 @@ import type { HistoryLog } from '../history/history-log';
 import { CurrencyPairPick, recentPairs } from '../history/recent-picks';
 import { HistoryService } from '../history/history.service';
 import { NoticeService } from '../shared/notice.service';
+import { selectNow } from '../shared/select-now';
 import { CURRENCIES } from './currencies';
+import { CURRENCY_SEARCH_HINTS } from './currency-search';
 import { keepWhenSettled } from './keep-when-settled';
 import { CurrencyPair } from './rate-cache';
 import { LookupOutcome, RateLookupService } from './rate-lookup.service';
@@ -55,6 +59,9 @@ export class CurrencyConverterPage implements OnInit, OnDestroy {
   /** The amount typed; null while its field is empty. */
   readonly inputAmount = signal<number | null>(0);
   protected readonly currencies = [...CURRENCIES];
+  protected readonly searchHints = CURRENCY_SEARCH_HINTS;
+  private readonly fromSelect = viewChild('fromSelect', { read: NgModel });
+  private readonly toSelect = viewChild('toSelect', { read: NgModel });
 
   /** When the screen was opened, and one hour later, in seconds: the cache hour goes by them. */
   readonly currentTimeStamp = Date.now() / 1000;
@@ -86,7 +93,9 @@ export class CurrencyConverterPage implements OnInit, OnDestroy {
   private readonly history = inject(HistoryService);
   private readonly historyLog = signal<HistoryLog | undefined>(undefined);
   /** The pairs converted last, newest first, offered as chips under the selectors. */
-  protected readonly recentPairs = computed(() => recentPairs(this.historyLog()?.entries() ?? []));
+  protected readonly recentPairs = computed(() =>
+    recentPairs(this.historyLog()?.entries() ?? [], (code) => this.isCurrency(code)),
+  );
   /** Kept in the history once it has stayed on screen a while, or when the screen goes. */
   private readonly settled = keepWhenSettled(
     computed(() => conversionRecord(this.shown(), this.inputAmount(), this.convertedAmount())),
@@ -118,8 +127,7 @@ export class CurrencyConverterPage implements OnInit, OnDestroy {
 
   /** Sets the pair and amount of a conversion from the history; the rate is looked up anew. */
   reuse(entry: EntryFor<'currency'>): void {
-    const known = (code: string) => this.currencies.some((currency) => currency.id === code);
-    if (!known(entry.from) || !known(entry.to)) {
+    if (!this.isCurrency(entry.from) || !this.isCurrency(entry.to)) {
       return;
     }
     this.fromCurrency.set(entry.from);
@@ -137,9 +145,7 @@ export class CurrencyConverterPage implements OnInit, OnDestroy {
    */
   switchCurrency(): void {
     const { from, to } = this.selectedPair();
-    this.fromCurrency.set(to);
-    this.toCurrency.set(from);
-    this.showWhileLookingUp();
+    this.select({ from: to, to: from });
   }
 
   /**
@@ -147,9 +153,12 @@ export class CurrencyConverterPage implements OnInit, OnDestroy {
    * like a swap, its figures change with it.
    */
   choosePair(pair: CurrencyPairPick): void {
-    this.fromCurrency.set(pair.from);
-    this.toCurrency.set(pair.to);
-    this.showWhileLookingUp();
+    this.select(pair);
+  }
+
+  /** A tap in the amount field selects what it holds, so that typing replaces the "0". */
+  protected selectAmount(event: Event): void {
+    void (event.target as HTMLIonInputElement).getInputElement().then((input) => input.select());
   }
 
   /** Converts the amount at the rate of the selected pair (see `RateLookupService`). */
@@ -192,6 +201,25 @@ export class CurrencyConverterPage implements OnInit, OnDestroy {
 
   private selectedPair(): CurrencyPair {
     return { from: this.fromCurrency(), to: this.toCurrency() };
+  }
+
+  private isCurrency(code: string): boolean {
+    return this.currencies.some((currency) => currency.id === code);
+  }
+
+  /**
+   * Shows a pair with its figures in one frame: the selectors take it through their form controls
+   * (see `selectNow`), which report each change, then the fields hold it, then the figures follow.
+   */
+  private select(pair: CurrencyPair): void {
+    const [fromSelect, toSelect] = [this.fromSelect(), this.toSelect()];
+    if (fromSelect && toSelect) {
+      selectNow(fromSelect, pair.from);
+      selectNow(toSelect, pair.to);
+    }
+    this.fromCurrency.set(pair.from);
+    this.toCurrency.set(pair.to);
+    this.showWhileLookingUp();
   }
 
   private showWhileLookingUp(): void {

@@ -84,6 +84,11 @@ export class RateLookupService {
   private reference?: Promise<ReferenceRates | undefined>;
   /** The reference rates once they have loaded, for answers that cannot wait. */
   private loadedReference?: ReferenceRates;
+  /**
+   * When this run of the app fetched the rates it stored, by pair key: a rate read back from the
+   * store says when it was fetched, not only that it was fetched within the cache hour.
+   */
+  private readonly fetched = new Map<string, { rate: number; at: number }>();
 
   /** Whether a conversion service is configured at all; without one no request is ever made. */
   get hasService(): boolean {
@@ -118,11 +123,12 @@ export class RateLookupService {
     console.log(`Cached rate for ${key}:`, cached);
     const rate = cachedRate(cached);
     if (rate !== undefined) {
-      return {
-        pair,
-        rate,
-        source: { kind: 'cached', hourStart: (hourEnd - CACHE_HOUR_SECONDS) * 1000 },
-      };
+      const fetched = this.fetched.get(key);
+      const source: RateSource =
+        fetched?.rate === rate
+          ? { kind: 'live', fetchedAt: fetched.at }
+          : { kind: 'cached', hourStart: (hourEnd - CACHE_HOUR_SECONDS) * 1000 };
+      return { pair, rate, source };
     }
     if (!this.hasService) {
       return this.referenceFinding(pair, 'no request');
@@ -211,9 +217,7 @@ export class RateLookupService {
             `The rate request for ${key} failed:`,
             withoutKey(message, this.settings.apiKey),
           );
-          // Status 0: no answer came at all (no network, refused, timed out).
-          const answered = error instanceof HttpErrorResponse && error.status !== 0;
-          return of<LiveFailure>(answered ? 'service has none' : 'offline');
+          return of<LiveFailure>(reachedService(error) ? 'service has none' : 'offline');
         }),
       ),
       { defaultValue: 'offline' as const },
@@ -225,9 +229,13 @@ export class RateLookupService {
     if (referenceDate !== undefined) {
       return { pair, rate, source: { kind: 'reference', date: referenceDate, offline: false } };
     }
+    const fetchedAt = Date.now();
+    const reverseKey = pairKey(pair.to, pair.from);
+    this.fetched.set(key, { rate, at: fetchedAt });
+    this.fetched.set(reverseKey, { rate: 1 / rate, at: fetchedAt });
     void this.setItem(key, rate);
-    void this.setItem(pairKey(pair.to, pair.from), 1 / rate);
-    return { pair, rate, source: { kind: 'live', fetchedAt: Date.now() } };
+    void this.setItem(reverseKey, 1 / rate);
+    return { pair, rate, source: { kind: 'live', fetchedAt } };
   }
 
   /** The reference rate of the pair, after no live one came for `reason`. */
@@ -310,6 +318,20 @@ export class ScreenLookups {
     this.shownFrom = order;
     return { kind: 'found', finding };
   }
+}
+
+/**
+ * Whether a failed request got an answer of the service. It did not with status 0 (no network,
+ * refused, timed out), nor with 504, which the web build's service worker answers in its place
+ * when the phone is offline, nor while the browser knows it is offline.
+ */
+function reachedService(error: unknown): boolean {
+  return (
+    error instanceof HttpErrorResponse &&
+    error.status !== 0 &&
+    error.status !== 504 &&
+    navigator.onLine
+  );
 }
 
 /** The reference rate of the pair, or the codes that the reference rates lack and why no live rate came. */

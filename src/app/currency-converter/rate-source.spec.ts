@@ -2,7 +2,7 @@ import { NoRateReason, noRateLine } from './rate-source';
 
 describe('the no-rate line', () => {
   const noRate: [reason: NoRateReason, line: string][] = [
-    ['offline', 'No rate for CLF while offline'],
+    ['offline', 'Offline: no reference rate for CLF'],
     ['service has none', 'No rate for CLF: the rate service has none'],
     ['no request', 'No rate for CLF'],
   ];

@@ -8,7 +8,7 @@ export type NoRateReason = 'offline' | 'service has none' | 'no request';
 export function noRateLine(codes: string, reason: NoRateReason): string {
   switch (reason) {
     case 'offline':
-      return `No rate for ${codes} while offline`;
+      return `Offline: no reference rate for ${codes}`;
     case 'service has none':
       return `No rate for ${codes}: the rate service has none`;
     case 'no request':

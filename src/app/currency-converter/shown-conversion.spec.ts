@@ -85,7 +85,7 @@ describe('what the currency screen shows', () => {
         'Converted amount 554.00',
       ],
     ],
-    ['no rate', noRate, 5, ['', 'No rate for PKR while offline', '', '']],
+    ['no rate', noRate, 5, ['', 'Offline: no reference rate for PKR', '', '']],
     ['looking up', lookingUp, 5, ['', LOOKING_UP_LINE, '', '']],
   ];
   for (const [name, shown, amount, expected] of cases) {

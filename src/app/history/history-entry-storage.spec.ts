@@ -113,17 +113,19 @@ describe('history entries in the store', () => {
     expect(capped.rows[0].label).toHaveLength(MAX_TEXT_LENGTH);
   });
 
-  const settings: [stored: unknown, recording: boolean][] = [
-    [undefined, true],
-    ['{"v":1,"recording":false}', false],
-    ['{"v":1,"recording":true}', true],
-    ['{"v":9,"recording":false}', false],
-    ['not json', true],
-    ['{"recording":"no"}', true],
+  const settings: [stored: unknown, recording: boolean, allTools: boolean][] = [
+    [undefined, true, false],
+    ['{"v":1,"recording":false}', false, false],
+    ['{"v":1,"recording":true}', true, false],
+    ['{"v":9,"recording":false}', false, false],
+    ['not json', true, false],
+    ['{"recording":"no"}', true, false],
+    ['{"v":1,"recording":true,"allTools":true}', true, true],
+    ['{"v":1,"recording":false,"allTools":"yes"}', false, false],
   ];
-  for (const [stored, recording] of settings) {
-    it(`reads the settings ${String(stored)} as recording ${recording ? 'on' : 'off'}`, () => {
-      expect(readSettings(stored)).toEqual({ recording });
+  for (const [stored, recording, allTools] of settings) {
+    it(`reads the settings ${String(stored)} as recording ${recording ? 'on' : 'off'}, ${allTools ? 'all tools' : 'one tool'}`, () => {
+      expect(readSettings(stored)).toEqual({ recording, allTools });
     });
   }
 

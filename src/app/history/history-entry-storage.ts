@@ -212,17 +212,23 @@ export function readEntry(key: unknown, stored: unknown): HistoryEntry | undefin
   return record && { ...record, id: key, at: fields['at'] };
 }
 
-/** The history's settings, kept beside the entries; recording is on unless switched off. */
+/**
+ * The history's settings, kept beside the entries: recording is on unless switched off, and the
+ * sheet shows one tool's entries unless "All tools" was switched on.
+ */
 export interface HistorySettings {
   readonly recording: boolean;
+  readonly allTools: boolean;
 }
 
 export function readSettings(stored: unknown): HistorySettings {
   try {
     const fields: unknown = typeof stored === 'string' ? JSON.parse(stored) : undefined;
-    return { recording: !isObject(fields) || fields['recording'] !== false };
+    return isObject(fields)
+      ? { recording: fields['recording'] !== false, allTools: fields['allTools'] === true }
+      : { recording: true, allTools: false };
   } catch {
-    return { recording: true };
+    return { recording: true, allTools: false };
   }
 }
 

@@ -114,6 +114,21 @@ describe('HistoryLog', () => {
       expect(log.entries()).toEqual([]);
     });
 
+    it('drop the picks that are no options when read, so they take no place of a new pick', async () => {
+      const backend = new FakeHistoryBackend();
+      const log = await HistoryLog.open(backend);
+      for (const code of ['XXX', 'INR', 'QQQ', 'EUR', 'GBP']) {
+        await log.addPick('currency', code);
+      }
+      const isCurrency = (code: string) =>
+        /^[A-Z]{3}$/.test(code) && !['XXX', 'QQQ'].includes(code);
+      expect(log.picksAmong('currency', isCurrency)).toEqual(['GBP', 'EUR', 'INR']);
+      await log.addPick('currency', 'USD');
+      expect((await HistoryLog.open(backend)).picks()).toEqual({
+        currency: ['USD', 'GBP', 'EUR', 'INR'],
+      });
+    });
+
     it('go with Clear history and are not kept while recording is off', async () => {
       const backend = new FakeHistoryBackend();
       const log = await HistoryLog.open(backend);
@@ -167,6 +182,25 @@ describe('HistoryLog', () => {
     const reopened = await HistoryLog.open(backend);
     expect(reopened.entries()).toEqual(log.entries());
     expect(reopened.entries().map(({ at }) => at)).toEqual([AT + 1, AT]);
+  });
+
+  it('a deleted entry restored is back in its place and in the store; not once recording is off', async () => {
+    const backend = new FakeHistoryBackend();
+    const log = await HistoryLog.open(backend);
+    for (const at of [AT, AT + 1, AT + 2]) {
+      await log.add({ ...SUM, result: String(at - AT) }, at);
+    }
+    const middle = log.entries()[1];
+    await log.remove(middle.id);
+    await log.restore(middle);
+    await log.restore(middle);
+    expect(log.entries().map(({ at }) => at - AT)).toEqual([2, 1, 0]);
+    expect((await HistoryLog.open(backend)).entries()).toEqual(log.entries());
+
+    await log.remove(middle.id);
+    await log.setRecording(false);
+    await log.restore(middle);
+    expect(log.entries()).toEqual([]);
   });
 
   it('Clear deletes every entry, damaged ones too, and keeps recording on', async () => {

@@ -47,6 +47,7 @@ export function keptEntries(
 export class HistoryLog {
   private readonly entryList = signal<readonly HistoryEntry[]>([]);
   private readonly recordingOn = signal(true);
+  private readonly allToolsOn = signal(false);
   private readonly pickLists = signal<RecentPicks>({});
   private readonly memoryNumber = signal<number | undefined>(undefined);
   private writes: Promise<unknown> = Promise.resolve();
@@ -58,6 +59,8 @@ export class HistoryLog {
   /** Newest first. */
   readonly entries: Signal<readonly HistoryEntry[]> = this.entryList.asReadonly();
   readonly recording: Signal<boolean> = this.recordingOn.asReadonly();
+  /** Whether the sheet shows every tool's entries, as it was last switched. */
+  readonly allTools: Signal<boolean> = this.allToolsOn.asReadonly();
   /** The selectors' recent picks by kind, newest first. */
   readonly picks: Signal<RecentPicks> = this.pickLists.asReadonly();
   /** The calculator's memory; undefined while it holds nothing. */
@@ -77,7 +80,9 @@ export class HistoryLog {
     const read: HistoryEntry[] = [];
     for (const [key, value] of stored) {
       if (key === SETTINGS_KEY) {
-        log.recordingOn.set(readSettings(value).recording);
+        const { recording, allTools } = readSettings(value);
+        log.recordingOn.set(recording);
+        log.allToolsOn.set(allTools);
       } else if (key === PICKS_KEY) {
         log.pickLists.set(readPicks(value));
       } else if (key === MEMORY_KEY) {
@@ -100,15 +105,20 @@ export class HistoryLog {
     if (!this.recordingOn()) {
       return Promise.resolve();
     }
-    const entry: HistoryEntry = { ...cappedRecord(record), id: this.newId(at), at };
-    const { kept, dropped } = keptEntries(this.entryList(), entry);
-    this.entryList.set(kept);
-    return this.write(async () => {
-      await this.backend.put(entry.id, storedText(entry));
-      if (dropped.length > 0) {
-        await this.backend.remove(dropped.map(({ id }) => id));
-      }
-    });
+    return this.keep({ ...cappedRecord(record), id: this.newId(at), at });
+  }
+
+  /**
+   * A kind's recent picks that are options, newest first. The others are dropped from the list,
+   * so they take no place of a later pick; the next pick's write leaves them out of the store.
+   */
+  picksAmong(kind: PickKind, isOption: (value: string) => boolean): readonly string[] {
+    const list = this.pickLists()[kind] ?? [];
+    const kept = list.filter(isOption);
+    if (kept.length < list.length) {
+      this.pickLists.update((picks) => ({ ...picks, [kind]: kept }));
+    }
+    return kept;
   }
 
   /** Puts a selector's pick first among its kind's recent ones, unless recording is off. */
@@ -137,6 +147,17 @@ export class HistoryLog {
     );
   }
 
+  /**
+   * Puts a deleted entry back where it was (undoing its delete), unless recording has been
+   * switched off since; the oldest go past the cap as when it was added.
+   */
+  restore(entry: HistoryEntry): Promise<void> {
+    if (!this.recordingOn() || this.entryList().some(({ id }) => id === entry.id)) {
+      return Promise.resolve();
+    }
+    return this.keep(entry);
+  }
+
   remove(id: string): Promise<void> {
     this.entryList.update((entries) => entries.filter((entry) => entry.id !== id));
     return this.write(() => this.backend.remove([id]));
@@ -156,6 +177,12 @@ export class HistoryLog {
     });
   }
 
+  /** Whether the sheet shows every tool's entries; kept for its next opening. */
+  setAllTools(on: boolean): Promise<void> {
+    this.allToolsOn.set(on);
+    return this.write(() => this.backend.put(SETTINGS_KEY, settingsText(this.settings())));
+  }
+
   /** Recording on or off; off also deletes every entry. */
   setRecording(on: boolean): Promise<void> {
     this.recordingOn.set(on);
@@ -165,8 +192,20 @@ export class HistoryLog {
     return this.write(() => this.backend.put(SETTINGS_KEY, settingsText(this.settings())));
   }
 
+  /** Adds an entry in its place by time and writes it; the oldest go past the cap. */
+  private keep(entry: HistoryEntry): Promise<void> {
+    const { kept, dropped } = keptEntries(this.entryList(), entry);
+    this.entryList.set(kept);
+    return this.write(async () => {
+      await this.backend.put(entry.id, storedText(entry));
+      if (dropped.length > 0) {
+        await this.backend.remove(dropped.map(({ id }) => id));
+      }
+    });
+  }
+
   private settings(): HistorySettings {
-    return { recording: this.recordingOn() };
+    return { recording: this.recordingOn(), allTools: this.allToolsOn() };
   }
 
   /** A key no other entry has: the moment, then a count and a random part. */

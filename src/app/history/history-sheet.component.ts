@@ -5,7 +5,6 @@ import {
   Injector,
   computed,
   inject,
-  signal,
 } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -21,6 +20,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons/components';
 import { copyOutline, trashOutline } from 'ionicons/icons';
 
@@ -31,6 +31,10 @@ import { TOOL_NAMES, entryLines, entryName, entryText, groupByDay } from './hist
 import type { HistoryLog } from './history-log';
 
 export const HISTORY_TITLE = 'History';
+export const DELETED_NOTICE = 'Deleted';
+export const UNDO = 'Undo';
+/** How long a deleted entry can be brought back. */
+export const UNDO_MS = 5000;
 
 /** What a sheet is opened with: the history, and the tool whose History button opened it. */
 export interface HistorySheetOpening {
@@ -80,11 +84,15 @@ export class HistorySheetComponent {
   private readonly tool = this.opening.tool;
   protected readonly toolName = TOOL_NAMES[this.tool];
   protected readonly title = HISTORY_TITLE;
-  protected readonly allTools = signal(false);
+  /** Every tool's entries or this tool's, as the switch was last left. */
+  protected readonly allTools = this.log.allTools;
   private readonly now = Date.now();
   private readonly modals = inject(ModalController);
   private readonly alerts = inject(AlertController);
+  private readonly toasts = inject(ToastController);
   private readonly injector = inject(Injector);
+  /** The notice that offers to bring back the entry deleted last. */
+  private undoNotice?: HTMLIonToastElement;
 
   protected readonly shown = computed(() =>
     this.log.entries().filter((entry) => this.allTools() || TOOL_OF_KIND[entry.kind] === this.tool),
@@ -113,8 +121,22 @@ export class HistorySheetComponent {
     await copyText(this.injector, entryText(entry));
   }
 
-  protected remove(entry: HistoryEntry): Promise<void> {
-    return this.log.remove(entry.id);
+  protected showAllTools(on: boolean): Promise<void> {
+    return this.log.setAllTools(on);
+  }
+
+  /** Deletes an entry at once, and for a few seconds offers to put it back where it was. */
+  protected async remove(entry: HistoryEntry): Promise<void> {
+    const removed = this.log.remove(entry.id);
+    void this.undoNotice?.dismiss();
+    const notice = await this.toasts.create({
+      message: DELETED_NOTICE,
+      duration: UNDO_MS,
+      buttons: [{ text: UNDO, handler: () => void this.log.restore(entry) }],
+    });
+    this.undoNotice = notice;
+    await notice.present();
+    await removed;
   }
 
   protected async clearAll(): Promise<void> {

@@ -44,9 +44,15 @@ export class HistoryService implements PickHistory, LoanHistory {
     setTimeout(() => void this.opened().then((log) => log?.add(record, at)));
   }
 
-  /** A selector kind's recent picks, newest first; none while the history cannot be had. */
-  async recentPicks(kind: PickKind): Promise<readonly string[]> {
-    return (await this.opened())?.picks()[kind] ?? [];
+  /**
+   * A selector kind's recent picks that are still options, newest first; none while the
+   * history cannot be had.
+   */
+  async recentPicks(
+    kind: PickKind,
+    isOption: (value: string) => boolean,
+  ): Promise<readonly string[]> {
+    return (await this.opened())?.picksAmong(kind, isOption) ?? [];
   }
 
   /** Keeps a selector's pick among its kind's recent ones (not while recording is off). */

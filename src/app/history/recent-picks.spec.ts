@@ -25,12 +25,28 @@ describe('recent picks', () => {
       const [from, to] = pair.split(' ');
       return historyEntry({ ...CURRENCY, from, to }, 1000 - i, `e${i}`);
     });
-    expect(recentPairs(entries).map(({ from, to }) => `${from} ${to}`)).toEqual([
+    expect(recentPairs(entries, () => true).map(({ from, to }) => `${from} ${to}`)).toEqual([
       'USD INR',
       'EUR GBP',
       'INR USD',
       'A B',
       'C D',
+    ]);
+  });
+
+  it('leaves out a pair with a code that is no currency, and offers the next in its place', () => {
+    const pairs = ['USD INR', 'USD XXX', 'QQQ INR', 'EUR GBP', 'INR USD', 'GBP USD', 'USD EUR'];
+    const entries = pairs.map((pair, i) => {
+      const [from, to] = pair.split(' ');
+      return historyEntry({ ...CURRENCY, from, to }, 1000 - i, `e${i}`);
+    });
+    const isCurrency = (code: string) => ['USD', 'INR', 'EUR', 'GBP'].includes(code);
+    expect(recentPairs(entries, isCurrency).map(({ from, to }) => `${from} ${to}`)).toEqual([
+      'USD INR',
+      'EUR GBP',
+      'INR USD',
+      'GBP USD',
+      'USD EUR',
     ]);
   });
 });

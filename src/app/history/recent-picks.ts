@@ -21,8 +21,15 @@ export interface CurrencyPairPick {
   readonly to: string;
 }
 
-/** The pairs of the last currency conversions kept, newest first, each pair once. */
-export function recentPairs(entries: readonly HistoryEntry[]): CurrencyPairPick[] {
+/**
+ * The pairs of the last currency conversions kept, newest first, each pair once; a pair with a
+ * code that is not a currency of the converter (a damaged record, an older catalogue) is left
+ * out.
+ */
+export function recentPairs(
+  entries: readonly HistoryEntry[],
+  isCurrency: (code: string) => boolean,
+): CurrencyPairPick[] {
   const pairs: CurrencyPairPick[] = [];
   for (const entry of entries) {
     if (pairs.length === MAX_RECENT) {
@@ -30,6 +37,8 @@ export function recentPairs(entries: readonly HistoryEntry[]): CurrencyPairPick[
     }
     if (
       entry.kind === 'currency' &&
+      isCurrency(entry.from) &&
+      isCurrency(entry.to) &&
       !pairs.some(({ from, to }) => from === entry.from && to === entry.to)
     ) {
       pairs.push({ from: entry.from, to: entry.to });

@@ -14,8 +14,18 @@ export const COPY_FAILED_NOTICE = 'Could not copy the text';
 export class NoticeService {
   private readonly toasts = inject(ToastController);
 
+  /**
+   * A small notice at the top that every tap goes through (see `.passing-notice` in
+   * global.scss), so that it takes no tap meant for a key or field while it shows; screen
+   * readers announce it.
+   */
   async show(message: string): Promise<void> {
-    const toast = await this.toasts.create({ message, duration: NOTICE_DURATION_MS });
+    const toast = await this.toasts.create({
+      message,
+      duration: NOTICE_DURATION_MS,
+      position: 'top',
+      cssClass: 'passing-notice',
+    });
     await toast.present();
   }
 

@@ -1,4 +1,14 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  Injector,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 
 import { ShareService } from '../native/share.service';
 import { NoticeService } from '../shared/notice.service';
@@ -47,6 +57,10 @@ export class TaxPage {
   private readonly notices = inject(NoticeService);
   private readonly sharing = inject(ShareService);
   private readonly computation = signal<Computation | undefined>(undefined);
+  private readonly results = viewChild<string, ElementRef<HTMLElement>>('results', {
+    read: ElementRef,
+  });
+  private readonly injector = inject(Injector);
 
   /** The tax of the shown results split for the chosen kind of sale; none before a result. */
   private readonly splitFigures = computed((): GstSplitLine[] => {
@@ -118,5 +132,26 @@ export class TaxPage {
     this.netAmount.set(shown.netAmount);
     this.totalAmount.set(shown.totalAmount);
     this.computation.set({ button, initialValue, gstRate, ...shown, tax });
+    this.bringResultsIntoView();
+  }
+
+  /**
+   * Once drawn, the results scroll into view where they are off screen (a phone held sideways,
+   * large text): otherwise nothing on screen would change. Smoothly, unless the phone is set to
+   * reduce motion.
+   */
+  private bringResultsIntoView(): void {
+    afterNextRender(
+      {
+        read: () => {
+          const reduced = matchMedia('(prefers-reduced-motion: reduce)').matches;
+          this.results()?.nativeElement.scrollIntoView({
+            block: 'nearest',
+            behavior: reduced ? 'instant' : 'smooth',
+          });
+        },
+      },
+      { injector: this.injector },
+    );
   }
 }

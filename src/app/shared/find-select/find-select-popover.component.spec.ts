@@ -74,6 +74,14 @@ describe('the search popover', () => {
     expect(popover.dismiss).toHaveBeenCalledExactlyOnceWith('USD', CHOSEN);
   });
 
+  it('lists what a search finds best first, a recent pick before the rest, and Enter takes it', async () => {
+    const { popover, type, enter, shown } = await open(['PKR']);
+    await type('rupee');
+    expect(shown('ion-item')).toEqual(['Pakistani Rupee PKR', 'Indian Rupee INR']);
+    enter();
+    expect(popover.dismiss).toHaveBeenCalledExactlyOnceWith('PKR', CHOSEN);
+  });
+
   it('a tap on an option chooses it', async () => {
     const { popover, radios } = await open();
     radios()[2].click();

@@ -58,8 +58,10 @@ export class FindSelectPopoverComponent {
   private readonly listedSearch = followAfterPaint(this.search);
   protected readonly listedText = computed(() => (this.listedSearch() ?? '').trim());
   protected readonly searching = computed(() => this.listedText() !== '');
-  /** The options the list shows, in the order the search gives them. */
-  protected readonly found = computed(() => findOptions(this.options, this.listedText()));
+  /** The options the list shows, best first while a search is typed. */
+  protected readonly found = computed(() =>
+    findOptions(this.options, this.listedText(), this.recentValues),
+  );
   /** The recent picks that are still options, shown above the list while nothing is typed. */
   private readonly recent = computed(() =>
     this.recentValues.flatMap((value) => this.options.filter((option) => option.value === value)),
@@ -88,7 +90,7 @@ export class FindSelectPopoverComponent {
   protected chooseFirst(event: Event): void {
     event.preventDefault();
     const text = this.search();
-    const first = findOptions(this.options, text)[0];
+    const first = findOptions(this.options, text, this.recentValues)[0];
     if (first && text.trim() !== '') {
       this.choose(first.value);
     }

@@ -3,7 +3,8 @@ import { NgModel } from '@angular/forms';
 import { PopoverController } from '@ionic/angular/popover-controller';
 
 import { openSelectWith } from '../../framework/select-opening';
-import { findOption } from './find-options';
+import { selectNow } from '../select-now';
+import { SearchHints, findOption } from './find-options';
 import { CHOSEN, FindSelectPopoverComponent } from './find-select-popover.component';
 import { PickHistory, PickKind } from './pick-history';
 
@@ -24,6 +25,8 @@ export class FindSelectDirective implements OnInit, OnDestroy {
   readonly appFindSelect = input.required<PickKind>();
   /** What the search field is for, as its label and placeholder. */
   readonly searchLabel = input.required<string>();
+  /** What the search knows of each option beside its text, by the option's value. */
+  readonly searchHints = input<ReadonlyMap<string, SearchHints>>(new Map());
 
   private readonly select = inject<ElementRef<HTMLIonSelectElement>>(ElementRef).nativeElement;
   private readonly model = inject(NgModel, { self: true });
@@ -40,15 +43,18 @@ export class FindSelectDirective implements OnInit, OnDestroy {
   }
 
   private async openPopover(event: MouseEvent): Promise<void> {
-    const options = [...this.select.querySelectorAll('ion-select-option')].map((option) =>
-      findOption(String(option.value), (option.textContent ?? '').trim()),
-    );
+    const hints = this.searchHints();
+    const options = [...this.select.querySelectorAll('ion-select-option')].map((option) => {
+      const value = String(option.value);
+      return findOption(value, (option.textContent ?? '').trim(), hints.get(value));
+    });
     const kind = this.appFindSelect();
+    const values = new Set(options.map(({ value }) => value));
     const popover = await this.popovers.create({
       component: FindSelectPopoverComponent,
       componentProps: {
         options,
-        recentValues: await this.picks.recentPicks(kind),
+        recentValues: await this.picks.recentPicks(kind, (value) => values.has(value)),
         value: this.model.value as string | undefined,
         searchLabel: this.searchLabel(),
       },
@@ -67,19 +73,7 @@ export class FindSelectDirective implements OnInit, OnDestroy {
     const { data, role } = await popover.onDidDismiss<string>();
     if (role === CHOSEN && data !== undefined) {
       this.picks.recordPick(kind, data);
-      this.choose(data);
+      selectNow(this.model, data);
     }
-  }
-
-  /**
-   * As Angular's forms take a value from a control: the form control first (it reports the
-   * change and writes the select), then the bound field. The selected value changes nothing.
-   */
-  private choose(value: string): void {
-    if (value === this.model.value) {
-      return;
-    }
-    this.model.control.setValue(value);
-    this.model.viewToModelUpdate(value);
   }
 }

@@ -6,8 +6,14 @@ export type PickKind = 'currency' | `unit:${number}`;
 
 /** Where a selector's recent picks are kept: the history provides it (see `app.module.ts`). */
 export abstract class PickHistory {
-  /** A selector kind's recent picks, newest first. */
-  abstract recentPicks(kind: PickKind): Promise<readonly string[]>;
+  /**
+   * A selector kind's recent picks that are among its options, newest first; the others (left
+   * by a damaged record or an older catalogue) are dropped.
+   */
+  abstract recentPicks(
+    kind: PickKind,
+    isOption: (value: string) => boolean,
+  ): Promise<readonly string[]>;
   /** Keeps a pick among its kind's recent ones. */
   abstract recordPick(kind: PickKind, value: string): void;
 }

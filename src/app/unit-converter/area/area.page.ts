@@ -12,6 +12,7 @@ import { addIcons } from 'ionicons/components';
 import { arrowBack, copyOutline, swapVertical } from 'ionicons/icons';
 
 import { HistoryService } from '../../history/history.service';
+import type { SearchHints } from '../../shared/find-select/find-options';
 import type { PickKind } from '../../shared/find-select/pick-history';
 import { ShareService } from '../../native/share.service';
 import { NoticeService } from '../../shared/notice.service';
@@ -24,6 +25,7 @@ import {
   unitLabels,
   viscosityQuantities,
 } from '../unit-catalogue';
+import { unitSearchHints } from '../unit-search';
 import { TEMPERATURE, VISCOSITY, convert } from './conversion';
 
 /** What a reused conversion opens the dialog with. */
@@ -71,6 +73,8 @@ export class AreaPage implements OnInit {
 
   /** The labels the two selectors offer. */
   readonly categoryUnits = computed(() => this.ofCategory(this.units()));
+  /** What the selectors' search knows of the category's units beside their labels. */
+  readonly searchHints = signal<ReadonlyMap<string, SearchHints>>(new Map());
 
   protected readonly numberText = numberText;
   private readonly modals = inject(ModalController);
@@ -85,6 +89,7 @@ export class AreaPage implements OnInit {
   ngOnInit(): void {
     this.conversionType.set(this.conversion);
     this.pickKind.set(`unit:${this.conversionIndex ?? 0}`);
+    this.searchHints.set(unitSearchHints(this.conversionIndex ?? -1));
     this.units.set(categoryNames().map((_, index) => unitLabels(index)));
     this.factor.set(categoryNames().map((_, index) => unitFactors(index)));
     this.tempIncrement.set(temperatureOffsets());
