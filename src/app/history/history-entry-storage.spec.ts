@@ -111,17 +111,19 @@ describe('history entries in the store', () => {
     expect(capped.rows[0].label).toHaveLength(MAX_TEXT_LENGTH);
   });
 
-  const settings: [stored: unknown, recording: boolean][] = [
-    [undefined, true],
-    ['{"v":1,"recording":false}', false],
-    ['{"v":1,"recording":true}', true],
-    ['{"v":9,"recording":false}', false],
-    ['not json', true],
-    ['{"recording":"no"}', true],
+  const settings: [stored: unknown, recording: boolean, yearlyRate: boolean][] = [
+    [undefined, true, false],
+    ['{"v":1,"recording":false}', false, false],
+    ['{"v":1,"recording":true}', true, false],
+    ['{"v":9,"recording":false}', false, false],
+    ['{"v":1,"recording":true,"yearlyRate":true}', true, true],
+    ['{"v":1,"recording":false,"yearlyRate":"yes"}', false, false],
+    ['not json', true, false],
+    ['{"recording":"no"}', true, false],
   ];
-  for (const [stored, recording] of settings) {
-    it(`reads the settings ${String(stored)} as recording ${recording ? 'on' : 'off'}`, () => {
-      expect(readSettings(stored)).toEqual({ recording });
+  for (const [stored, recording, yearlyRate] of settings) {
+    it(`reads the settings ${String(stored)} as recording ${recording ? 'on' : 'off'}, yearly rate ${yearlyRate ? 'on' : 'off'}`, () => {
+      expect(readSettings(stored)).toEqual({ recording, yearlyRate });
     });
   }
 

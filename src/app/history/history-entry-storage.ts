@@ -211,17 +211,24 @@ export function readEntry(key: unknown, stored: unknown): HistoryEntry | undefin
   return record && { ...record, id: key, at: fields['at'] };
 }
 
-/** The history's settings, kept beside the entries; recording is on unless switched off. */
+/**
+ * The app's settings, kept beside the entries: recording is on unless switched off; the loan
+ * screens' yearly-rate switch is off unless turned on.
+ */
 export interface HistorySettings {
   readonly recording: boolean;
+  readonly yearlyRate: boolean;
 }
 
 export function readSettings(stored: unknown): HistorySettings {
   try {
     const fields: unknown = typeof stored === 'string' ? JSON.parse(stored) : undefined;
-    return { recording: !isObject(fields) || fields['recording'] !== false };
+    return {
+      recording: !isObject(fields) || fields['recording'] !== false,
+      yearlyRate: isObject(fields) && fields['yearlyRate'] === true,
+    };
   } catch {
-    return { recording: true };
+    return { recording: true, yearlyRate: false };
   }
 }
 

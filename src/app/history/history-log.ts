@@ -43,6 +43,7 @@ export function keptEntries(
 export class HistoryLog {
   private readonly entryList = signal<readonly HistoryEntry[]>([]);
   private readonly recordingOn = signal(true);
+  private readonly yearlyRateOn = signal(false);
   private readonly pickLists = signal<RecentPicks>({});
   private writes: Promise<unknown> = Promise.resolve();
   private failureSaid = false;
@@ -53,6 +54,8 @@ export class HistoryLog {
   /** Newest first. */
   readonly entries: Signal<readonly HistoryEntry[]> = this.entryList.asReadonly();
   readonly recording: Signal<boolean> = this.recordingOn.asReadonly();
+  /** Where the loan screens' yearly-rate switch was last put. */
+  readonly yearlyRate: Signal<boolean> = this.yearlyRateOn.asReadonly();
   /** The selectors' recent picks by kind, newest first. */
   readonly picks: Signal<RecentPicks> = this.pickLists.asReadonly();
 
@@ -70,7 +73,9 @@ export class HistoryLog {
     const read: HistoryEntry[] = [];
     for (const [key, value] of stored) {
       if (key === SETTINGS_KEY) {
-        log.recordingOn.set(readSettings(value).recording);
+        const settings = readSettings(value);
+        log.recordingOn.set(settings.recording);
+        log.yearlyRateOn.set(settings.yearlyRate);
       } else if (key === PICKS_KEY) {
         log.pickLists.set(readPicks(value));
       } else {
@@ -133,11 +138,21 @@ export class HistoryLog {
     if (!on) {
       return this.clear();
     }
+    return this.writeSettings();
+  }
+
+  /** Keeps the yearly-rate switch's position, whether recording is on or off. */
+  setYearlyRate(on: boolean): Promise<void> {
+    this.yearlyRateOn.set(on);
+    return this.writeSettings();
+  }
+
+  private writeSettings(): Promise<void> {
     return this.write(() => this.backend.put(SETTINGS_KEY, settingsText(this.settings())));
   }
 
   private settings(): HistorySettings {
-    return { recording: this.recordingOn() };
+    return { recording: this.recordingOn(), yearlyRate: this.yearlyRateOn() };
   }
 
   /** A key no other entry has: the moment, then a count and a random part. */
