@@ -8,9 +8,12 @@
 import { EmiResults, MAX_LOAN_PERIOD_MONTHS, shownTwoDecimals } from '../shared/loan/loan';
 import { decimalNumber } from '../shared/number-text';
 
-/** A calculated EMI, and the amount and period it came from. */
+/** A calculated EMI, and the amount, interest and period it came from. */
 export interface LoanTerms extends EmiResults {
   loanAmount: number;
+  /** "Interest %" as entered, for the whole period or, with `yearlyRate`, a year. */
+  interest: number;
+  yearlyRate: boolean;
   totalPeriod: number;
 }
 

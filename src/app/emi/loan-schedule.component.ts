@@ -244,7 +244,7 @@ export class LoanScheduleComponent {
     const file = {
       name: scheduleFileName(schedule),
       type: CSV_TYPE,
-      text: await scheduleCsv(schedule),
+      text: await scheduleCsv(schedule, this.terms(), this.activePrepayment()),
     };
     if ((await this.fileExport.export(file, title)) === 'failed') {
       await this.notice.show(EXPORT_FAILED_NOTICE);

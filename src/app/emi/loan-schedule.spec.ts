@@ -304,13 +304,14 @@ describe('loan schedule', () => {
     const button = exportButton(fixture);
     button.click();
     await fixture.whenStable();
-    const prepaid = scheduleOf(loan, { paise: 2000000, month: 6 });
+    const prepayment = { paise: 2000000, month: 6 };
+    const prepaid = scheduleOf(loan, prepayment);
     expect(exported).toEqual([
       [
         {
           name: 'emi-schedule-20-months.csv',
           type: 'text/csv',
-          text: await scheduleCsv(prepaid),
+          text: await scheduleCsv(prepaid, loan, prepayment),
         },
         'Repayment schedule, 20 months',
       ],
@@ -333,7 +334,7 @@ describe('loan schedule', () => {
         {
           name: 'emi-schedule-1200-months.csv',
           type: 'text/csv',
-          text: await scheduleCsv(scheduleOf(loan)),
+          text: await scheduleCsv(scheduleOf(loan), loan, null),
         },
         'Repayment schedule, 1200 months',
       ],

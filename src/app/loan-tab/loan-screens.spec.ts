@@ -320,22 +320,13 @@ describe('loan screens', () => {
     page.enter({ key: 'year', value: '20' });
     page.enter({ key: 'monthlyEmi', value: 8678.23 });
     page.calculate();
-    expect([percent(), note()]).toEqual([
-      '108.28',
-      INTEREST_PERC_MEANING,
-    ]);
+    expect([percent(), note()]).toEqual(['108.28', INTEREST_PERC_MEANING]);
     page.enter({ key: 'yearlyRate', value: true });
     page.calculate();
-    expect([percent(), note()]).toEqual([
-      '8.50',
-      YEARLY_RATE_MEANING,
-    ]);
+    expect([percent(), note()]).toEqual(['8.50', YEARLY_RATE_MEANING]);
     page.enter({ key: 'monthlyEmi', value: 0 });
     page.calculate();
-    expect([percent(), note()]).toEqual([
-      'NaN',
-      NO_YEARLY_RATE,
-    ]);
+    expect([percent(), note()]).toEqual(['NaN', NO_YEARLY_RATE]);
   });
 
   it('the loan period screen tells when no period fits and changes nothing', () => {

@@ -111,7 +111,9 @@ export function entryHint(key: LoanEntryKey, values: LoanValues): string | undef
   if (key !== 'interest' || values.yearlyRate === undefined) {
     return undefined;
   }
-  return values.yearlyRate ? 'A yearly rate, as banks quote it' : 'For the whole period, not a year';
+  return values.yearlyRate
+    ? 'A yearly rate, as banks quote it'
+    : 'For the whole period, not a year';
 }
 
 function isEntry<E extends LoanEntryKey>(field: LoanField<E>): field is LoanEntryField<E> {
