@@ -40,7 +40,9 @@ export const TAP_TARGET_PX = 48;
 
 /**
  * A phone of the size and colour scheme, with its text at the largest size from the first paint
- * on when `largest`, as the phone's text setting does.
+ * on when `largest`, as the phone's text setting does; an Android phone unless `device` names
+ * another (Chromium plays an iPhone with its size, touch and user agent, from which Ionic takes
+ * its iOS look).
  */
 export async function phonePage(
   browser: Browser,
@@ -48,9 +50,10 @@ export async function phonePage(
   viewport: { width: number; height: number },
   colorScheme: 'light' | 'dark',
   largest: boolean,
+  device: 'Pixel 7' | 'iPhone 14' = 'Pixel 7',
 ): Promise<Page> {
   const page = await browser.newPage({
-    ...devices['Pixel 7'],
+    ...devices[device],
     viewport,
     colorScheme,
     baseURL,

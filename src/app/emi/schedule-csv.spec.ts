@@ -1,3 +1,4 @@
+import { readScheduleFile } from '../../testing/csv-reader';
 import { scheduleOf, emiTerms as terms } from '../../testing/loan-terms';
 
 import { LoanTerms, Prepayment } from './amortization';
@@ -7,67 +8,6 @@ import {
   scheduleCsv,
   scheduleFileName,
 } from './schedule-csv';
-
-/**
- * Records as RFC 4180 reads them: fields split at commas, quoted fields with their doubled
- * quotes, records ending in CR LF. Every record must end so, and no bare CR or LF may stand
- * outside quotes.
- */
-function readCsv(text: string): string[][] {
-  const records: string[][] = [];
-  let record: string[] = [];
-  let at = 0;
-  while (at < text.length) {
-    let value = '';
-    if (text[at] === '"') {
-      for (at++; ;) {
-        if (at >= text.length) {
-          throw new Error('a quoted field runs to the end');
-        }
-        if (text.startsWith('""', at)) {
-          value += '"';
-          at += 2;
-        } else if (text[at] === '"') {
-          at++;
-          break;
-        } else {
-          value += text[at++];
-        }
-      }
-    } else {
-      const end = text.slice(at).search(/[,\r\n]/);
-      value = text.slice(at, end === -1 ? text.length : at + end);
-      at += value.length;
-    }
-    record.push(value);
-    if (text[at] === ',') {
-      at++;
-    } else if (text.startsWith('\r\n', at)) {
-      records.push(record);
-      record = [];
-      at += 2;
-    } else {
-      throw new Error(`a field ends in ${JSON.stringify(text[at])} at ${at}`);
-    }
-  }
-  return records;
-}
-
-/** The file as a spreadsheet shows it: the details, the month rows and the totals, apart. */
-function sections(csv: string) {
-  const records = readCsv(csv);
-  const blanks = records.flatMap((record, index) =>
-    record.length === 1 && record[0] === '' ? [index] : [],
-  );
-  expect(blanks).toHaveLength(2);
-  const [header, ...months] = records.slice(blanks[0] + 1, blanks[1]);
-  return {
-    details: new Map(records.slice(0, blanks[0]).map(([label, value]) => [label, value])),
-    header,
-    months,
-    totals: records.slice(blanks[1] + 1),
-  };
-}
 
 /** A two-decimal amount of the file as whole paise, exactly. */
 function paise(amount: string): number {
@@ -96,7 +36,9 @@ describe('schedule as CSV', () => {
   for (const [name, loan, prepayment] of loans) {
     it(`${name}: reads back as the schedule's months, each column summing to its total`, async () => {
       const schedule = scheduleOf(loan, prepayment);
-      const { header, months, totals } = sections(await scheduleCsv(schedule, loan, prepayment));
+      const { header, months, totals } = readScheduleFile(
+        await scheduleCsv(schedule, loan, prepayment),
+      );
       expect(header).toEqual([...SCHEDULE_CSV_HEADER]);
       expect(months.map((row) => [Number(row[1]), ...row.slice(2).map(paise)])).toEqual(
         schedule.months.map((month) => [
@@ -134,12 +76,12 @@ describe('schedule as CSV', () => {
 
   it('starts with the loan: amount, rate and its reading, period, instalment, prepayment', async () => {
     const loan = terms(1000000, 8.5, 240, true);
-    const { details, months } = sections(await scheduleCsv(scheduleOf(loan), loan, null));
+    const { details, months } = readScheduleFile(await scheduleCsv(scheduleOf(loan), loan, null));
     expect([...details]).toEqual([
       ['Loan amount', '1000000.00'],
       ['Interest %', '8.5'],
       ['Interest % read as', INTEREST_READINGS.yearly],
-      ['Monthly rate %', String((8.5 / 100 / 12) * 100)],
+      ['Monthly rate %', String(8.5 / 12)],
       ['Period (months)', '240'],
       ['Monthly instalment', '8678.23'],
       ['Prepayment', 'none'],
@@ -149,7 +91,7 @@ describe('schedule as CSV', () => {
     const whole = terms(100000, 12, 24);
     const prepaid = { paise: 2000000, month: 6 };
     const file = await scheduleCsv(scheduleOf(whole, prepaid), whole, prepaid);
-    expect([...sections(file).details]).toEqual([
+    expect([...readScheduleFile(file).details]).toEqual([
       ['Loan amount', '100000.00'],
       ['Interest %', '12'],
       ['Interest % read as', INTEREST_READINGS.wholePeriod],
@@ -182,7 +124,7 @@ describe('schedule as CSV', () => {
     const inAYearEach = await scheduleCsv(schedule, loan, null);
     clock.mockRestore();
     expect(inAYearEach).toBe(inOneTask);
-    expect(sections(inOneTask).months).toHaveLength(1200);
+    expect(readScheduleFile(inOneTask).months).toHaveLength(1200);
   });
 
   it('names the file by the loan’s months', () => {

@@ -6,12 +6,14 @@
  * numbers with a point and two decimals, no grouping.
  */
 import { numberText, paiseText } from '../shared/number-text';
+import { monthsOfRate } from '../shared/loan/loan';
 import { nextTask } from '../shared/next-task';
 import {
   LoanTerms,
   Prepayment,
   Schedule,
   ScheduleMonth,
+  monthSums,
   scheduleYears,
   toPaise,
 } from './amortization';
@@ -59,7 +61,11 @@ function detailLines(terms: LoanTerms, prepayment: Prepayment | null): string {
       'Interest % read as',
       terms.yearlyRate ? INTEREST_READINGS.yearly : INTEREST_READINGS.wholePeriod,
     ],
-    ['Monthly rate %', numberText(terms.interestRate * 100)],
+    // The percentage itself spread over its months, free of the noise of a fraction times 100.
+    [
+      'Monthly rate %',
+      numberText(terms.interest / monthsOfRate(terms.totalPeriod, terms.yearlyRate)),
+    ],
     ['Period (months)', numberText(terms.totalPeriod)],
     ['Monthly instalment', amountText(terms.monthlyEmi)],
   ];
@@ -83,16 +89,9 @@ function monthLine(year: number, row: ScheduleMonth): string {
 
 /** The totals of the month rows' columns that add up, and what the loan cost in all. */
 function totalLines(schedule: Schedule): string {
-  const sum = (part: (month: ScheduleMonth) => number): number =>
-    schedule.months.reduce((total, month) => total + part(month), 0);
-  const sums = [
-    sum((month) => month.instalment),
-    sum((month) => month.interest),
-    sum((month) => month.principal),
-    sum((month) => month.prepayment),
-  ];
+  const { instalment, interest, principal, prepayment } = monthSums(schedule.months);
   return (
-    line(['Total', '', '', ...sums.map(paiseText), '']) +
+    line(['Total', '', '', ...[instalment, interest, principal, prepayment].map(paiseText), '']) +
     line(['Total payment', paiseText(schedule.totalPayment)]) +
     line(['Total interest', paiseText(schedule.totalInterest)])
   );

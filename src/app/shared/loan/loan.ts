@@ -33,12 +33,17 @@ export function periodInMonths(year: YearEntry, month: NumberEntry): number {
   return years * 12 + (month ?? 0);
 }
 
+/** How many months "Interest %" is spread over: the loan's, or with `yearlyRate` a year's. */
+export function monthsOfRate(months: number, yearlyRate: boolean): number {
+  return yearlyRate ? 12 : months;
+}
+
 /**
  * The monthly rate, as a fraction, of a loan of `months` months at `interest` percent: the
  * percentage for the whole period spread over its months, or with `yearlyRate` a yearly one.
  */
 export function monthlyRate(interest: number, months: number, yearlyRate: boolean): number {
-  return interest / 100 / (yearlyRate ? 12 : months);
+  return interest / 100 / monthsOfRate(months, yearlyRate);
 }
 
 /**
