@@ -114,6 +114,16 @@ module.exports = tseslint.config(
       '@angular-eslint/prefer-standalone': 'off',
       '@angular-eslint/component-class-suffix': ['error', { suffixes: ['Page', 'Component'] }],
       '@angular-eslint/prefer-on-push-component-change-detection': 'error',
+      // Since Angular 22 the rule above passes a component that leaves its change detection out
+      // (OnPush is the default now); every component here spells it out all the same.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "Decorator > CallExpression[callee.name='Component'] > ObjectExpression:not(:has(> Property[key.name='changeDetection'][value.property.name='OnPush']))",
+          message: 'Spell out `changeDetection: ChangeDetectionStrategy.OnPush` in the component.',
+        },
+      ],
     },
   },
   {

@@ -10,6 +10,11 @@ async function seriousViolations(page: Page): Promise<string[]> {
     .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target).join(' ')}`);
 }
 
+/** Scanned until the screen has settled: an overlay still fading in shows its text too pale. */
+async function expectNoSeriousViolations(page: Page): Promise<void> {
+  await expect.poll(() => seriousViolations(page), { timeout: 15_000 }).toEqual([]);
+}
+
 test.describe('accessibility', () => {
   for (const path of [
     '/calculator',
@@ -23,7 +28,7 @@ test.describe('accessibility', () => {
         await page.emulateMedia({ colorScheme });
         await page.goto(path);
         await expect(shownPage(page)).toBeVisible();
-        expect(await seriousViolations(page)).toEqual([]);
+        await expectNoSeriousViolations(page);
       });
     }
   }
@@ -36,10 +41,10 @@ test.describe('accessibility', () => {
     await shownPage(page).locator('ion-item', { hasText: 'Temperature' }).click();
     const dialog = page.locator('ion-modal');
     await expect(dialog).toBeVisible();
-    expect(await seriousViolations(page)).toEqual([]);
+    await expectNoSeriousViolations(page);
     await dialog.locator('ion-select[label="From"]').click();
     await expect(page.locator('ion-popover')).toBeVisible();
-    expect(await seriousViolations(page)).toEqual([]);
+    await expectNoSeriousViolations(page);
   });
 
   for (const colorScheme of ['light', 'dark'] as const) {
@@ -57,7 +62,7 @@ test.describe('accessibility', () => {
       await page.keyboard.press('Enter');
       await expect(page.getByRole('dialog', { name: 'History' })).toBeVisible();
       await expect(page.getByRole('heading', { name: 'History', level: 1 })).toBeVisible();
-      expect(await seriousViolations(page)).toEqual([]);
+      await expectNoSeriousViolations(page);
 
       const entry = page.getByRole('button', { name: /^12 × 7 = 84, \d\d:\d\d, today$/ });
       for (
@@ -78,7 +83,7 @@ test.describe('accessibility', () => {
   test('the open side menu has no serious violations', async ({ page }) => {
     await page.goto('/');
     await openMenu(page, shownPage(page).locator('ion-menu-button'));
-    expect(await seriousViolations(page)).toEqual([]);
+    await expectNoSeriousViolations(page);
   });
 
   test('every calculator key has an accessible name and the display is announced', async ({

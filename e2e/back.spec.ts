@@ -147,7 +147,7 @@ test.describe("Android's back button", () => {
       const shownAt = page.url();
       await bridge.pressBack();
       await expect.poll(() => bridge.methods('App')).toContain('exitApp');
-      expect(page.url()).toBe(shownAt);
+      await expect(page).toHaveURL(shownAt);
     });
   }
 

@@ -52,7 +52,7 @@ test.describe('the banner takes its own room', () => {
     const box = (await equals.boundingBox())!;
     await page.mouse.click(box.x + box.width / 2, box.y + box.height - 4);
     await expect(screen.locator('.display')).toHaveText('42');
-    expect(await drawnInStrip(page, BANNER_HEIGHT)).toEqual([]);
+    await expect.poll(() => drawnInStrip(page, BANNER_HEIGHT)).toEqual([]);
 
     // Hidden or failed: the plugin reports 0 and the keypad reaches the bottom again.
     await bridge.emit('bannerAdSizeChanged', { width: 0, height: 0 });

@@ -1,5 +1,6 @@
 import { Locator, expect, test } from '@playwright/test';
 
+import { rippleWaves } from './framework-internals';
 import { shownPage } from './helpers';
 
 test.describe('keypad calculator', () => {
@@ -39,7 +40,7 @@ test.describe('keypad calculator', () => {
     const box = (await seven.boundingBox())!;
     await page.mouse.move(box.x + box.width / 4, box.y + box.height / 4);
     await page.mouse.down();
-    await expect(seven.locator('ion-ripple-effect .ripple-effect')).toHaveCount(1);
+    await expect(rippleWaves(seven.locator('ion-ripple-effect'))).toHaveCount(1);
     await page.mouse.up();
   });
 
@@ -74,6 +75,8 @@ test.describe('keypad calculator', () => {
     }
     const display = screen.locator('.display');
     await expect(display).toHaveText('-0.0000012345678901404256');
+    // The display sizes its text to its length once drawn.
+    await expect.poll(() => shownLine(display)).toEqual({ halfSizeOrMore: true, endInView: true });
     const box = await display.boundingBox();
     const section = await screen.locator('.screen-section').boundingBox();
     expect(box!.height).toBeLessThan(section!.height);
@@ -81,7 +84,6 @@ test.describe('keypad calculator', () => {
     expect(box!.x + box!.width).toBeLessThanOrEqual(section!.x + section!.width);
     const keypad = await screen.locator('.button-section').boundingBox();
     expect(keypad!.y + keypad!.height).toBeLessThanOrEqual(page.viewportSize()!.height + 1);
-    expect(await shownLine(display)).toEqual({ halfSizeOrMore: true, endInView: true });
     // The limit holds for a result longer than 24 characters too.
     await page.keyboard.type('5+');
     await expect(display).toHaveText('-0.0000012345678901404256');
@@ -97,7 +99,7 @@ test.describe('keypad calculator', () => {
     }
     const display = screen.locator('.display');
     await expect(display).toHaveText('9.9999999998e+21');
-    expect(await shownLine(display)).toEqual({ halfSizeOrMore: true, endInView: true });
+    await expect.poll(() => shownLine(display)).toEqual({ halfSizeOrMore: true, endInView: true });
     // A label is cut off when its text reaches outside the box of its key.
     const clipped = await screen.locator('.button-section button').evaluateAll((elements) =>
       elements

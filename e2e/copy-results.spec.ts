@@ -1,6 +1,6 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 
-import { afterNextFrame, shownPage } from './helpers';
+import { afterNextFrame, noticeText, shownPage } from './helpers';
 
 /** Holds the mouse down on the middle of an element for longer than a long press takes. */
 async function longPress(page: Page, target: Locator): Promise<void> {
@@ -14,8 +14,6 @@ async function longPress(page: Page, target: Locator): Promise<void> {
 function clipboard(page: Page): Promise<string> {
   return page.evaluate(() => navigator.clipboard.readText());
 }
-
-const notice = (page: Page) => page.locator('ion-toast .toast-message');
 
 test.describe('copying a result', () => {
   test.beforeEach(async ({ context }) => {
@@ -36,11 +34,11 @@ test.describe('copying a result', () => {
     await afterNextFrame(page);
     await page.waitForTimeout(700);
     expect(await clipboard(page)).toBe('before');
-    await expect(notice(page)).toHaveCount(0);
+    await expect(noticeText(page)).toHaveCount(0);
 
     await longPress(page, display);
-    await expect(notice(page)).toHaveText('Copied');
-    expect(await clipboard(page)).toBe('84');
+    await expect(noticeText(page)).toHaveText('Copied');
+    await expect.poll(() => clipboard(page)).toBe('84');
     await expect(display).toHaveText('84');
   });
 
@@ -51,8 +49,8 @@ test.describe('copying a result', () => {
     await expect(display).toHaveText('2.25');
     await display.focus();
     await page.keyboard.press('ContextMenu');
-    await expect(notice(page)).toHaveText('Copied');
-    expect(await clipboard(page)).toBe('2.25');
+    await expect(noticeText(page)).toHaveText('Copied');
+    await expect.poll(() => clipboard(page)).toBe('2.25');
   });
 
   test('a right click on the currency result copies it as shown', async ({ page }) => {
@@ -60,10 +58,10 @@ test.describe('copying a result', () => {
     const screen = shownPage(page);
     const result = screen.locator('ion-input.converted-amount');
     await expect(result.locator('input')).toHaveValue(/^\d+\.\d\d$/);
-    const shown = await result.locator('input').inputValue();
     await result.click({ button: 'right' });
-    await expect(notice(page)).toHaveText('Copied');
-    expect(await clipboard(page)).toBe(shown);
+    await expect(noticeText(page)).toHaveText('Copied');
+    await expect.poll(() => clipboard(page)).toMatch(/^\d+\.\d\d$/);
+    await expect(result.locator('input')).toHaveValue(await clipboard(page));
   });
 
   test('a long press on each GST figure copies that figure', async ({ page }) => {
@@ -72,6 +70,7 @@ test.describe('copying a result', () => {
     await screen.getByLabel('Initial Value', { exact: true }).fill('1000');
     await screen.getByLabel('Rate of GST %', { exact: true }).fill('18');
     await screen.getByRole('button', { name: 'Add GST' }).click();
+    await expect(screen.getByLabel('Total amount', { exact: true })).toHaveValue('1180.00');
     const figures: [label: string, text: string][] = [
       ['Net Amount', '1000.00'],
       ['GST amount', '180.00'],
@@ -79,9 +78,9 @@ test.describe('copying a result', () => {
     ];
     for (const [label, text] of figures) {
       await longPress(page, screen.locator(`ion-input[label="${label}"]`));
-      await expect(notice(page)).toHaveText('Copied');
-      expect(await clipboard(page)).toBe(text);
-      await expect(notice(page)).toHaveCount(0);
+      await expect(noticeText(page)).toHaveText('Copied');
+      await expect.poll(() => clipboard(page)).toBe(text);
+      await expect(noticeText(page)).toHaveCount(0);
     }
   });
 
@@ -99,9 +98,9 @@ test.describe('copying a result', () => {
     const row = emi.locator('app-loan-results tr').filter({ hasText: 'Monthly Emi' });
     const figure = row.locator('td');
     await expect(figure).not.toHaveText('');
-    const shown = (await figure.textContent())!.trim();
     await longPress(page, figure);
-    await expect(notice(page)).toHaveText('Copied');
-    expect(await clipboard(page)).toBe(shown);
+    await expect(noticeText(page)).toHaveText('Copied');
+    await expect.poll(() => clipboard(page)).toMatch(/^[\d,]+\.\d\d$/);
+    await expect(figure).toHaveText(await clipboard(page));
   });
 });

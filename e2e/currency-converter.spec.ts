@@ -1,6 +1,6 @@
 import { ConsoleMessage, Locator, Page, Route, expect, test } from '@playwright/test';
 
-import { afterNextFrame, chooseFromMenu, currencyFields, shownPage } from './helpers';
+import { afterNextFrame, chooseFromMenu, currencyFields, selectedText, shownPage } from './helpers';
 import { rateServiceOrigin } from './local-services';
 import { calendarDay, referenceRates } from './reference-rates';
 
@@ -135,13 +135,14 @@ test.describe('currency converter', () => {
       field.evaluate((input: HTMLInputElement) => input.scrollWidth <= input.clientWidth);
     await screen.amount.selectText();
     await page.keyboard.type('4280311');
-    await expect(screen.result).toHaveValue((4280311 * rates['USD_PKR']).toFixed(2));
-    expect(await screen.result.inputValue()).toHaveLength(13);
-    expect(await whole(screen.result)).toBe(true);
+    const result = (4280311 * rates['USD_PKR']).toFixed(2);
+    expect(result).toHaveLength(13);
+    await expect(screen.result).toHaveValue(result);
+    await expect.poll(() => whole(screen.result)).toBe(true);
     await screen.amount.selectText();
     await page.keyboard.type('123456789012345678901234');
     await expect(screen.amount).toHaveValue('123456789012345678901234');
-    expect(await whole(screen.amount)).toBe(true);
+    await expect.poll(() => whole(screen.amount)).toBe(true);
   });
 
   test('opens with USD over PKR and "0", then shows "0.00" from one request', async ({ page }) => {
@@ -154,14 +155,14 @@ test.describe('currency converter', () => {
     await page.goto('/currency-converter');
     const screen = converter(page);
     await expect(shownPage(page).locator('ion-title')).toHaveText('Currency Converter');
-    await expect(screen.from.locator('.select-text')).toHaveText('United States Dollar USD');
-    await expect(screen.to.locator('.select-text')).toHaveText('Pakistani Rupee PKR');
+    await expect(selectedText(screen.from)).toHaveText('United States Dollar USD');
+    await expect(selectedText(screen.to)).toHaveText('Pakistani Rupee PKR');
     await expect(screen.amount).toHaveValue('0');
     await expect(screen.result).toHaveValue('0');
 
     answer();
     await expect(screen.result).toHaveValue('0.00');
-    expect(traffic.requests).toEqual([rateRequest('USD_PKR')]);
+    await expect.poll(() => traffic.requests).toEqual([rateRequest('USD_PKR')]);
   });
 
   test("a rate from the local service's snapshot is its reference rate of that day, never stored", async ({
@@ -188,15 +189,15 @@ test.describe('currency converter', () => {
     await screen.amount.selectText();
     await page.keyboard.type('100');
     await expect(screen.result).toHaveValue((100 * rates['USD_PKR']).toFixed(2));
-    expect(lookups(traffic).started).toBe(3);
-    expect(lookups(traffic).read).toHaveLength(4);
+    await expect.poll(() => lookups(traffic).started).toBe(3);
+    await expect.poll(() => lookups(traffic).read).toHaveLength(4);
 
     for (let key = 0; key < 3; key++) {
       await page.keyboard.press('Backspace');
     }
     await expect(screen.amount).toHaveValue('');
     await expect(screen.result).toHaveValue('0.00');
-    expect(traffic.requests).toHaveLength(1);
+    await expect.poll(() => traffic.requests).toHaveLength(1);
   });
 
   test('a pasted amount converts at once; a key release that changes nothing starts no lookup', async ({
@@ -205,13 +206,13 @@ test.describe('currency converter', () => {
     const screen = await openConverter(page);
     await screen.amount.fill('5');
     await expect(screen.result).toHaveValue((5 * rates['USD_PKR']).toFixed(2));
-    expect(lookups(traffic).started).toBe(1);
+    await expect.poll(() => lookups(traffic).started).toBe(1);
 
     await screen.amount.press('End');
     await screen.amount.press('ArrowLeft');
     await screen.amount.fill('7');
     await expect(screen.result).toHaveValue((7 * rates['USD_PKR']).toFixed(2));
-    expect(lookups(traffic).started).toBe(2);
+    await expect.poll(() => lookups(traffic).started).toBe(2);
   });
 
   test('the swap shows the inverse rate from the cache with exactly two lookups', async ({
@@ -225,8 +226,8 @@ test.describe('currency converter', () => {
     const before = lookups(traffic);
 
     await screen.swap.click();
-    await expect(screen.from.locator('.select-text')).toHaveText('Pakistani Rupee PKR');
-    await expect(screen.to.locator('.select-text')).toHaveText('United States Dollar USD');
+    await expect(selectedText(screen.from)).toHaveText('Pakistani Rupee PKR');
+    await expect(selectedText(screen.to)).toHaveText('United States Dollar USD');
     await expect(screen.amount).toHaveValue('500');
     await expect(screen.result).toHaveValue((500 * (1 / rates['USD_PKR'])).toFixed(2));
     await expect.poll(() => lookups(traffic).read.length).toBe(before.read.length + 2);
@@ -271,9 +272,11 @@ test.describe('currency converter', () => {
     expect(lookups(traffic)).toEqual(typed);
 
     await choose(page, screen.to, 'Euro EUR');
-    await expect(screen.to.locator('.select-text')).toHaveText('Euro EUR');
+    await expect(selectedText(screen.to)).toHaveText('Euro EUR');
     await expect(screen.result).toHaveValue((10 * rates['USD_EUR']).toFixed(2));
-    expect(traffic.requests).toEqual([rateRequest('USD_PKR'), rateRequest('USD_EUR')]);
+    await expect
+      .poll(() => traffic.requests)
+      .toEqual([rateRequest('USD_PKR'), rateRequest('USD_EUR')]);
   });
 
   test('says where each rate comes from: live, then the cache, then a reference rate offline', async ({
@@ -303,7 +306,9 @@ test.describe('currency converter', () => {
     await expect(reopened.source).toHaveText(
       `Offline: 1 USD = ${euroRate.toPrecision(4)} EUR · reference rate of ${await calendarDay(page, reference.date)}`,
     );
-    expect(traffic.console.filter((line) => line.includes('apiKey=***'))).not.toEqual([]);
+    await expect
+      .poll(() => traffic.console.filter((line) => line.includes('apiKey=***')))
+      .not.toEqual([]);
 
     await page.unroute(`${SERVICE}/**`);
     await reopened.amount.fill('3');
@@ -350,7 +355,9 @@ test.describe('currency converter', () => {
     await expect(screen.source).toHaveText(/^Offline: 1 USD = [\d.]+ EUR · reference rate of /, {
       timeout: 15_000,
     });
-    expect(traffic.console.filter((line) => line.includes('failed'))).toHaveLength(1);
+    await expect
+      .poll(() => traffic.console.filter((line) => line.includes('failed')))
+      .toHaveLength(1);
   });
 
   test('while a slow lookup runs the screen shows nothing of the last pair or amount', async ({
@@ -430,8 +437,10 @@ test.describe('currency converter', () => {
     await expect
       .poll(() => writes().then((keys) => keys.slice(before.writes)))
       .toEqual(['CapacitorStorage.USD_PKR', 'CapacitorStorage.PKR_USD']);
-    expect(traffic.requests.slice(before.requests)).toEqual([rateRequest('USD_PKR')]);
-    expect(lookups(traffic).read).toHaveLength(1);
+    await expect
+      .poll(() => traffic.requests.slice(before.requests))
+      .toEqual([rateRequest('USD_PKR')]);
+    await expect.poll(() => lookups(traffic).read).toHaveLength(1);
     await expect(screen.source).toHaveText(/ · rate of \d\d:\d\d$/);
   });
 
@@ -456,7 +465,7 @@ test.describe('currency converter', () => {
       .filter({ hasText: /^100 USD = / })
       .click();
     await expect(page.locator('app-history-sheet')).toHaveCount(0);
-    await expect(screen.to.locator('.select-text')).toHaveText('Pakistani Rupee PKR');
+    await expect(selectedText(screen.to)).toHaveText('Pakistani Rupee PKR');
     await expect(screen.amount).toHaveValue('100');
     await expect(screen.result).toHaveValue((100 * rates['USD_PKR']).toFixed(2));
   });

@@ -59,7 +59,9 @@ test.describe('links of the app', () => {
     await openLink(page, `tavix://${'a'.repeat(10 * 1024)}`);
     await afterNextFrame(page);
     await expect(page).toHaveURL(/\/tax$/);
-    expect(lines.filter((line) => line.startsWith('Ignored a link'))).toHaveLength(4);
+    await expect
+      .poll(() => lines.filter((line) => line.startsWith('Ignored a link')))
+      .toHaveLength(4);
 
     await openLink(page, 'tavix://loan-tab/x');
     await expect.poll(() => lines.some((line) => line.includes('/loan-tab/x'))).toBe(true);

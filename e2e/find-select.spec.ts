@@ -1,6 +1,6 @@
 import { ConsoleMessage, Locator, Page, expect, test } from '@playwright/test';
 
-import { afterNextFrame, currencyFields, shownPage } from './helpers';
+import { afterNextFrame, currencyFields, selectedText, shownPage } from './helpers';
 import { PHONE_LOOKS, layoutFaults, phonePage, smallTapTargets } from './phone-layout';
 
 const popover = (page: Page) => page.locator('ion-popover');
@@ -90,7 +90,7 @@ test.describe('finding a currency by typing', () => {
     await listed(page).focus();
     await page.keyboard.press('Enter');
     await expect(popover(page)).toHaveCount(0);
-    await expect(screen.to.locator('.select-text')).toHaveText('Euro EUR');
+    await expect(selectedText(screen.to)).toHaveText('Euro EUR');
   });
 
   test('a search that finds nothing says so; Escape closes it and changes nothing', async ({
@@ -105,7 +105,7 @@ test.describe('finding a currency by typing', () => {
     await expect(popover(page).getByRole('status')).toHaveText('No match for “zzz”');
     await page.keyboard.press('Escape');
     await expect(popover(page)).toHaveCount(0);
-    await expect(screen.to.locator('.select-text')).toHaveText('Pakistani Rupee PKR');
+    await expect(selectedText(screen.to)).toHaveText('Pakistani Rupee PKR');
     await afterNextFrame(page);
     expect(lines).toEqual([]);
   });
@@ -133,11 +133,11 @@ test.describe('finding a currency by typing', () => {
       await page.keyboard.press(key);
       await expect(listed(page).filter({ hasText: focused }), `after ${key}`).toBeFocused();
     }
-    expect(await radiosReadOut(page)).toEqual(RUPEES);
+    await expect.poll(() => radiosReadOut(page)).toEqual(RUPEES);
     await page.keyboard.press('ArrowDown');
     await page.keyboard.press('Enter');
     await expect(popover(page)).toHaveCount(0);
-    await expect(screen.to.locator('.select-text')).toHaveText('Sri Lankan Rupee LKR');
+    await expect(selectedText(screen.to)).toHaveText('Sri Lankan Rupee LKR');
   });
 
   test('the select says it is open while its popover is', async ({ page }) => {
@@ -179,7 +179,7 @@ test.describe('finding a currency by typing', () => {
         }
       }
       await expect(popover(page)).toHaveCount(0);
-      await expect(screen.to.locator('.select-text')).toHaveText('Indian Rupee INR');
+      await expect(selectedText(screen.to)).toHaveText('Indian Rupee INR');
       await expect.poll(() => lines.length).toBe(2);
       await afterNextFrame(page);
       expect(lines[0]).toBe('Rate lookup for INR');
@@ -212,8 +212,8 @@ test.describe('recent picks', () => {
     await page.evaluate(() => localStorage.setItem('CapacitorStorage.last_time', '1000'));
     await page.reload();
     const reopened = await openCurrencies(page);
-    await expect(reopened.from.locator('.select-text')).toHaveText('United States Dollar USD');
-    await expect(reopened.to.locator('.select-text')).toHaveText('Pakistani Rupee PKR');
+    await expect(selectedText(reopened.from)).toHaveText('United States Dollar USD');
+    await expect(selectedText(reopened.to)).toHaveText('Pakistani Rupee PKR');
     await reopened.to.click();
     await expect(recent(page)).toHaveCount(5);
     await expect(recent(page).first()).toHaveText('Canadian Dollar CAD');
@@ -232,7 +232,7 @@ test.describe('recent picks', () => {
     await search(page).fill("'f");
     await expect(listed(page)).toHaveText(["Degrees Fahrenheit ('F)"]);
     await listed(page).click();
-    await expect(dialog.locator('ion-select[label="From"] .select-text')).toHaveText(
+    await expect(selectedText(dialog.locator('ion-select[label="From"]'))).toHaveText(
       "Degrees Fahrenheit ('F)",
     );
     await dialog.getByRole('button', { name: 'Back' }).click();
@@ -240,7 +240,7 @@ test.describe('recent picks', () => {
 
     await shownPage(page).locator('ion-item', { hasText: 'Temperature' }).click();
     dialog = page.locator('ion-modal');
-    await expect(dialog.locator('ion-select[label="From"] .select-text')).toHaveText('');
+    await expect(selectedText(dialog.locator('ion-select[label="From"]'))).toHaveText('');
     await dialog.locator('ion-select[label="To"]').click();
     await expect(recent(page)).toHaveText(["Degrees Fahrenheit ('F)"]);
     await page.keyboard.press('Escape');
@@ -272,12 +272,12 @@ test.describe('recent picks', () => {
 
     await page.reload();
     const reopened = await openCurrencies(page);
-    await expect(reopened.to.locator('.select-text')).toHaveText('Pakistani Rupee PKR');
+    await expect(selectedText(reopened.to)).toHaveText('Pakistani Rupee PKR');
     await expect(reopened.pairs).toHaveText(['USD → INR']);
     const lines = lookupLines(page);
     await reopened.pairs.first().click();
-    await expect(reopened.from.locator('.select-text')).toHaveText('United States Dollar USD');
-    await expect(reopened.to.locator('.select-text')).toHaveText('Indian Rupee INR');
+    await expect(selectedText(reopened.from)).toHaveText('United States Dollar USD');
+    await expect(selectedText(reopened.to)).toHaveText('Indian Rupee INR');
     await expect.poll(() => lines.length).toBe(2);
     expect(lines[0]).toBe('Rate lookup for INR');
   });
@@ -325,8 +325,8 @@ test.describe('the open search popover on a phone', () => {
       await expect(search(page)).toBeFocused();
       await page.keyboard.type('rup');
       await expect(recent(page)).toHaveCount(0);
-      expect(await layoutFaults(page)).toEqual([]);
-      expect(await smallTapTargets(page)).toEqual([]);
+      await expect.poll(() => layoutFaults(page)).toEqual([]);
+      await expect.poll(() => smallTapTargets(page)).toEqual([]);
     });
   }
 });

@@ -16,6 +16,15 @@ export function nativeInput(within: Locator, ionInput: string): Locator {
   return within.locator(`${ionInput} input:not(.cloned-input)`);
 }
 
+/**
+ * Waits until Ionic has scrolled the focused field clear of where the phone's keyboard would be:
+ * it stands a clone in for the field's input while the screen scrolls, and a tap on the screen
+ * meanwhile lands on what scrolls under it.
+ */
+export async function expectFieldScrolledIntoPlace(page: Page): Promise<void> {
+  await expect(page.locator('input.cloned-input')).toHaveCount(0);
+}
+
 /** The side menu while it is open: Ionic sets `show-menu` on it then. */
 export function openSideMenu(page: Page): Locator {
   return page.locator('ion-menu.show-menu');
@@ -42,6 +51,11 @@ export async function expectMenuBesideScreen(page: Page): Promise<void> {
 
 export async function expectTabSelected(tab: Locator): Promise<void> {
   await expect(tab).toHaveClass(/tab-selected/);
+}
+
+/** The waves an `ion-ripple-effect` draws in its shadow tree while it is pressed. */
+export function rippleWaves(ripple: Locator): Locator {
+  return ripple.locator('.ripple-effect');
 }
 
 /** Stencil marks an element `hydrated` once its code has defined and drawn it. */

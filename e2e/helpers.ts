@@ -19,6 +19,21 @@ export function currencyFields(page: Page): Record<'from' | 'to' | 'amount' | 'r
   };
 }
 
+/*
+ * Ionic's elements show their text in their shadow trees; a test reads it from the parts they
+ * publish (what `::part(name)` styles; Playwright's selectors have no `::part()`).
+ */
+
+/** The text an `ion-select` shows for its chosen option. */
+export function selectedText(select: Locator): Locator {
+  return select.locator('[part~="text"]');
+}
+
+/** The message of the notice on show (Ionic's toast). */
+export function noticeText(page: Page): Locator {
+  return page.locator('ion-toast [part~="message"]');
+}
+
 /** Opens the side menu from the shown screen's header and picks an entry. */
 export async function chooseFromMenu(page: Page, title: string): Promise<void> {
   if (await menuBesideScreen(page)) {

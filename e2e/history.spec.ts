@@ -1,7 +1,7 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 
 import { nativeInput } from './framework-internals';
-import { chooseFromMenu, shownPage } from './helpers';
+import { chooseFromMenu, selectedText, shownPage } from './helpers';
 
 /** The history sheet, once the shown screen's History button has opened it. */
 async function openHistory(page: Page): Promise<Locator> {
@@ -123,8 +123,10 @@ test.describe('history', () => {
     );
     await entries(sheet).first().click();
     const reopened = page.locator('ion-modal').filter({ has: page.locator('app-area') });
-    await expect(reopened.locator('ion-select[label="From"] .select-text')).toHaveText('Foot (ft)');
-    await expect(reopened.locator('ion-select[label="To"] .select-text')).toHaveText('Inch (in)');
+    await expect(selectedText(reopened.locator('ion-select[label="From"]'))).toHaveText(
+      'Foot (ft)',
+    );
+    await expect(selectedText(reopened.locator('ion-select[label="To"]'))).toHaveText('Inch (in)');
     await expect(reopened.getByLabel('Value', { exact: true })).toHaveValue('5');
     await expect(reopened.getByLabel('Result', { exact: true })).toHaveValue('');
     await reopened.getByRole('button', { name: 'Calculate' }).click();
@@ -224,7 +226,7 @@ test.describe('history', () => {
     await expect(sheet.getByRole('switch', { name: 'Keep a history' })).not.toBeChecked();
     await expect(entries(sheet)).toHaveCount(0);
     await expect(sheet.getByText('The history is off')).toBeVisible();
-    expect(await historyKeys(page)).toEqual(['settings']);
+    await expect.poll(() => historyKeys(page)).toEqual(['settings']);
   });
 
   test('an entry is copied and deleted, and Clear history deletes all after one question', async ({
@@ -240,7 +242,7 @@ test.describe('history', () => {
     await expect(entries(sheet)).toHaveCount(3);
     await sheet.getByRole('button', { name: 'Copy 6 / 3 = 2' }).click();
     await expect(page.getByText('Copied', { exact: true })).toBeVisible();
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('6 / 3 = 2');
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe('6 / 3 = 2');
 
     await sheet.getByRole('button', { name: 'Delete 2 + 1 = 3' }).click();
     await expect(entries(sheet)).toHaveCount(2);

@@ -1,5 +1,6 @@
 import { Locator, Page, devices, expect, test } from '@playwright/test';
 
+import { expectFieldScrolledIntoPlace } from './framework-internals';
 import { shownPage } from './helpers';
 import { PHONES, PHONE_LOOKS, layoutFaults, phonePage, smallTapTargets } from './phone-layout';
 
@@ -11,6 +12,7 @@ async function comparedWithSchedule(page: Page): Promise<Locator> {
     for (const [label, text] of Object.entries(entries)) {
       await emi.getByLabel(label, { exact: true }).fill(text);
     }
+    await expectFieldScrolledIntoPlace(page);
   };
   await fill({ 'Loan Amount': '2432700.24', 'Interest %': '180', Year: '20' });
   await emi.getByRole('button', { name: 'Calculate' }).click();
@@ -109,16 +111,18 @@ test.describe('loan screens on a phone', () => {
     }) => {
       const page = await phonePage(browser, baseURL, look.phone, look.colorScheme, look.largest);
       await comparedWithSchedule(page);
-      expect(await layoutFaults(page)).toEqual([]);
-      expect(await smallTapTargets(page)).toEqual([]);
-      expect(
-        await brokenWords(
-          page,
-          'ion-tab-button ion-label, app-loan-results th, app-offer-comparison th, .column-heads th',
-        ),
-      ).toEqual([]);
+      await expect.poll(() => layoutFaults(page)).toEqual([]);
+      await expect.poll(() => smallTapTargets(page)).toEqual([]);
+      await expect
+        .poll(() =>
+          brokenWords(
+            page,
+            'ion-tab-button ion-label, app-loan-results th, app-offer-comparison th, .column-heads th',
+          ),
+        )
+        .toEqual([]);
       // A figure stays whole with its sign, a column's tag whole.
-      expect(await splitTexts(page, 'app-offer-comparison td')).toEqual([]);
+      await expect.poll(() => splitTexts(page, 'app-offer-comparison td')).toEqual([]);
       await expect(page.locator('app-offer-comparison td').getByText('\u2212')).not.toHaveCount(0);
       // Each tab's label stays within its tab.
       for (const tab of await page.locator('ion-tab-button').all()) {

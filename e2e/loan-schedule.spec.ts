@@ -80,22 +80,12 @@ test.describe('EMI schedule and charts', () => {
       'aria-expanded',
       'true',
     );
-    expect(await monthRow(emi, 1)).toEqual([
-      '1',
-      '1,00,000.00',
-      '4,432.06',
-      '500.00',
-      '3,932.06',
-      '96,067.94',
-    ]);
-    expect(await monthRow(emi, 24)).toEqual([
-      '24',
-      '4,410.05',
-      '4,432.10',
-      '22.05',
-      '4,410.05',
-      '0.00',
-    ]);
+    await expect
+      .poll(() => monthRow(emi, 1))
+      .toEqual(['1', '1,00,000.00', '4,432.06', '500.00', '3,932.06', '96,067.94']);
+    await expect
+      .poll(() => monthRow(emi, 24))
+      .toEqual(['24', '4,410.05', '4,432.10', '22.05', '4,410.05', '0.00']);
     await expect(emi.getByRole('rowheader', { name: 'Year 2 total' })).toBeVisible();
     await expect(
       emi.getByText(
@@ -108,9 +98,9 @@ test.describe('EMI schedule and charts', () => {
 
     await emi.getByRole('button', { name: 'Share', exact: true }).click();
     await expect(page.getByText('Copied', { exact: true })).toBeVisible();
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toContain(
-      'Monthly Emi: 4432.06',
-    );
+    await expect
+      .poll(() => page.evaluate(() => navigator.clipboard.readText()))
+      .toContain('Monthly Emi: 4432.06');
 
     await emi.getByRole('button', { name: 'Hide schedule' }).click();
     await expect(emi.locator('#loan-schedule')).toBeHidden();
@@ -148,15 +138,10 @@ test.describe('EMI schedule and charts', () => {
     await emi.getByRole('switch', { name: 'Yearly rate (as banks quote it)' }).click();
     await emi.getByRole('button', { name: 'Calculate' }).click();
     await emi.getByRole('button', { name: 'Show schedule' }).click();
-    expect(await monthRow(emi, 1)).toEqual([
-      '1',
-      '1,00,000.00',
-      '4,707.35',
-      '1,000.00',
-      '3,707.35',
-      '96,292.65',
-    ]);
-    expect((await monthRow(emi, 24))[2]).toBe('4,707.29');
+    await expect
+      .poll(() => monthRow(emi, 1))
+      .toEqual(['1', '1,00,000.00', '4,707.35', '1,000.00', '3,707.35', '96,292.65']);
+    await expect.poll(async () => (await monthRow(emi, 24))[2]).toBe('4,707.29');
     await expect(
       emi.getByText(
         /^The panel multiplies .*, so its totals are 0\.06 more than the schedule’s\.$/,
@@ -187,13 +172,13 @@ test.describe('EMI schedule and charts', () => {
     await expect(saving).toHaveText(
       'A prepayment of 20,000.00 in month 6 saves 4 months and 1,665.84 of interest: the loan ends in month 20 instead of month 24, with the same instalment of 4,432.06.',
     );
-    expect((await monthRow(emi, 6))[5]).toBe('20,000.00');
+    await expect.poll(async () => (await monthRow(emi, 6))[5]).toBe('20,000.00');
     await expect(emi.getByRole('img', { name: /^With the prepayment: principal/ })).toBeVisible();
 
     await emi.getByLabel('Prepayment', { exact: true }).fill('1000000');
     await apply.click();
+    await expect.poll(async () => (await monthRow(emi, 6)).at(-1)).toBe('0.00');
     const sixth = await monthRow(emi, 6);
-    expect(sixth.at(-1)).toBe('0.00');
     await expect(saving).toHaveText(
       new RegExp(
         `^A prepayment of the whole balance of ${sixth[5]} in month 6 saves 18 months and [\\d,]+\\.\\d\\d of interest: the loan ends in month 6 instead of month 24, `,
@@ -237,19 +222,25 @@ test.describe('EMI schedule and charts', () => {
             const month = cell.parentElement!.firstElementChild as HTMLElement;
             scroller.scrollLeft = cell === month ? 0 : cell.offsetLeft - month.offsetWidth;
           });
-          const month = (await headers[0].boundingBox())!;
-          for (const box of [
-            (await header.boundingBox())!,
-            (await firstRow.nth(column).boundingBox())!,
-          ]) {
-            expect(box.x, name).toBeGreaterThanOrEqual(view.x - 1);
-            expect(box.x + box.width, name).toBeLessThanOrEqual(view.x + view.width + 1);
-            if (column > 0) {
-              expect(box.x, `${name} clear of the month column`).toBeGreaterThanOrEqual(
-                month.x + month.width - 1,
-              );
+          // The headers follow the tables' scroll once the page has handled it.
+          const outOfPlace = async () => {
+            const month = (await headers[0].boundingBox())!;
+            const faults: string[] = [];
+            for (const [what, cell] of [
+              ['header', header],
+              ['cell', firstRow.nth(column)],
+            ] as const) {
+              const box = (await cell.boundingBox())!;
+              if (box.x < view.x - 1 || box.x + box.width > view.x + view.width + 1) {
+                faults.push(`${what} outside the frame`);
+              }
+              if (column > 0 && box.x < month.x + month.width - 1) {
+                faults.push(`${what} under the month column`);
+              }
             }
-          }
+            return faults;
+          };
+          await expect.poll(outOfPlace, name).toEqual([]);
         }
         await page.close();
       });
@@ -285,14 +276,13 @@ test.describe('EMI schedule and charts', () => {
           expect(box.x, `${name} at the frame's start`).toBeLessThan(view.x + 12);
         }
         // The headers moved sideways with the tables: the last one over the last column.
-        const lastHeader = (await heads.locator('th').last().boundingBox())!;
-        const lastCell = (await frame
-          .locator('tbody tr')
-          .nth(1)
-          .locator('td')
-          .last()
-          .boundingBox())!;
-        expect(lastHeader.x).toBeCloseTo(lastCell.x, 0);
+        const lastHeader = heads.locator('th').last();
+        const lastCell = frame.locator('tbody tr').nth(1).locator('td').last();
+        await expect
+          .poll(async () =>
+            Math.abs((await lastHeader.boundingBox())!.x - (await lastCell.boundingBox())!.x),
+          )
+          .toBeLessThan(0.5);
         await page.close();
       });
     }
@@ -356,7 +346,7 @@ test.describe('EMI schedule and charts', () => {
       Year: '100',
     });
     await emi.getByRole('button', { name: 'Show schedule' }).click();
-    expect((await monthRow(emi, 1200)).at(-1)).toBe('0.00');
+    await expect.poll(async () => (await monthRow(emi, 1200)).at(-1)).toBe('0.00');
   });
 
   for (const colorScheme of ['light', 'dark'] as const) {
@@ -372,8 +362,11 @@ test.describe('EMI schedule and charts', () => {
       // The last year drawn too, with the prepayment's column.
       await monthRow(emi, 20);
       await expect(emi.getByRole('img', { name: /^With the prepayment: principal/ })).toBeVisible();
-      const scan = await new AxeBuilder({ page }).include('app-emi-breakdown').analyze();
-      expect(scan.violations.map((violation) => violation.id)).toEqual([]);
+      const violations = async () =>
+        (await new AxeBuilder({ page }).include('app-emi-breakdown').analyze()).violations.map(
+          (violation) => violation.id,
+        );
+      await expect.poll(violations, { timeout: 15_000 }).toEqual([]);
     });
   }
 

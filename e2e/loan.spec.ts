@@ -206,8 +206,11 @@ test.describe('loan section', () => {
     await fill(emi, { 'Loan Amount': '100000', 'Interest %': '12', Year: '2' });
     await emi.getByRole('button', { name: 'Calculate' }).click();
     await expect(emi.getByRole('rowheader', { name: 'Total Payment' })).toBeVisible();
-    const scan = await new AxeBuilder({ page }).include('app-emi').analyze();
-    expect(scan.violations.map((violation) => violation.id)).toEqual([]);
+    const violations = async () =>
+      (await new AxeBuilder({ page }).include('app-emi').analyze()).violations.map(
+        (violation) => violation.id,
+      );
+    await expect.poll(violations, { timeout: 15_000 }).toEqual([]);
   });
 
   test('the Period tab tells when no period fits and shows no results', async ({ page }) => {
@@ -411,19 +414,21 @@ test.describe('loan screens: yearly rate and sharing', () => {
     await emi.getByRole('button', { name: 'Calculate' }).click();
     await emi.getByRole('button', { name: 'Share' }).click();
     await expect(page.getByText('Copied', { exact: true })).toBeVisible();
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
-      [
-        'Emi calculator',
-        'Loan Amount: 100000',
-        'Interest %: 12',
-        'Year: 2',
-        `${YEARLY_RATE}: Yes`,
-        'Period(Months): 24',
-        'Monthly Emi: 4707.35',
-        'Total Interest: 12976.40',
-        'Total Payment: 112976.40',
-      ].join('\n'),
-    );
+    await expect
+      .poll(() => page.evaluate(() => navigator.clipboard.readText()))
+      .toBe(
+        [
+          'Emi calculator',
+          'Loan Amount: 100000',
+          'Interest %: 12',
+          'Year: 2',
+          `${YEARLY_RATE}: Yes`,
+          'Period(Months): 24',
+          'Monthly Emi: 4707.35',
+          'Total Interest: 12976.40',
+          'Total Payment: 112976.40',
+        ].join('\n'),
+      );
   });
 
   test('"Share" hands the text to the share sheet where there is one', async ({ page }) => {
@@ -525,7 +530,7 @@ for (const [mode, userAgent] of [
         await expect(amount).toHaveClass(mode === 'iPhone' ? /\bios\b/ : /\bmd\b/);
         await expect(amount).toHaveJSProperty('value', null);
         // Boundaries of controls need 3:1 against their surroundings to be seen.
-        expect(await edgeContrast(page, amount, testInfo)).toBeGreaterThanOrEqual(3);
+        await expect.poll(() => edgeContrast(page, amount, testInfo)).toBeGreaterThanOrEqual(3);
       });
     }
   });

@@ -8,10 +8,15 @@ export const PHONES = [
   { width: 360, height: 800 },
 ] as const;
 
-/** The same phones held sideways: every screen must work in landscape too. */
+/**
+ * The same phones held sideways, and short wide screens as a phone's bars leave them: every
+ * screen must work in landscape too.
+ */
 export const LANDSCAPE_PHONES = [
   { width: 800, height: 360 },
   { width: 915, height: 412 },
+  { width: 900, height: 320 },
+  { width: 960, height: 330 },
 ] as const;
 
 /** A phone as a user may hold it: its size, colour scheme and text size, with a short name. */
@@ -95,7 +100,7 @@ export function layoutFaults(page: Page): Promise<string[]> {
     };
     /** Fields and the display keep their text in one line and scroll it. */
     const scrollsByDesign = (element: Element): boolean =>
-      element.matches('input, textarea, .display, .native-input, .native-textarea');
+      element.matches('input, textarea, .display');
     const parentOf = (element: Element): Element | null =>
       element.parentElement ?? ((element.getRootNode() as ShadowRoot).host || null);
     /**

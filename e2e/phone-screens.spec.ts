@@ -1,7 +1,7 @@
 import { Page, expect, test } from '@playwright/test';
 
-import { nativeInput } from './framework-internals';
-import { openMenu, shownPage } from './helpers';
+import { expectFieldScrolledIntoPlace, nativeInput } from './framework-internals';
+import { afterNextFrame, openMenu, shownPage } from './helpers';
 import {
   LANDSCAPE_PHONES,
   PHONES,
@@ -20,6 +20,8 @@ async function fill(page: Page, entries: Record<string, string>): Promise<void> 
 }
 
 async function press(page: Page, name: string): Promise<void> {
+  // A field filled low on a tall screen is scrolled up first, as if the keyboard covered it.
+  await expectFieldScrolledIntoPlace(page);
   await shownPage(page).getByRole('button', { name, exact: true }).click();
 }
 
@@ -150,33 +152,32 @@ test.describe('phone screens', () => {
     }) => {
       // Eight phones open the screen one after another.
       test.slow();
-      const faults: string[] = [];
       for (const look of PHONE_LOOKS) {
         const page = await phonePage(browser, baseURL, look.phone, look.colorScheme, look.largest);
         await open(page);
-        faults.push(...(await layoutFaults(page)).map((fault) => `${look.at}: ${fault}`));
+        await expect.poll(() => layoutFaults(page), look.at).toEqual([]);
         await page.close();
       }
-      expect(faults).toEqual([]);
     });
   }
 
+  const landscapeSizes = LANDSCAPE_PHONES.map(({ width, height }) => `${width} x ${height}`);
   for (const [name, open] of SCREENS) {
-    test(`${name}: in landscape at 800 x 360 and 915 x 412, 100 and 200 % text, nothing runs off or is cut`, async ({
+    test(`${name}: in landscape at ${landscapeSizes.join(', ')}, 100 and 200 % text, nothing runs off or is cut`, async ({
       browser,
       baseURL,
     }) => {
-      const faults: string[] = [];
+      // Eight phones open the screen one after another.
+      test.slow();
       for (const phone of LANDSCAPE_PHONES) {
         for (const largest of [false, true]) {
           const page = await phonePage(browser, baseURL, phone, 'light', largest);
           await open(page);
           const at = `${phone.width} x ${phone.height}, ${largest ? 200 : 100} %`;
-          faults.push(...(await layoutFaults(page)).map((fault) => `${at}: ${fault}`));
+          await expect.poll(() => layoutFaults(page), at).toEqual([]);
           await page.close();
         }
       }
-      expect(faults).toEqual([]);
     });
   }
 
@@ -196,7 +197,7 @@ test.describe('phone screens', () => {
       for (const key of await picture.locator('.keys > span').all()) {
         expect((await key.boundingBox())!.height).toBeGreaterThanOrEqual(TAP_TARGET_PX - 0.5);
       }
-      expect(await layoutFaults(page)).toEqual([]);
+      await expect.poll(() => layoutFaults(page)).toEqual([]);
     }
   });
 
@@ -204,14 +205,12 @@ test.describe('phone screens', () => {
     test(`${name}: every control a finger taps is 48 x 48 px or more, upright and sideways`, async ({
       page,
     }) => {
-      const faults: string[] = [];
       for (const phone of [...PHONES, ...LANDSCAPE_PHONES]) {
         await page.setViewportSize(phone);
         await open(page);
         const at = `${phone.width} x ${phone.height}`;
-        faults.push(...(await smallTapTargets(page)).map((fault) => `${at}: ${fault}`));
+        await expect.poll(() => smallTapTargets(page), at).toEqual([]);
       }
-      expect(faults).toEqual([]);
     });
   }
 
@@ -229,6 +228,7 @@ test.describe('phone screens', () => {
         // Tab through the screen until the focus comes round to the first control again.
         for (let step = 0; step < 50; step++) {
           await page.keyboard.press('Tab');
+          await afterNextFrame(page);
           const ring = await focusRing(page);
           if (ring === null) {
             continue;

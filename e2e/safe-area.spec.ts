@@ -54,9 +54,9 @@ test.describe('edge to edge', () => {
     await page.goto('/', { waitUntil: 'domcontentloaded' });
     const picture = page.locator('.start-picture');
     await expect(picture.locator('.keys > span')).toHaveCount(19);
-    expect(await underTheBars(page, picture.locator('.menu, .bar > span, .keys > span'))).toEqual(
-      [],
-    );
+    await expect
+      .poll(() => underTheBars(page, picture.locator('.menu, .bar > span, .keys > span')))
+      .toEqual([]);
   });
 
   for (const path of ['/calculator', '/tax', '/unit-converter', '/currency-converter']) {
@@ -64,7 +64,7 @@ test.describe('edge to edge', () => {
       await page.goto(path);
       await expect(shownPage(page).locator('ion-header ion-title')).toBeVisible();
       await expect(page.locator('.start-picture')).toHaveCount(0);
-      expect(await underTheBars(page, controlsOf(page))).toEqual([]);
+      await expect.poll(() => underTheBars(page, controlsOf(page))).toEqual([]);
     });
   }
 
@@ -74,6 +74,6 @@ test.describe('edge to edge', () => {
     await page.goto('/loan-tab/emi');
     await expect(page.locator('ion-tab-button')).toHaveCount(4);
     const controls = page.locator('app-loan-tab ion-header ion-menu-button, ion-tab-button');
-    expect(await underTheBars(page, controls)).toEqual([]);
+    await expect.poll(() => underTheBars(page, controls)).toEqual([]);
   });
 });

@@ -144,17 +144,21 @@ test.describe('start-up and side menu', () => {
       void dialog.dismiss();
     });
     await page.goto('/');
-    await expect.poll(() => bridge.calls('AdMob')).toHaveLength(8);
-    expect(await bridge.calls('AdMob')).toEqual([
-      ['requestConsentInfo', undefined],
-      ['initialize', { initializeForTesting: false }],
-      ['addListener', 'bannerAdSizeChanged'],
-      ['addListener', 'bannerAdLoaded'],
-      ['addListener', 'bannerAdFailedToLoad'],
-      ['showBanner', { adId: 'ca-app-pub-3940256099942544/6300978111', isTesting: false }],
-      ['removeListener', { eventName: 'bannerAdLoaded', callbackId: 'bannerAdLoaded' }],
-      ['removeListener', { eventName: 'bannerAdFailedToLoad', callbackId: 'bannerAdFailedToLoad' }],
-    ]);
+    await expect
+      .poll(() => bridge.calls('AdMob'))
+      .toEqual([
+        ['requestConsentInfo', undefined],
+        ['initialize', { initializeForTesting: false }],
+        ['addListener', 'bannerAdSizeChanged'],
+        ['addListener', 'bannerAdLoaded'],
+        ['addListener', 'bannerAdFailedToLoad'],
+        ['showBanner', { adId: 'ca-app-pub-3940256099942544/6300978111', isTesting: false }],
+        ['removeListener', { eventName: 'bannerAdLoaded', callbackId: 'bannerAdLoaded' }],
+        [
+          'removeListener',
+          { eventName: 'bannerAdFailedToLoad', callbackId: 'bannerAdFailedToLoad' },
+        ],
+      ]);
     expect(dialogs).toBe(0);
   });
 

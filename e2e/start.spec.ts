@@ -225,6 +225,8 @@ test.describe('calculator header at start', () => {
       }, textScale);
       await page.goto('/');
       await liveDisplay(page);
+      // The header, drawn a task later, has its height once its toolbar is drawn.
+      await expectDefined(shownPage(page).locator('ion-header ion-toolbar'));
       const heights = await page.evaluate(
         () => (window as unknown as { placeholderHeights: number[] }).placeholderHeights,
       );

@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Page, expect, test } from '@playwright/test';
 
-import { chooseFromMenu, shownPage } from './helpers';
+import { chooseFromMenu, noticeText, shownPage } from './helpers';
 
 test.describe('GST calculator', () => {
   test.beforeEach(async ({ page }) => {
@@ -53,7 +53,7 @@ test.describe('GST calculator', () => {
     await page.keyboard.press('Backspace');
     await page.keyboard.press('Backspace');
     await screen.getByRole('button', { name: 'Subtract GST' }).click();
-    const notice = page.locator('ion-toast .toast-message');
+    const notice = noticeText(page);
     await expect(notice).toHaveText('Please enter required fileds');
     await expectResults(page, '100.00', '18.00', '118.00');
     await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 5000 });
@@ -158,9 +158,10 @@ test.describe('GST calculator', () => {
     await type(page, 'Initial Value', '1e308');
     await screen.getByRole('button', { name: '18 %' }).click();
     await screen.getByRole('button', { name: 'Subtract GST' }).click();
-    const tax = await field(page, 'GST amount').inputValue();
-    expect(tax).toMatch(/^\d\.\d+e\+307$/);
-    const half = (Number(tax) / 2).toString();
+    // The results are drawn after the screen's next paint.
+    const taxField = field(page, 'GST amount');
+    await expect(taxField).toHaveValue(/^\d\.\d+e\+307$/);
+    const half = (Number(await taxField.inputValue()) / 2).toString();
     await expect(splitLines(page)).toHaveText([`CGST 9 % · ${half}`, `SGST 9 % · ${half}`]);
   });
 
@@ -177,18 +178,20 @@ test.describe('GST calculator', () => {
     await screen.getByRole('button', { name: '5 %' }).click();
     await screen.getByRole('button', { name: 'Add GST' }).click();
     await share.click();
-    await expect(page.locator('ion-toast .toast-message')).toHaveText('Copied');
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
-      [
-        'Add GST',
-        'Initial Value: 1000.2',
-        'Rate of GST %: 5',
-        'Net Amount: 1000.20',
-        'GST amount: 50.01',
-        'Total amount: 1050.21',
-        'CGST 2.5 % · 25.01',
-        'SGST 2.5 % · 25.00',
-      ].join('\n'),
-    );
+    await expect(noticeText(page)).toHaveText('Copied');
+    await expect
+      .poll(() => page.evaluate(() => navigator.clipboard.readText()))
+      .toBe(
+        [
+          'Add GST',
+          'Initial Value: 1000.2',
+          'Rate of GST %: 5',
+          'Net Amount: 1000.20',
+          'GST amount: 50.01',
+          'Total amount: 1050.21',
+          'CGST 2.5 % · 25.01',
+          'SGST 2.5 % · 25.00',
+        ].join('\n'),
+      );
   });
 });

@@ -1,6 +1,6 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 
-import { chooseFromMenu, shownPage } from './helpers';
+import { chooseFromMenu, noticeText, selectedText, shownPage } from './helpers';
 
 const CATEGORIES = [
   'Acceleration',
@@ -69,11 +69,11 @@ test.describe('unit converter', () => {
     const options = await openSelector(page, dialog, selector);
     await options.filter({ hasText: new RegExp(`^${escape(unit)}$`) }).click();
     await expect(page.locator('ion-popover')).toHaveCount(0);
-    await expect(selectedText(dialog, selector)).toHaveText(unit);
+    await expect(chosenUnit(dialog, selector)).toHaveText(unit);
   }
 
-  function selectedText(dialog: Locator, selector: 'From' | 'To'): Locator {
-    return dialog.locator(`ion-select[label="${selector}"] .select-text`);
+  function chosenUnit(dialog: Locator, selector: 'From' | 'To'): Locator {
+    return selectedText(dialog.locator(`ion-select[label="${selector}"]`));
   }
 
   async function convert(dialog: Locator, page: Page, value: string): Promise<Locator> {
@@ -103,7 +103,7 @@ test.describe('unit converter', () => {
       dialog
         .locator(`ion-select[label="${selector}"]`)
         .evaluate((select) => (select as unknown as { value: unknown }).value);
-    expect([await held('From'), await held('To')]).toEqual(['0', '1']);
+    await expect.poll(async () => [await held('From'), await held('To')]).toEqual(['0', '1']);
   });
 
   test('multiplies by the source factor before dividing by the target one', async ({ page }) => {
@@ -146,8 +146,8 @@ test.describe('unit converter', () => {
     await expect(result).toHaveValue('60');
 
     await dialog.getByRole('button', { name: 'Swap units' }).click();
-    await expect(selectedText(dialog, 'From')).toHaveText('Inch (in)');
-    await expect(selectedText(dialog, 'To')).toHaveText('Foot (ft)');
+    await expect(chosenUnit(dialog, 'From')).toHaveText('Inch (in)');
+    await expect(chosenUnit(dialog, 'To')).toHaveText('Foot (ft)');
     await expect(result).toHaveValue('60');
     await dialog.getByRole('button', { name: 'Calculate' }).click();
     await expect(result).toHaveValue('0.41666666666666663');
@@ -182,8 +182,8 @@ test.describe('unit converter', () => {
     await expect(await convert(dialog, page, '100')).toHaveValue('44.704');
 
     await copy.click();
-    await expect(page.locator('ion-toast .toast-message')).toHaveText('Copied');
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('44.704');
+    await expect(noticeText(page)).toHaveText('Copied');
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe('44.704');
   });
 
   test('the back arrow returns to the list, and reopening starts empty', async ({ page }) => {
@@ -199,8 +199,8 @@ test.describe('unit converter', () => {
     await expect(rows(page)).toHaveText(CATEGORIES);
 
     dialog = await openCategory(page, 'Force / Length');
-    await expect(selectedText(dialog, 'From')).toHaveText('');
-    await expect(selectedText(dialog, 'To')).toHaveText('');
+    await expect(chosenUnit(dialog, 'From')).toHaveText('');
+    await expect(chosenUnit(dialog, 'To')).toHaveText('');
     await expect(dialog.getByLabel('Value', { exact: true })).toHaveValue('');
     await expect(dialog.getByLabel('Result', { exact: true })).toHaveValue('');
   });

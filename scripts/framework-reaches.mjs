@@ -2,13 +2,16 @@
 // why it is there and the test that fails when an upgrade breaks it. The README's list under
 // "The framework fence" is written from that file (between the two reaches comments);
 // framework-reaches.test.mjs checks that it matches, that every guard exists and that neither
-// a reach's marker nor an import of a framework's internal entry points turns up outside the
-// fence.
+// a reach's marker, an import of a framework's internal entry points nor one of Ionic's
+// internal class names (read from its installed components' styles, see framework-classes.mjs)
+// turns up outside the fence, and that a reach names each internal class its files use.
 // Usage: node scripts/framework-reaches.mjs [--write]   (--write rewrites the README's list)
 import { execFileSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { appClasses, classesUsed, kitInternalClasses } from './framework-classes.mjs';
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const FRAMEWORK = 'src/app/framework/';
@@ -31,8 +34,8 @@ export function readReaches() {
 
 export const inFence = (path) => FENCE.some((fenced) => path.startsWith(fenced));
 
-/** The app's sources, scripts, browser tests and benchmark outside the fence, by path. */
-export function filesOutsideFence() {
+/** The app's sources, scripts, browser tests and benchmark, in the fence and outside it. */
+export function fencedFiles() {
   const paths = execFileSync(
     'git',
     ['ls-files', '--cached', '--others', '--exclude-standard', ...FENCED],
@@ -42,21 +45,59 @@ export function filesOutsideFence() {
     },
   )
     .split('\n')
-    .filter((path) => /\.(ts|html|s?css|[cm]?js)$/.test(path) && !inFence(path))
+    .filter((path) => /\.(ts|html|s?css|[cm]?js)$/.test(path))
     // The fence's own check names what it looks for.
     .filter((path) => !path.startsWith('scripts/framework-reaches'));
   return paths.map((path) => ({ path, text: readFileSync(join(root, path), 'utf8') }));
 }
 
+/**
+ * Ionic's internal class names that only the fence may use: all but the names the app gives its
+ * own elements, which a test or a style may well select.
+ */
+export function internalClasses(files = fencedFiles()) {
+  const own = appClasses(files.filter(({ path }) => path.startsWith('src/')));
+  return new Set([...kitInternalClasses(root)].filter((name) => !own.has(name)));
+}
+
 /** What of the fence's turns up in the files given (outside it), as "path: what" lines. */
-export function reachesOutsideFence(files, reaches = readReaches()) {
+export function reachesOutsideFence(files, reaches = readReaches(), internal = internalClasses()) {
   const markers = [...new Set(reaches.flatMap((reach) => reach.markers))];
-  return files.flatMap(({ path, text }) => [
-    ...markers.filter((marker) => text.includes(marker)).map((marker) => `${path}: ${marker}`),
-    ...[...text.matchAll(INTERNAL_ENTRY_POINT)].map(
-      ([found]) => `${path}: import of ${found.slice(1)}`,
-    ),
-  ]);
+  return files.flatMap(({ path, text }) => {
+    const found = markers.filter((marker) => text.includes(marker));
+    return [
+      ...found.map((marker) => `${path}: ${marker}`),
+      ...[...text.matchAll(INTERNAL_ENTRY_POINT)].map(
+        ([entry]) => `${path}: import of ${entry.slice(1)}`,
+      ),
+      ...[...classesUsed(path, text)]
+        .filter((name) => internal.has(name) && !found.includes(name))
+        .map((name) => `${path}: Ionic's internal class ${name}`),
+    ];
+  });
+}
+
+/**
+ * The internal classes that files of the fence use but no reach of theirs names (among its
+ * markers or its classes), as "path: class" lines.
+ */
+export function unlistedClassesInFence(
+  files,
+  reaches = readReaches(),
+  internal = internalClasses(),
+) {
+  return files
+    .filter(({ path }) => inFence(path))
+    .flatMap(({ path, text }) => {
+      const named = new Set(
+        reaches
+          .filter((reach) => reach.where.includes(path))
+          .flatMap((reach) => [...reach.markers, ...(reach.classes ?? [])]),
+      );
+      return [...classesUsed(path, text)]
+        .filter((name) => internal.has(name) && !named.has(name))
+        .map((name) => `${path}: ${name}`);
+    });
 }
 
 function guardText(guard) {

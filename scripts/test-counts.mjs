@@ -1,19 +1,33 @@
 // Reads the closing summaries of the test runners that `npm test` runs: how many tests passed,
-// failed and were skipped, or null when the output holds no summary.
+// failed and were skipped, or null when the output holds no summary; and totals them.
 
-/** Vitest's closing "Tests  1 failed | 199 passed | 2 skipped (202)". */
+/** Vitest's closing "Tests  1 failed | 199 passed | 2 skipped | 1 todo (203)". */
 export function vitestCounts(output) {
   const line = /^\s*Tests\s+(.+)\(\d+\)\s*$/m.exec(output)?.[1];
-  return line ? tally(line, { passed: 'passed', failed: 'failed', skipped: 'skipped' }) : null;
+  return line
+    ? tally(line, { passed: 'passed', failed: 'failed', skipped: 'skipped', todo: 'skipped' })
+    : null;
 }
+
+/**
+ * A suite skipped whole in node's TAP output ("ok 3 - name # SKIP why", then `type: 'suite'`):
+ * node counts none of its tests, so it counts as one skipped test.
+ */
+const SKIPPED_SUITE =
+  /^[ \t]*ok \d+ - .*# SKIP\b.*\n[ \t]*---\n(?:[ \t]+\w+:.*\n)*?[ \t]+type: 'suite'$/gm;
 
 /** Node's test runner: "# pass 9" (piped) or "ℹ pass 9" (on a terminal). */
 export function nodeTestCounts(output) {
   const read = (word) => Number(new RegExp(`^(?:#|ℹ) ${word} (\\d+)$`, 'm').exec(output)?.[1]);
   const passed = read('pass');
+  const skippedSuites = output.match(SKIPPED_SUITE)?.length ?? 0;
   return Number.isNaN(passed)
     ? null
-    : { passed, failed: read('fail') + read('cancelled'), skipped: read('skipped') + read('todo') };
+    : {
+        passed,
+        failed: read('fail') + read('cancelled'),
+        skipped: read('skipped') + read('todo') + skippedSuites,
+      };
 }
 
 /** Playwright's closing lines: "  40 passed (31.2s)", "  1 failed", "  2 skipped", ... */
@@ -45,4 +59,15 @@ function tally(text, kinds) {
     }
   }
   return counts;
+}
+
+/** The counts of every check added up. */
+export function totalCounts(results) {
+  const sum = (kind) => results.reduce((total, result) => total + result[kind], 0);
+  return { passed: sum('passed'), failed: sum('failed'), skipped: sum('skipped') };
+}
+
+/** The closing line of `npm test`, skipped tests counted even when there are none. */
+export function totalsLine({ passed, failed, skipped }) {
+  return `${passed} passed, ${failed} failed, ${skipped} skipped`;
 }

@@ -1,11 +1,18 @@
 // Runs every check of the project, each to its end even when an earlier one failed, and closes
-// with one line that totals them: "N passed, N failed". Lint and the build count as one check
-// each; the test runners count their tests. Exits non-zero when anything failed, including a
-// runner that failed outside its tests.
+// with one line that totals them: "N passed, N failed, N skipped". Lint and the build count as
+// one check each; the test runners count their tests, the skipped ones (such as those that need
+// a program this machine lacks) too. Exits non-zero when anything failed, including a runner
+// that failed outside its tests.
 import { spawn } from 'node:child_process';
 import { stripVTControlCharacters } from 'node:util';
 
-import { nodeTestCounts, playwrightCounts, vitestCounts } from './test-counts.mjs';
+import {
+  nodeTestCounts,
+  playwrightCounts,
+  totalCounts,
+  totalsLine,
+  vitestCounts,
+} from './test-counts.mjs';
 
 const checks = [
   { name: 'lint', script: 'lint' },
@@ -49,15 +56,13 @@ for (const check of checks) {
   results.push({ ...check, ...counts });
 }
 
-const sum = (kind) => results.reduce((total, result) => total + result[kind], 0);
 console.log('');
 for (const { name, passed, failed, skipped } of results) {
   const outcome = failed > 0 ? 'FAILED' : 'ok';
-  const extra = skipped > 0 ? `, skipped ${skipped}` : '';
-  console.log(`${outcome.padEnd(6)} ${name.padEnd(17)} passed ${passed}, failed ${failed}${extra}`);
+  console.log(
+    `${outcome.padEnd(6)} ${name.padEnd(17)} passed ${passed}, failed ${failed}, skipped ${skipped}`,
+  );
 }
-const skipped = sum('skipped');
-console.log(
-  `${sum('passed')} passed, ${sum('failed')} failed${skipped > 0 ? `, ${skipped} skipped` : ''}`,
-);
-process.exitCode = sum('failed') > 0 ? 1 : 0;
+const totals = totalCounts(results);
+console.log(totalsLine(totals));
+process.exitCode = totals.failed > 0 ? 1 : 0;

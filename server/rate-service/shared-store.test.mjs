@@ -7,7 +7,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { describe, it } from 'node:test';
+import { describe, it as test } from 'node:test';
 
 import { freePort } from '../../scripts/local-ports.mjs';
 import { KEY, convert, startService, startUpstream } from './testing.mjs';
@@ -16,6 +16,8 @@ const UPSTREAM_KEY = 'upstream-secret-9876';
 const installed = !spawnSync('redis-server', ['--version']).error;
 // CI installs redis-server (.ci/run), so there a missing one fails the tests instead.
 const skip = installed || process.env.CI ? false : 'redis-server is not installed';
+/** Skips test by test, not the suite, so that the totals count each test skipped. */
+const it = (name, body) => test(name, { skip }, body);
 
 function pause(ms) {
   return new Promise((resolve) => setTimeout(resolve, ms));
@@ -87,7 +89,7 @@ async function logs(service, text, times) {
   throw new Error(`no line with "${text}" in ${service.logged.join('\n')}`);
 }
 
-describe('replicas on a shared store', { skip }, () => {
+describe('replicas on a shared store', () => {
   it('ask the upstream once per pair, however many ask at once on each', async (t) => {
     const store = await startStore(t);
     const upstream = await startUpstream(t);

@@ -1,4 +1,5 @@
 import {
+  ChangeDetectionStrategy,
   Component,
   DestroyRef,
   ElementRef,
@@ -25,6 +26,7 @@ import { claimStartKeypad } from './start-keypad';
   templateUrl: './calculator.page.html',
   styleUrl: './calculator.page.scss',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CalculatorPage {
   /** The keypad's state; every key makes a new one from it, which replaces it. */

@@ -1,5 +1,6 @@
 import { HttpResponse } from '@angular/common/http';
 import {
+  ChangeDetectionStrategy,
   Component,
   DestroyRef,
   HostListener,
@@ -46,6 +47,7 @@ export const REFRESH_FAILED_NOTICE = 'The rate could not be refreshed';
   templateUrl: './currency-converter.page.html',
   styleUrl: './currency-converter.page.scss',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CurrencyConverterPage implements OnInit, OnDestroy {
   readonly fromCurrency = signal('USD');

@@ -1,4 +1,4 @@
-import { Component, ViewEncapsulation, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ViewEncapsulation, signal } from '@angular/core';
 
 import {
   NumberEntry,
@@ -24,6 +24,7 @@ import { LoanTerms } from './amortization';
   styleUrl: './emi.page.scss',
   encapsulation: ViewEncapsulation.None,
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EmiPage extends LoanScreenPage {
   readonly loanAmount = signal<NumberEntry>(null);

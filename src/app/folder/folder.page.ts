@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 
 import { environment } from '../../environments/environment';
@@ -8,6 +8,7 @@ import { environment } from '../../environments/environment';
   templateUrl: './folder.page.html',
   styleUrl: './folder.page.scss',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FolderPage implements OnInit {
   private readonly activatedRoute = inject(ActivatedRoute);

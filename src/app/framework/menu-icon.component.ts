@@ -1,4 +1,4 @@
-import { Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 
 /** The drawings the template holds. */
 export type MenuIconName = 'calculator' | 'bar-chart' | 'swap-horizontal' | 'cash';
@@ -13,6 +13,7 @@ export type MenuIconName = 'calculator' | 'bar-chart' | 'swap-horizontal' | 'cas
   templateUrl: './menu-icon.component.html',
   styleUrl: './menu-icon.component.scss',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MenuIconComponent {
   readonly name = input.required<MenuIconName>();

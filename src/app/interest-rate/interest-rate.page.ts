@@ -1,4 +1,4 @@
-import { Component, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 
 import {
   NumberEntry,
@@ -25,6 +25,7 @@ export const NO_YEARLY_RATE =
   selector: 'app-interest-rate',
   templateUrl: '../shared/loan/loan-screen-page.html',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class InterestRatePage extends LoanScreenPage {
   readonly loanAmount = signal<NumberEntry>(null);

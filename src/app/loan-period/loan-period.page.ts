@@ -1,4 +1,4 @@
-import { Component, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 
 import { NumberEntry, loanPeriodResults } from '../shared/loan/loan';
 import { LoanFieldList, YEARLY_RATE_LABEL } from '../shared/loan/loan-form';
@@ -11,6 +11,7 @@ export const NO_LOAN_PERIOD_NOTICE = 'No loan period fits these inputs';
   selector: 'app-loan-period',
   templateUrl: '../shared/loan/loan-screen-page.html',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoanPeriodPage extends LoanScreenPage {
   readonly loanAmount = signal<NumberEntry>(null);

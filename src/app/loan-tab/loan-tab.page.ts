@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { addIcons } from 'ionicons/components';
 import { calendar, informationCircle, map, personCircle } from 'ionicons/icons';
 
@@ -8,6 +8,7 @@ import { calendar, informationCircle, map, personCircle } from 'ionicons/icons';
   templateUrl: './loan-tab.page.html',
   styleUrl: './loan-tab.page.scss',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoanTabPage {
   constructor() {

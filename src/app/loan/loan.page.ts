@@ -1,4 +1,4 @@
-import { Component, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 
 import {
   NumberEntry,
@@ -15,6 +15,7 @@ import { LoanScreenPage } from '../shared/loan/loan-screen-page';
   selector: 'app-loan',
   templateUrl: '../shared/loan/loan-screen-page.html',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoanPage extends LoanScreenPage {
   readonly interest = signal<NumberEntry>(null);

@@ -1,4 +1,4 @@
-import { Component, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { ShareService } from '../native/share.service';
@@ -8,6 +8,7 @@ import { NoticeService } from './notice.service';
 @Component({
   imports: [CopyOnHoldDirective],
   template: `<output tabindex="0" [appCopyOnHold]="text()">{{ text() }}</output>`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 class FigureHostComponent {
   readonly text = signal('84');

@@ -1,4 +1,4 @@
-import { Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 
 /**
  * Text that screen readers announce politely whenever it changes, without showing it: read-only
@@ -17,6 +17,7 @@ import { Component, input } from '@angular/core';
       white-space: nowrap;
     }
   `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LiveAnnouncementComponent {
   readonly text = input('');

@@ -1,4 +1,4 @@
-import { Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 
 import { ShareService } from '../native/share.service';
 import { NoticeService } from '../shared/notice.service';
@@ -27,6 +27,7 @@ type Computation = Omit<GstSummary, 'split'> & { tax: number };
   templateUrl: './tax.page.html',
   styleUrl: './tax.page.scss',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TaxPage {
   /** The two inputs; absent (null once typed and cleared) while their fields are empty. */

@@ -1,4 +1,11 @@
-import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  inject,
+  signal,
+} from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import type { EntryFor } from '../history/history-entry';
@@ -11,6 +18,7 @@ import { categoryNames, unitLabels } from './unit-catalogue';
   selector: 'app-unit-converter',
   templateUrl: './unit-converter.page.html',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class UnitConverterPage implements OnInit {
   /** The category names, in the catalogue's order; filled when the screen opens. */

@@ -1,5 +1,12 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, ElementRef, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
@@ -29,6 +36,7 @@ const ARROW_STEPS: Readonly<Record<string, number>> = {
   templateUrl: './find-select-popover.component.html',
   styleUrl: './find-select-popover.component.scss',
   imports: [NgTemplateOutlet, IonList, IonListHeader, IonItem, IonRadio, IonRadioGroup],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FindSelectPopoverComponent {
   /** Opening parameter: every option, in the select's order. */

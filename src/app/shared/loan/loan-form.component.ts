@@ -1,4 +1,4 @@
-import { Component, computed, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 
 import {
   LoanEntries,
@@ -24,6 +24,7 @@ import {
   templateUrl: './loan-form.component.html',
   styleUrl: './loan-form.component.scss',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoanFormComponent<E extends LoanEntryKey> {
   readonly fields = input.required<readonly LoanField<E>[]>();

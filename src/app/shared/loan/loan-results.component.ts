@@ -1,4 +1,4 @@
-import { Component, computed, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 
 import { LoanPanelRow, LoanValues, rowText } from './loan-form';
 
@@ -8,6 +8,7 @@ import { LoanPanelRow, LoanValues, rowText } from './loan-form';
   templateUrl: './loan-results.component.html',
   styleUrl: './loan-results.component.scss',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoanResultsComponent {
   readonly rows = input.required<readonly LoanPanelRow[]>();

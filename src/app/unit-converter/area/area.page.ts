@@ -1,4 +1,12 @@
-import { Component, Input, OnInit, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Input,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons/components';
 import { arrowBack, copyOutline, swapVertical } from 'ionicons/icons';
@@ -35,6 +43,7 @@ export interface AreaPreset {
   templateUrl: './area.page.html',
   styleUrl: './area.page.scss',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AreaPage implements OnInit {
   /** Opening parameter: the category's index in the list; it stays while the dialog is open. */
