@@ -42,7 +42,13 @@ test('"Compare" keeps offer A, shows offer B beside it grouped as the ring, and 
     emi.getByRole('img', { name: /^Principal 10,00,000\.00 and total interest 10,82,775\.20/ }),
   ).toBeVisible();
   await emi.getByRole('button', { name: 'Compare' }).click();
-  await expect(block.getByText('Offer A is kept.', { exact: false })).toBeVisible();
+  const hint = block.getByText('Offer A is kept.', { exact: false });
+  await expect(hint).toBeVisible();
+  // How to go on is no part of a printed comparison.
+  await page.emulateMedia({ media: 'print' });
+  await expect(hint).toBeHidden();
+  await page.emulateMedia({ media: 'screen' });
+  await expect(hint).toBeVisible();
   await expect(block.getByRole('columnheader', { name: 'Offer A' })).toHaveCount(1);
   await expectLine(block, 'Total Interest', ['10,82,775.20', '', '']);
   await expect(sentence).toHaveCount(0);

@@ -4,6 +4,7 @@ import { Locator, Page, expect, test } from '@playwright/test';
 
 import { readScheduleFile } from '../src/testing/csv-reader';
 import { shownPage } from './helpers';
+import { PHONES, phonePage } from './phone-layout';
 import { pdfPageContents } from './pdf-pages';
 
 /** The EMI screen with the schedule of the entries open; `before` works on the screen first. */
@@ -241,37 +242,29 @@ test.describe('the schedule as a file', () => {
   });
 
   test('on paper the chart stays on one sheet, hints and buttons stay off, and the schedule ends with its total', async ({
-    page,
+    browser,
+    baseURL,
   }) => {
-    // Two offers compared above the breakdown, as a borrower prints them.
-    const emi = await openSchedule(page, {}, async (emi) => {
-      const fill = async (entries: Record<string, string>) => {
-        for (const [label, text] of Object.entries(entries)) {
-          await emi.getByLabel(label, { exact: true }).fill(text);
-        }
-      };
-      await fill({ 'Loan Amount': '1000000', 'Interest %': '8.5', Year: '20' });
-      await emi.getByRole('switch', { name: 'Yearly rate (as banks quote it)' }).click();
-      await emi.getByRole('button', { name: 'Calculate' }).click();
-      await emi.getByRole('button', { name: 'Compare' }).click();
-      await fill({ Year: '15' });
-    });
+    // At the phone's largest text the chart falls where a sheet ends.
+    const page = await phonePage(browser, baseURL, PHONES[0], 'light', true);
+    const emi = await openSchedule(
+      page,
+      { 'Loan Amount': '1000000', 'Interest %': '8.5', Year: '20' },
+      (emi) => emi.getByRole('switch', { name: 'Yearly rate (as banks quote it)' }).click(),
+    );
     await page.emulateMedia({ media: 'print' });
     await expect(emi.getByText('Tap or move along the line', { exact: false })).toBeHidden();
-    for (const name of ['Clear offer A', 'Clear offer B', 'Share', 'Hide schedule', 'Print']) {
+    for (const name of ['Compare', 'Share', 'Hide schedule', 'Export', 'Print']) {
       await expect(emi.getByRole('button', { name, exact: true }), name).toBeHidden();
     }
-    await expect(
-      emi.getByText('B costs 3,10,243.20 less interest', { exact: false }),
-    ).toBeVisible();
-    await expect(emi.getByRole('img', { name: /^Balance over 180 months/ })).toBeVisible();
+    await expect(emi.getByRole('img', { name: /^Balance over 240 months/ })).toBeVisible();
     // The last row on paper is the whole loan's total.
     const rows = emi.getByRole('row');
     await expect(rows.last().getByRole('rowheader')).toHaveText('Total');
     await expect(rows.last().getByRole('cell')).toHaveText([
       '10,00,000.00',
-      /^17,72,5\d\d\.\d\d$/,
-      /^7,72,5\d\d\.\d\d$/,
+      '20,82,776.63',
+      '10,82,776.63',
       '10,00,000.00',
       '0.00',
     ]);
@@ -283,5 +276,6 @@ test.describe('the schedule as a file', () => {
     const sheets = pdfPageContents(await page.pdf({ format: 'A4' }));
     expect(sheets.length).toBeGreaterThan(2);
     expect(sheets.flatMap((sheet, at) => (MARKED.test(sheet) ? [at + 1] : []))).toHaveLength(1);
+    await page.close();
   });
 });
