@@ -292,7 +292,7 @@ describe('loan screens', () => {
     });
   });
 
-  it('a switch turned before its kept position is read stays where the user put it', async () => {
+  it('a switch turned before its kept position is read, or set by a history entry, stays so', async () => {
     backend.records.set(SETTINGS_KEY, '{"v":1,"recording":true,"yearlyRate":true}');
     const page = TestBed.runInInjectionContext(() => new EmiPage());
     page.ngOnInit();
@@ -310,6 +310,20 @@ describe('loan screens', () => {
     });
     await settled();
     expect(reused.yearlyRate()).toBe(true);
+
+    // An entry of the interest rate screen from before it had the switch: worked out with it off.
+    const before = TestBed.runInInjectionContext(() => new InterestRatePage());
+    before.enter({ key: 'yearlyRate', value: true });
+    before.reuse({
+      kind: 'loan',
+      screen: 'interest',
+      title: 'Interest rate calculator',
+      entries: [{ key: 'loanAmount', label: 'Loan Amount', value: 1000000 }],
+      rows: [],
+    });
+    expect(before.yearlyRate()).toBe(false);
+    before.reset();
+    expect(before.yearlyRate()).toBe(true);
   });
 
   it('the interest rate screen says when no yearly rate fits, and which meaning it shows', () => {

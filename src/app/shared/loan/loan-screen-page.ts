@@ -108,6 +108,10 @@ export abstract class LoanScreenPage implements OnInit {
   reuse(entry: LoanRecord): void {
     this.reset();
     this.yearlyRateSettled = true;
+    if (this.hasYearlyRate()) {
+      // An entry kept before its screen had the switch was worked out with it off.
+      this.field('yearlyRate').set(false);
+    }
     // The history reads back each value with its entry's kind; the screen takes its own entries.
     for (const { key, value } of entry.entries) {
       if (this.fields.some((field) => field.key === key && field.entry !== undefined)) {
