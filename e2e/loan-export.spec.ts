@@ -2,11 +2,20 @@ import { readFile } from 'node:fs/promises';
 
 import { Locator, Page, expect, test } from '@playwright/test';
 
+import { readScheduleFile } from '../src/testing/csv-reader';
 import { shownPage } from './helpers';
+import { PHONES, phonePage } from './phone-layout';
+import { pdfPageContents } from './pdf-pages';
 
-async function openSchedule(page: Page, entries: Record<string, string>): Promise<Locator> {
+/** The EMI screen with the schedule of the entries open; `before` works on the screen first. */
+async function openSchedule(
+  page: Page,
+  entries: Record<string, string>,
+  before?: (emi: Locator) => Promise<void>,
+): Promise<Locator> {
   await page.goto('/loan-tab/emi');
   const emi = shownPage(page);
+  await before?.(emi);
   for (const [label, text] of Object.entries(entries)) {
     await emi.getByLabel(label, { exact: true }).fill(text);
   }
@@ -28,17 +37,8 @@ function shownRows(emi: Locator): Promise<string[][]> {
     );
 }
 
-/** The file's rows below its header, as a spreadsheet splits them. */
-function csvRows(csv: string): { header: string[]; rows: string[][] } {
-  expect(csv.endsWith('\r\n')).toBe(true);
-  const [header, ...rows] = csv
-    .slice(0, -2)
-    .split('\r\n')
-    .map((line) => line.split(','));
-  return { header, rows };
-}
-
 const HEADER = [
+  'Year',
   'Month',
   'Opening balance',
   'Instalment',
@@ -48,10 +48,34 @@ const HEADER = [
   'Closing balance',
 ];
 
-/** The schedule without a prepayment has no Prepayment column; the file has it, at 0.00. */
-function withoutPrepaymentColumn(rows: string[][]): string[][] {
-  return rows.map((row) => [...row.slice(0, 5), ...row.slice(6)]);
+/** A month's row of the file as the schedule shows it: no Year, no Prepayment unless one applies. */
+function asShown(row: string[], hasPrepayment: boolean): string[] {
+  const [, month, opening, instalment, interest, principal, prepayment, closing] = row;
+  return [
+    month,
+    opening,
+    instalment,
+    interest,
+    principal,
+    ...(hasPrepayment ? [prepayment] : []),
+    closing,
+  ];
 }
+
+/** The month rows as the schedule's tables show them, amounts without their grouping commas. */
+async function shownMonths(emi: Locator): Promise<string[][]> {
+  return (await shownRows(emi)).filter(([month]) => /^\d+$/.test(month));
+}
+
+/** Whole paise of a two-decimal amount of the file. */
+function paise(amount: string): number {
+  expect(amount).toMatch(/^-?\d+\.\d\d$/);
+  return Number(amount.replace('.', ''));
+}
+
+/** A colour no part of the app is drawn in, as a PDF page's instructions set it. */
+const MARK = 'rgb(255, 0, 255)';
+const MARKED = /(^|\s)1 0 1 (RG|rg)\b/;
 
 test.describe('the schedule as a file', () => {
   test('"Export" downloads a 240-month loan whose rows and totals are the schedule’s', async ({
@@ -67,21 +91,41 @@ test.describe('the schedule as a file', () => {
       emi.getByRole('button', { name: 'Export', exact: true }).click(),
     ]);
     expect(download.suggestedFilename()).toBe('emi-schedule-240-months.csv');
-    const { header, rows } = csvRows(await readFile(await download.path(), 'utf8'));
+    const text = await readFile(await download.path(), 'utf8');
+    // Plain ASCII with CR LF ends: a spreadsheet opens it as it is.
+    expect(text).toMatch(/^[\x20-\x7e\r\n]*$/);
+    const { details, header, months, totals } = readScheduleFile(text);
+    expect([...details]).toEqual([
+      ['Loan amount', '2500000.00'],
+      ['Interest %', '180'],
+      ['Interest % read as', 'for the whole period'],
+      ['Monthly rate %', '0.75'],
+      ['Period (months)', '240'],
+      ['Monthly instalment', '22493.15'],
+      ['Prepayment', 'none'],
+    ]);
     expect(header).toEqual(HEADER);
-    const shown = await shownRows(emi);
-    const byYear = rows.slice(0, -1);
-    expect(withoutPrepaymentColumn(byYear)).toEqual(shown);
-    expect(byYear.filter((row) => /^\d+$/.test(row[0]))).toHaveLength(240);
-    const total = rows.at(-1)!;
+    expect(months).toHaveLength(240);
+    expect(months.map((row) => asShown(row, false))).toEqual(await shownMonths(emi));
+    expect(
+      months.map(([year]) => year).filter((year, at, all) => all.indexOf(year) === at),
+    ).toEqual(Array.from({ length: 20 }, (_, year) => String(year + 1)));
+    // Summing a column of the month rows gives its total, and the schedule's own total row.
+    const [total, payment] = totals;
     expect(total[0]).toBe('Total');
-    // The loan's totals are the sums of its years'.
-    const years = byYear.filter((row) => row[0].endsWith('total'));
-    for (const column of [2, 3, 4]) {
-      const sum = years.reduce((paise, row) => paise + Math.round(Number(row[column]) * 100), 0);
-      expect((sum / 100).toFixed(2), HEADER[column]).toBe(total[column]);
+    for (const column of [3, 4, 5, 6]) {
+      const sum = months.reduce((paid, row) => paid + paise(row[column]), 0);
+      expect(paise(total[column]), HEADER[column]).toBe(sum);
     }
-    expect(total[6]).toBe('0.00');
+    expect(payment).toEqual(['Total payment', total[3]]);
+    const shownTotal = emi
+      .getByRole('row')
+      .filter({ has: page.getByRole('rowheader', { name: 'Total', exact: true }) });
+    await expect(shownTotal.getByRole('cell')).toHaveText(
+      ['2500000.00', total[3], total[4], total[5], '0.00'].map((amount) =>
+        Number(amount).toLocaleString('en-IN', { minimumFractionDigits: 2 }),
+      ),
+    );
   });
 
   test('on a phone "Export" writes the file and hands it to the share sheet', async ({ page }) => {
@@ -143,10 +187,11 @@ test.describe('the schedule as a file', () => {
         files: ['file:///cache/emi-schedule-20-months.csv'],
       },
     ]);
-    const { header, rows } = csvRows(file.data as string);
+    const { details, header, months } = readScheduleFile(file.data as string);
     expect(header).toEqual(HEADER);
-    expect(rows.slice(0, -1)).toEqual(await shownRows(emi));
-    expect(rows.find((row) => row[0] === '6')?.[5]).toBe('20000.00');
+    expect([details.get('Prepayment'), details.get('Prepayment month')]).toEqual(['20000.00', '6']);
+    expect(months.map((row) => asShown(row, true))).toEqual(await shownMonths(emi));
+    expect(months.find((row) => row[1] === '6')?.[6]).toBe('20000.00');
   });
 
   test('"Print" draws every table and prints the results, the charts and the schedule alone', async ({
@@ -194,5 +239,43 @@ test.describe('the schedule as a file', () => {
     // The whole page flows onto sheets of A4, the last month's row on the last.
     const pdf = await page.pdf({ format: 'A4' });
     expect(pdf.toString('latin1').match(/\/Type\s*\/Page\b/g)?.length).toBeGreaterThan(20);
+  });
+
+  test('on paper the chart stays on one sheet, hints and buttons stay off, and the schedule ends with its total', async ({
+    browser,
+    baseURL,
+  }) => {
+    // At the phone's largest text the chart falls where a sheet ends.
+    const page = await phonePage(browser, baseURL, PHONES[0], 'light', true);
+    const emi = await openSchedule(
+      page,
+      { 'Loan Amount': '1000000', 'Interest %': '8.5', Year: '20' },
+      (emi) => emi.getByRole('switch', { name: 'Yearly rate (as banks quote it)' }).click(),
+    );
+    await page.emulateMedia({ media: 'print' });
+    await expect(emi.getByText('Tap or move along the line', { exact: false })).toBeHidden();
+    for (const name of ['Compare', 'Share', 'Hide schedule', 'Export', 'Print']) {
+      await expect(emi.getByRole('button', { name, exact: true }), name).toBeHidden();
+    }
+    await expect(emi.getByRole('img', { name: /^Balance over 240 months/ })).toBeVisible();
+    // The last row on paper is the whole loan's total.
+    const rows = emi.getByRole('row');
+    await expect(rows.last().getByRole('rowheader')).toHaveText('Total');
+    await expect(rows.last().getByRole('cell')).toHaveText([
+      '10,00,000.00',
+      '20,82,776.63',
+      '10,82,776.63',
+      '10,00,000.00',
+      '0.00',
+    ]);
+
+    // The chart's frame, drawn in a colour of its own, lands on one sheet.
+    await page.addStyleTag({
+      content: `app-balance-chart figure { border: 2px solid ${MARK} !important; }`,
+    });
+    const sheets = pdfPageContents(await page.pdf({ format: 'A4' }));
+    expect(sheets.length).toBeGreaterThan(2);
+    expect(sheets.flatMap((sheet, at) => (MARKED.test(sheet) ? [at + 1] : []))).toHaveLength(1);
+    await page.close();
   });
 });

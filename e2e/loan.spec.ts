@@ -300,6 +300,8 @@ test.describe('loan section', () => {
 });
 
 const YEARLY_RATE = 'Yearly rate (as banks quote it)';
+const WHOLE_PERIOD_HINT = 'For the whole period, not a year';
+const YEARLY_HINT = 'A yearly rate, as banks quote it';
 
 test.describe('loan screens: yearly rate and sharing', () => {
   const yearly: [path: string, entries: Record<string, string>, rows: string[][]][] = [
@@ -330,22 +332,32 @@ test.describe('loan screens: yearly rate and sharing', () => {
     ],
   ];
   for (const [path, entries, rows] of yearly) {
-    test(`"${path}": the yearly choice starts off, reads Interest % per year, and Reset turns it off`, async ({
+    test(`"${path}": the yearly choice starts off, reads Interest % per year, and is kept on the phone`, async ({
       page,
     }) => {
       await page.goto(`/loan-tab/${path}`);
       const screen = shownPage(page);
       const choice = screen.getByRole('switch', { name: YEARLY_RATE });
+      const interest = screen.getByRole('spinbutton', { name: 'Interest %' });
       await expect(choice).not.toBeChecked();
+      await expect(interest).toHaveAccessibleDescription(WHOLE_PERIOD_HINT);
       await fill(screen, entries);
       await choice.click();
       await expect(choice).toBeChecked();
+      await expect(interest).toHaveAccessibleDescription(YEARLY_HINT);
       await screen.getByRole('button', { name: 'Calculate' }).click();
       for (const row of rows) {
         await expect.poll(() => panel(screen)).toContainEqual(row);
       }
+      // Reset empties the entries; the switch stays where it was put, and opens there next time.
       await screen.getByRole('button', { name: 'Reset' }).click();
-      await expect(choice).not.toBeChecked();
+      await expect(screen.getByLabel('Interest %', { exact: true })).toHaveValue('');
+      await expect(choice).toBeChecked();
+      await page.reload();
+      await expect(shownPage(page).getByRole('switch', { name: YEARLY_RATE })).toBeChecked();
+      await expect(
+        shownPage(page).getByRole('spinbutton', { name: 'Interest %' }),
+      ).toHaveAccessibleDescription(YEARLY_HINT);
     });
   }
 
@@ -363,16 +375,29 @@ test.describe('loan screens: yearly rate and sharing', () => {
     await expect.poll(() => panel(emi)).toContainEqual(['Monthly Emi', '4432.06']);
   });
 
-  test('the interest rate screen has no yearly choice and says what its percentage means', async ({
+  test('the interest rate screen says what its percentage means, and with the switch on finds the yearly rate', async ({
     page,
   }) => {
     await page.goto('/loan-tab/interest');
     const screen = shownPage(page);
-    await expect(screen.getByRole('switch')).toHaveCount(0);
-    await fill(screen, { 'Loan Amount': '100000', Year: '2', Emi: '4432.06' });
+    const note = screen.locator('app-loan-results + p');
+    const percent = screen.getByRole('row', { name: /^Interest %/ }).getByRole('cell');
+    const choice = screen.getByRole('switch', { name: YEARLY_RATE });
+    await expect(choice).not.toBeChecked();
+    await fill(screen, { 'Loan Amount': '1000000', Year: '20', Emi: '8678.23' });
     await screen.getByRole('button', { name: 'Calculate' }).click();
-    await expect(screen.locator('app-loan-results + p')).toHaveText(
+    await expect(percent).toHaveText('108.28');
+    await expect(note).toHaveText(
       'Interest % is the total interest over the whole period as a share of the loan amount, not a yearly or monthly rate.',
+    );
+    await choice.click();
+    await screen.getByRole('button', { name: 'Calculate' }).click();
+    await expect(percent).toHaveText('8.50');
+    await expect(note).toHaveText(
+      'Interest % is the yearly rate, as banks quote it, at which these instalments repay the loan amount.',
+    );
+    await expect(screen.getByRole('row', { name: /^Total Interest/ }).getByRole('cell')).toHaveText(
+      '1082775.20',
     );
   });
 
@@ -430,6 +455,7 @@ test.describe('loan screens: yearly rate and sharing', () => {
             'Loan Amount: 100000',
             'Year: 1',
             'Emi: 8884.88',
+            `${YEARLY_RATE}: No`,
             'Interest %: 6.62',
             'Period(Months): 12',
             'Total Interest: 6618.56',

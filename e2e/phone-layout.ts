@@ -48,8 +48,9 @@ export const IPHONE_USER_AGENT = devices['iPhone 14'].userAgent;
 
 /**
  * A phone of the size and colour scheme, with its text at the largest size from the first paint
- * on when `largest`, as the phone's text setting does; an Android phone unless `userAgent` names
- * another.
+ * on when `largest`, as the phone's text setting does; an Android phone unless `device` names
+ * another (Chromium plays an iPhone with its size, touch and user agent, from which Ionic takes
+ * its iOS look).
  */
 export async function phonePage(
   browser: Browser,
@@ -57,11 +58,10 @@ export async function phonePage(
   viewport: { width: number; height: number },
   colorScheme: 'light' | 'dark',
   largest: boolean,
-  userAgent = devices['Pixel 7'].userAgent,
+  device: 'Pixel 7' | 'iPhone 14' = 'Pixel 7',
 ): Promise<Page> {
   const page = await browser.newPage({
-    ...devices['Pixel 7'],
-    userAgent,
+    ...devices[device],
     viewport,
     colorScheme,
     baseURL,

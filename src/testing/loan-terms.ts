@@ -8,7 +8,13 @@ export function emiTerms(
   totalPeriod: number,
   yearlyRate = false,
 ): LoanTerms {
-  return { ...emiResults(loanAmount, interest, totalPeriod, yearlyRate), loanAmount, totalPeriod };
+  return {
+    ...emiResults(loanAmount, interest, totalPeriod, yearlyRate),
+    loanAmount,
+    interest,
+    yearlyRate,
+    totalPeriod,
+  };
 }
 
 /** The schedule of terms that have one, with the prepayment if given. */

@@ -14,5 +14,16 @@ if (!window.matchMedia) {
   });
 }
 
+// jsdom lays nothing out, so nothing ever changes size.
+if (!window.ResizeObserver) {
+  Object.defineProperty(window, 'ResizeObserver', {
+    value: class {
+      observe = () => undefined;
+      unobserve = () => undefined;
+      disconnect = () => undefined;
+    },
+  });
+}
+
 // jsdom has no IndexedDB, where the history lives: an in-memory one stands in.
 import 'fake-indexeddb/auto';

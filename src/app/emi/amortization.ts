@@ -8,9 +8,12 @@
 import { EmiResults, MAX_LOAN_PERIOD_MONTHS, shownTwoDecimals } from '../shared/loan/loan';
 import { decimalNumber } from '../shared/number-text';
 
-/** A calculated EMI, and the amount and period it came from. */
+/** A calculated EMI, and the amount, interest and period it came from. */
 export interface LoanTerms extends EmiResults {
   loanAmount: number;
+  /** "Interest %" as entered, for the whole period or, with `yearlyRate`, a year. */
+  interest: number;
+  yearlyRate: boolean;
   totalPeriod: number;
 }
 
@@ -31,16 +34,13 @@ export interface ScheduleMonth {
   closing: number;
 }
 
-/** Up to twelve months and their sums; `opening` and `closing` are the year's first and last. */
-export interface ScheduleYear {
+/** Months' sums; `opening` and `closing` are those of the first month and the last. */
+export type ScheduleSums = Omit<ScheduleMonth, 'month'>;
+
+/** Up to twelve months and their sums. */
+export interface ScheduleYear extends ScheduleSums {
   year: number;
   months: ScheduleMonth[];
-  opening: number;
-  instalment: number;
-  interest: number;
-  principal: number;
-  prepayment: number;
-  closing: number;
 }
 
 export interface Schedule {
@@ -142,23 +142,26 @@ export function amortizationSchedule(
   return { schedule: { months, totalInterest, totalPayment } };
 }
 
+/** The sums of some months, all 0 for none. */
+export function monthSums(months: readonly ScheduleMonth[]): ScheduleSums {
+  const sum = (part: (month: ScheduleMonth) => number): number =>
+    months.reduce((total, month) => total + part(month), 0);
+  return {
+    opening: months[0]?.opening ?? 0,
+    instalment: sum((month) => month.instalment),
+    interest: sum((month) => month.interest),
+    principal: sum((month) => month.principal),
+    prepayment: sum((month) => month.prepayment),
+    closing: months.at(-1)?.closing ?? 0,
+  };
+}
+
 /** The schedule's months in years of twelve, each with its sums. */
 export function scheduleYears(schedule: Schedule): ScheduleYear[] {
   const years: ScheduleYear[] = [];
   for (let start = 0; start < schedule.months.length; start += 12) {
     const months = schedule.months.slice(start, start + 12);
-    const sum = (part: (month: ScheduleMonth) => number): number =>
-      months.reduce((total, month) => total + part(month), 0);
-    years.push({
-      year: start / 12 + 1,
-      months,
-      opening: months[0].opening,
-      instalment: sum((month) => month.instalment),
-      interest: sum((month) => month.interest),
-      principal: sum((month) => month.principal),
-      prepayment: sum((month) => month.prepayment),
-      closing: months[months.length - 1].closing,
-    });
+    years.push({ year: start / 12 + 1, months, ...monthSums(months) });
   }
   return years;
 }

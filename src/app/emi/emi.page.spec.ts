@@ -12,7 +12,15 @@ describe('EMI screen', () => {
       providers: [
         { provide: NoticeService, useValue: { requiredFields: () => Promise.resolve() } },
         { provide: ShareService, useValue: { share: () => Promise.resolve() } },
-        { provide: LoanHistory, useValue: { record: vi.fn(), reuseIn: vi.fn() } },
+        {
+          provide: LoanHistory,
+          useValue: {
+            record: vi.fn(),
+            reuseIn: vi.fn(),
+            keptYearlyRate: () => Promise.resolve(false),
+            keepYearlyRate: vi.fn(),
+          },
+        },
       ],
     });
     const created = TestBed.runInInjectionContext(() => new EmiPage());

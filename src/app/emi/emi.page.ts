@@ -70,13 +70,14 @@ export class EmiPage extends LoanScreenPage {
       return;
     }
     const totalPeriod = periodInMonths(this.year(), this.month());
-    const results = emiResults(loanAmount, interest, totalPeriod, this.yearlyRate());
+    const yearlyRate = this.yearlyRate();
+    const results = emiResults(loanAmount, interest, totalPeriod, yearlyRate);
     this.totalPeriod.set(totalPeriod);
     this.interestRate.set(results.interestRate);
     this.monthlyEmi.set(results.monthlyEmi);
     this.totalPayment.set(results.totalPayment);
     this.totalInterest.set(results.totalInterest);
-    this.scheduleTerms.set({ loanAmount, totalPeriod, ...results });
+    this.scheduleTerms.set({ loanAmount, interest, yearlyRate, totalPeriod, ...results });
     this.calculated.set(this.values());
     if (this.offerA() !== null) {
       this.offerB.set(this.calculated());

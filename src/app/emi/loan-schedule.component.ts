@@ -24,6 +24,7 @@ import {
   ScheduleOrReason,
   ScheduleYear,
   amortizationSchedule,
+  monthSums,
   prepaidSchedule,
   prepaymentEntry,
   prepaymentSaving,
@@ -32,8 +33,10 @@ import {
 } from './amortization';
 import { CSV_TYPE, scheduleCsv, scheduleFileName } from './schedule-csv';
 import { BalanceChartComponent } from './balance-chart.component';
+import { PaisePipe } from './paise.pipe';
 import { PrepaymentEntryComponent, PrepaymentTexts } from './prepayment-entry.component';
 import { ScheduleYearComponent } from './schedule-year.component';
+import { WholeColumnsDirective } from './whole-columns.directive';
 
 /** How much the panel's figure differs from the schedule's, in words. */
 function difference(panel: number, schedule: number): string {
@@ -58,7 +61,7 @@ function scheduleOrEmpty(result: ScheduleOrReason): Schedule {
 /**
  * The EMI's month-by-month repayment: the optional prepayment and what it saves, or else how the
  * panel's totals came about, the balance chart and the table, one row a month in years with
- * their totals.
+ * their totals, and the whole loan's total last.
  */
 @Component({
   selector: 'app-loan-schedule',
@@ -68,8 +71,10 @@ function scheduleOrEmpty(result: ScheduleOrReason): Schedule {
     BalanceChartComponent,
     IonButton,
     NgTemplateOutlet,
+    PaisePipe,
     PrepaymentEntryComponent,
     ScheduleYearComponent,
+    WholeColumnsDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -166,6 +171,9 @@ export class LoanScheduleComponent {
     });
   }
 
+  /** The whole loan's sums, the schedule's last row. */
+  protected readonly grandTotal = computed(() => monthSums(this.schedule().months));
+
   protected readonly caption = computed(
     () => `Repayment schedule, ${this.schedule().months.length} months`,
   );
@@ -231,7 +239,7 @@ export class LoanScheduleComponent {
     return `A prepayment of ${amount} in month ${prepayment.month} ${outcome}, with the same instalment of ${instalment}.`;
   });
 
-  /** The column headers and the tables below them scroll sideways together. */
+  /** The column headers follow the tables below them sideways. */
   protected scrollAlong(follower: HTMLElement, leader: HTMLElement): void {
     follower.scrollLeft = leader.scrollLeft;
   }
@@ -260,7 +268,7 @@ export class LoanScheduleComponent {
     const file = {
       name: scheduleFileName(schedule),
       type: CSV_TYPE,
-      text: await scheduleCsv(schedule),
+      text: await scheduleCsv(schedule, this.terms(), this.activePrepayment()),
     };
     if ((await this.fileExport.export(file, title)) === 'failed') {
       await this.notice.show(EXPORT_FAILED_NOTICE);

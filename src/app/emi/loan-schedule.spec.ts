@@ -173,14 +173,19 @@ describe('loan schedule', () => {
     ]);
     expect(shown[1]).toEqual(['Year 1']);
     expect(shown[2]).toEqual(['1', '1,00,000.00', '4,432.06', '500.00', '3,932.06', '96,067.94']);
-    expect(shown.at(-2)).toEqual(['24', '4,410.05', '4,432.10', '22.05', '4,410.05', '0.00']);
+    expect(shown.at(-4)).toEqual(['24', '4,410.05', '4,432.10', '22.05', '4,410.05', '0.00']);
     expect(shown.filter((row) => /^Year \d+ total$/.test(row[0])).map((row) => row[0])).toEqual([
       'Year 1 total',
       'Year 2 total',
     ]);
+    // The whole loan's sums close the schedule, under a table's own headers.
+    expect(shown.slice(-2)).toEqual([
+      shown[0],
+      ['Total', '1,00,000.00', '1,06,369.48', '6,369.48', '1,00,000.00', '0.00'],
+    ]);
     const headers = tables()!.querySelectorAll('tbody th');
     expect([...headers].map((th) => th.getAttribute('scope'))).toContain('rowgroup');
-    expect(tables()!.querySelectorAll('tbody th[scope="row"]')).toHaveLength(26);
+    expect(tables()!.querySelectorAll('tbody th[scope="row"]')).toHaveLength(27);
 
     // The schedule's interest is 6,369.48, the panel's 6,369.44.
     expect(element(fixture).querySelector('table.totals')).toBeNull();
@@ -229,7 +234,7 @@ describe('loan schedule', () => {
         chart: root.querySelector('app-balance-chart') !== null,
         buttons: root.querySelectorAll('.schedule-actions ion-button').length,
         pending: root.querySelectorAll('.scroll .pending').length,
-        years: root.querySelectorAll('.scroll tbody').length,
+        years: root.querySelectorAll('.scroll .years:not(.grand-total) tbody').length,
       };
     };
     const nextTask = async () => {
@@ -247,7 +252,9 @@ describe('loan schedule', () => {
     fixture.autoDetectChanges();
     await fixture.whenStable();
     expect(drawn()).toEqual({ entry: true, chart: true, buttons: 2, pending: 0, years: 100 });
-    expect(rows(element(fixture).querySelector('.scroll')).at(-2)?.at(-1)).toBe('0.00');
+    // A year's rows each, and the whole loan's.
+    expect(element(fixture).querySelectorAll('.scroll tbody')).toHaveLength(101);
+    expect(rows(element(fixture).querySelector('.scroll')).at(-4)?.at(-1)).toBe('0.00');
   });
 
   it('takes a prepayment off the balance and states its one saving', async () => {
@@ -322,13 +329,14 @@ describe('loan schedule', () => {
     const button = exportButton(fixture);
     button.click();
     await fixture.whenStable();
-    const prepaid = scheduleOf(loan, { paise: 2000000, month: 6 });
+    const prepayment = { paise: 2000000, month: 6 };
+    const prepaid = scheduleOf(loan, prepayment);
     expect(exported).toEqual([
       [
         {
           name: 'emi-schedule-20-months.csv',
           type: 'text/csv',
-          text: await scheduleCsv(prepaid),
+          text: await scheduleCsv(prepaid, loan, prepayment),
         },
         'Repayment schedule, 20 months',
       ],
@@ -351,7 +359,7 @@ describe('loan schedule', () => {
         {
           name: 'emi-schedule-1200-months.csv',
           type: 'text/csv',
-          text: await scheduleCsv(scheduleOf(loan)),
+          text: await scheduleCsv(scheduleOf(loan), loan, null),
         },
         'Repayment schedule, 1200 months',
       ],

@@ -2,11 +2,11 @@ import { ChangeDetectionStrategy, Component, computed, input, output } from '@an
 import { IonButton } from '@ionic/angular/ion-button';
 
 import { LoanPanelRow, LoanValues } from '../shared/loan/loan-form';
-import { comparisonRows } from './offer-comparison';
+import { comparisonRows, comparisonSentence } from './offer-comparison';
 
 /**
  * Two offers of a loan side by side: the kept offer A, offer B once calculated, and B − A for
- * each result, each offer with its own "Clear".
+ * each result, then in a sentence which costs less; each offer with its own "Clear".
  */
 @Component({
   selector: 'app-offer-comparison',
@@ -34,4 +34,6 @@ export class OfferComparisonComponent {
       ],
     })),
   );
+
+  protected readonly sentence = computed(() => comparisonSentence(this.offerA(), this.offerB()));
 }

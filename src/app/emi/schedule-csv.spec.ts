@@ -1,24 +1,18 @@
+import { readScheduleFile } from '../../testing/csv-reader';
 import { scheduleOf, emiTerms as terms } from '../../testing/loan-terms';
 
-import { LoanTerms, Prepayment, scheduleYears } from './amortization';
-import { SCHEDULE_CSV_HEADER, scheduleCsv, scheduleFileName } from './schedule-csv';
+import { LoanTerms, Prepayment } from './amortization';
+import {
+  INTEREST_READINGS,
+  SCHEDULE_CSV_HEADER,
+  scheduleCsv,
+  scheduleFileName,
+} from './schedule-csv';
 
-/** The file as a spreadsheet reads it: rows of cells, amounts back in whole paise. */
-function parse(csv: string): { header: string[]; rows: { label: string; paise: number[] }[] } {
-  expect(csv.endsWith('\r\n')).toBe(true);
-  const [header, ...rows] = csv
-    .slice(0, -2)
-    .split('\r\n')
-    .map((line) => line.split(','));
-  return {
-    header,
-    rows: rows.map(([label, ...amounts]) => {
-      for (const amount of amounts) {
-        expect(amount).toMatch(/^-?\d+\.\d\d$/);
-      }
-      return { label, paise: amounts.map((amount) => Math.round(Number(amount) * 100)) };
-    }),
-  };
+/** A two-decimal amount of the file as whole paise, exactly. */
+function paise(amount: string): number {
+  expect(amount).toMatch(/^-?\d+\.\d\d$/);
+  return Number(amount.replace('.', ''));
 }
 
 describe('schedule as CSV', () => {
@@ -30,6 +24,7 @@ describe('schedule as CSV', () => {
       { paise: 2000000, month: 6 },
     ],
     ['one month', terms(1000, 12, 1, true), null],
+    ['10,00,000 at a yearly 8.5 % over 240 months', terms(1000000, 8.5, 240, true), null],
     ['1200 months', terms(5000000, 9, 1200, true), null],
     [
       '1200 months ended by a prepayment of the whole balance',
@@ -39,13 +34,13 @@ describe('schedule as CSV', () => {
     ['interest-free', terms(100000, 0, 24), null],
   ];
   for (const [name, loan, prepayment] of loans) {
-    it(`${name}: reads back as exactly the schedule's months and totals`, async () => {
+    it(`${name}: reads back as the schedule's months, each column summing to its total`, async () => {
       const schedule = scheduleOf(loan, prepayment);
-      const { header, rows } = parse(await scheduleCsv(schedule));
+      const { header, months, totals } = readScheduleFile(
+        await scheduleCsv(schedule, loan, prepayment),
+      );
       expect(header).toEqual([...SCHEDULE_CSV_HEADER]);
-
-      const months = rows.filter((row) => /^\d+$/.test(row.label));
-      expect(months.map((row) => [Number(row.label), ...row.paise])).toEqual(
+      expect(months.map((row) => [Number(row[1]), ...row.slice(2).map(paise)])).toEqual(
         schedule.months.map((month) => [
           month.month,
           month.opening,
@@ -56,50 +51,80 @@ describe('schedule as CSV', () => {
           month.closing,
         ]),
       );
-      const years = rows.filter((row) => /^Year \d+ total$/.test(row.label));
-      expect(years.map((row) => [row.label, ...row.paise])).toEqual(
-        scheduleYears(schedule).map((year) => [
-          `Year ${year.year} total`,
-          year.opening,
-          year.instalment,
-          year.interest,
-          year.principal,
-          year.prepayment,
-          year.closing,
-        ]),
+      expect(months.map((row) => Number(row[0]))).toEqual(
+        schedule.months.map((month) => Math.ceil(month.month / 12)),
       );
-      // Each year's total after its last month; the loan's total last.
-      expect(rows.length).toBe(months.length + years.length + 1);
-      const [total] = rows.slice(-1);
-      expect(total.label).toBe('Total');
-      const [opening, instalments, interest, principal, prepaid, closing] = total.paise;
-      expect(opening).toBe(schedule.months[0].opening);
-      expect(interest).toBe(schedule.totalInterest);
-      expect(instalments + prepaid).toBe(schedule.totalPayment);
-      expect(principal + prepaid).toBe(opening);
-      expect(closing).toBe(0);
+
+      const [total, payment, interest] = totals;
+      expect([total[0], payment[0], interest[0]]).toEqual([
+        'Total',
+        'Total payment',
+        'Total interest',
+      ]);
+      // Instalment, Interest, Principal and Prepayment: the column's sum is its total.
+      for (const column of [3, 4, 5, 6]) {
+        const sum = months.reduce((paid, row) => paid + paise(row[column]), 0);
+        expect(paise(total[column]), header[column]).toBe(sum);
+      }
+      expect([total[1], total[2], total[7]]).toEqual(['', '', '']);
+      expect(paise(total[5]) + paise(total[6])).toBe(schedule.months[0].opening);
+      expect(paise(payment[1])).toBe(schedule.totalPayment);
+      expect(paise(interest[1])).toBe(schedule.totalInterest);
+      expect(paise(total[3]) + paise(total[6])).toBe(schedule.totalPayment);
     });
   }
 
-  it('writes plain numbers, no grouping, the last row of a year before the next', async () => {
-    const lines = (await scheduleCsv(scheduleOf(terms(100000, 12, 24)))).split('\r\n');
-    expect(lines[1]).toBe('1,100000.00,4432.06,500.00,3932.06,0.00,96067.94');
-    expect(lines[13]).toBe('Year 1 total,100000.00,53184.72,4680.55,48504.17,0.00,51495.83');
-    expect(lines[14]).toMatch(/^13,51495\.83,/);
+  it('starts with the loan: amount, rate and its reading, period, instalment, prepayment', async () => {
+    const loan = terms(1000000, 8.5, 240, true);
+    const { details, months } = readScheduleFile(await scheduleCsv(scheduleOf(loan), loan, null));
+    expect([...details]).toEqual([
+      ['Loan amount', '1000000.00'],
+      ['Interest %', '8.5'],
+      ['Interest % read as', INTEREST_READINGS.yearly],
+      ['Monthly rate %', String(8.5 / 12)],
+      ['Period (months)', '240'],
+      ['Monthly instalment', '8678.23'],
+      ['Prepayment', 'none'],
+    ]);
+    expect(months).toHaveLength(240);
+
+    const whole = terms(100000, 12, 24);
+    const prepaid = { paise: 2000000, month: 6 };
+    const file = await scheduleCsv(scheduleOf(whole, prepaid), whole, prepaid);
+    expect([...readScheduleFile(file).details]).toEqual([
+      ['Loan amount', '100000.00'],
+      ['Interest %', '12'],
+      ['Interest % read as', INTEREST_READINGS.wholePeriod],
+      ['Monthly rate %', '0.5'],
+      ['Period (months)', '24'],
+      ['Monthly instalment', '4432.06'],
+      ['Prepayment', '20000.00'],
+      ['Prepayment month', '6'],
+    ]);
+  });
+
+  it('is plain ASCII with CR LF line ends, quoting the reading that holds a comma', async () => {
+    const loan = terms(1000000, 8.5, 240, true);
+    const file = await scheduleCsv(scheduleOf(loan), loan, null);
+    expect(file).toMatch(/^[\x20-\x7e\r\n]*$/);
+    expect(file.replaceAll('\r\n', '')).not.toMatch(/[\r\n]/);
+    expect(file).toContain(`\r\nInterest % read as,"${INTEREST_READINGS.yearly}"\r\n`);
+    expect(file.split('\r\n')).toContain('1,1,1000000.00,8678.23,7083.33,1594.90,0.00,998405.10');
   });
 
   it('is the same file however many tasks it is built in', async () => {
-    const schedule = scheduleOf(terms(5000000, 9, 1200, true));
+    const loan = terms(5000000, 9, 1200, true);
+    const schedule = scheduleOf(loan);
     const clock = vi.spyOn(performance, 'now');
     clock.mockReturnValue(0);
-    const inOneTask = await scheduleCsv(schedule);
+    const inOneTask = await scheduleCsv(schedule, loan, null);
     // Every part outlasts its slice: the page gets a turn after each year.
     let now = 0;
     clock.mockImplementation(() => (now += 1000));
-    const inAYearEach = await scheduleCsv(schedule);
+    const inAYearEach = await scheduleCsv(schedule, loan, null);
     clock.mockRestore();
     expect(inAYearEach).toBe(inOneTask);
-    expect(inOneTask.split('\r\n')).toHaveLength(1 + 1200 + 100 + 1 + 1);
+    expect(readScheduleFile(inOneTask).months).toHaveLength(1200);
   });
 
   it('names the file by the loan’s months', () => {

@@ -113,19 +113,22 @@ describe('history entries in the store', () => {
     expect(capped.rows[0].label).toHaveLength(MAX_TEXT_LENGTH);
   });
 
-  const settings: [stored: unknown, recording: boolean, allTools: boolean][] = [
-    [undefined, true, false],
-    ['{"v":1,"recording":false}', false, false],
-    ['{"v":1,"recording":true}', true, false],
-    ['{"v":9,"recording":false}', false, false],
-    ['not json', true, false],
-    ['{"recording":"no"}', true, false],
-    ['{"v":1,"recording":true,"allTools":true}', true, true],
-    ['{"v":1,"recording":false,"allTools":"yes"}', false, false],
-  ];
-  for (const [stored, recording, allTools] of settings) {
-    it(`reads the settings ${String(stored)} as recording ${recording ? 'on' : 'off'}, ${allTools ? 'all tools' : 'one tool'}`, () => {
-      expect(readSettings(stored)).toEqual({ recording, allTools });
+  const settings: [stored: unknown, recording: boolean, allTools: boolean, yearlyRate: boolean][] =
+    [
+      [undefined, true, false, false],
+      ['{"v":1,"recording":false}', false, false, false],
+      ['{"v":1,"recording":true}', true, false, false],
+      ['{"v":9,"recording":false}', false, false, false],
+      ['not json', true, false, false],
+      ['{"recording":"no"}', true, false, false],
+      ['{"v":1,"recording":true,"allTools":true}', true, true, false],
+      ['{"v":1,"recording":false,"allTools":"yes"}', false, false, false],
+      ['{"v":1,"recording":true,"yearlyRate":true}', true, false, true],
+      ['{"v":1,"recording":false,"yearlyRate":"yes"}', false, false, false],
+    ];
+  for (const [stored, recording, allTools, yearlyRate] of settings) {
+    it(`reads the settings ${String(stored)} as recording ${recording ? 'on' : 'off'}, ${allTools ? 'all tools' : 'one tool'}, yearly rate ${yearlyRate ? 'on' : 'off'}`, () => {
+      expect(readSettings(stored)).toEqual({ recording, allTools, yearlyRate });
     });
   }
 

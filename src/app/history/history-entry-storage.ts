@@ -213,22 +213,26 @@ export function readEntry(key: unknown, stored: unknown): HistoryEntry | undefin
 }
 
 /**
- * The history's settings, kept beside the entries: recording is on unless switched off, and the
- * sheet shows one tool's entries unless "All tools" was switched on.
+ * The app's settings, kept beside the entries: recording is on unless switched off, the sheet
+ * shows one tool's entries unless "All tools" was switched on, and the loan screens' yearly-rate
+ * switch is off unless turned on.
  */
 export interface HistorySettings {
   readonly recording: boolean;
   readonly allTools: boolean;
+  readonly yearlyRate: boolean;
 }
 
 export function readSettings(stored: unknown): HistorySettings {
   try {
     const fields: unknown = typeof stored === 'string' ? JSON.parse(stored) : undefined;
-    return isObject(fields)
-      ? { recording: fields['recording'] !== false, allTools: fields['allTools'] === true }
-      : { recording: true, allTools: false };
+    return {
+      recording: !isObject(fields) || fields['recording'] !== false,
+      allTools: isObject(fields) && fields['allTools'] === true,
+      yearlyRate: isObject(fields) && fields['yearlyRate'] === true,
+    };
   } catch {
-    return { recording: true, allTools: false };
+    return { recording: true, allTools: false, yearlyRate: false };
   }
 }
 

@@ -227,6 +227,20 @@ describe('HistoryLog', () => {
     expect((await HistoryLog.open(backend)).entries()).toHaveLength(1);
   });
 
+  it('keeps the yearly-rate switch through a reopen, Clear history and recording off', async () => {
+    const backend = new FakeHistoryBackend();
+    expect((await HistoryLog.open(backend)).yearlyRate()).toBe(false);
+    const log = await HistoryLog.open(backend);
+    await log.setYearlyRate(true);
+    expect((await HistoryLog.open(backend)).yearlyRate()).toBe(true);
+    await log.clear();
+    await log.setRecording(false);
+    const reopened = await HistoryLog.open(backend);
+    expect([reopened.yearlyRate(), reopened.recording()]).toEqual([true, false]);
+    await reopened.setYearlyRate(false);
+    expect((await HistoryLog.open(backend)).yearlyRate()).toBe(false);
+  });
+
   it('a failing store keeps the entries shown, never throws, and says so once', async () => {
     const backend = new FakeHistoryBackend();
     const log = await HistoryLog.open(backend);

@@ -48,6 +48,7 @@ export class HistoryLog {
   private readonly entryList = signal<readonly HistoryEntry[]>([]);
   private readonly recordingOn = signal(true);
   private readonly allToolsOn = signal(false);
+  private readonly yearlyRateOn = signal(false);
   private readonly pickLists = signal<RecentPicks>({});
   private readonly memoryNumber = signal<number | undefined>(undefined);
   private writes: Promise<unknown> = Promise.resolve();
@@ -61,6 +62,8 @@ export class HistoryLog {
   readonly recording: Signal<boolean> = this.recordingOn.asReadonly();
   /** Whether the sheet shows every tool's entries, as it was last switched. */
   readonly allTools: Signal<boolean> = this.allToolsOn.asReadonly();
+  /** Where the loan screens' yearly-rate switch was last put. */
+  readonly yearlyRate: Signal<boolean> = this.yearlyRateOn.asReadonly();
   /** The selectors' recent picks by kind, newest first. */
   readonly picks: Signal<RecentPicks> = this.pickLists.asReadonly();
   /** The calculator's memory; undefined while it holds nothing. */
@@ -80,9 +83,10 @@ export class HistoryLog {
     const read: HistoryEntry[] = [];
     for (const [key, value] of stored) {
       if (key === SETTINGS_KEY) {
-        const { recording, allTools } = readSettings(value);
-        log.recordingOn.set(recording);
-        log.allToolsOn.set(allTools);
+        const settings = readSettings(value);
+        log.recordingOn.set(settings.recording);
+        log.allToolsOn.set(settings.allTools);
+        log.yearlyRateOn.set(settings.yearlyRate);
       } else if (key === PICKS_KEY) {
         log.pickLists.set(readPicks(value));
       } else if (key === MEMORY_KEY) {
@@ -189,6 +193,16 @@ export class HistoryLog {
     if (!on) {
       return this.clear();
     }
+    return this.writeSettings();
+  }
+
+  /** Keeps the yearly-rate switch's position, whether recording is on or off. */
+  setYearlyRate(on: boolean): Promise<void> {
+    this.yearlyRateOn.set(on);
+    return this.writeSettings();
+  }
+
+  private writeSettings(): Promise<void> {
     return this.write(() => this.backend.put(SETTINGS_KEY, settingsText(this.settings())));
   }
 
@@ -205,7 +219,11 @@ export class HistoryLog {
   }
 
   private settings(): HistorySettings {
-    return { recording: this.recordingOn(), allTools: this.allToolsOn() };
+    return {
+      recording: this.recordingOn(),
+      allTools: this.allToolsOn(),
+      yearlyRate: this.yearlyRateOn(),
+    };
   }
 
   /** A key no other entry has: the moment, then a count and a random part. */

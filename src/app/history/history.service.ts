@@ -60,6 +60,14 @@ export class HistoryService implements PickHistory, LoanHistory {
     void this.opened().then((log) => log?.addPick(kind, value));
   }
 
+  async keptYearlyRate(): Promise<boolean> {
+    return (await this.opened())?.yearlyRate() ?? false;
+  }
+
+  keepYearlyRate(on: boolean): void {
+    void this.opened().then((log) => log?.setYearlyRate(on));
+  }
+
   /** The history, read once; undefined when its code could not be loaded (logged). */
   opened(): Promise<HistoryLog | undefined> {
     this.log ??= import('./history-log').then(

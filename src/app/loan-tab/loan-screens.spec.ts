@@ -3,8 +3,15 @@ import { TestBed } from '@angular/core/testing';
 
 import { FakeHistoryBackend } from '../../testing/fake-history-backend';
 import { EmiPage } from '../emi/emi.page';
+import { readSettings } from '../history/history-entry-storage';
+import { SETTINGS_KEY } from '../history/history-log';
 import { HistoryService, provideHistoryPorts } from '../history/history.service';
-import { InterestRatePage } from '../interest-rate/interest-rate.page';
+import {
+  INTEREST_PERC_MEANING,
+  InterestRatePage,
+  NO_YEARLY_RATE,
+  YEARLY_RATE_MEANING,
+} from '../interest-rate/interest-rate.page';
 import { LoanPeriodPage, NO_LOAN_PERIOD_NOTICE } from '../loan-period/loan-period.page';
 import { LoanPage } from '../loan/loan.page';
 import { HISTORY_BACKEND } from '../native/history-backend';
@@ -22,6 +29,7 @@ import { NoticeService } from '../shared/notice.service';
 
 interface LoanScreenPage {
   showData: Signal<boolean>;
+  ngOnInit(): void;
   calculate(): void;
   reset(): void;
   enter(change: LoanEntryChange): void;
@@ -102,6 +110,8 @@ const screens = [
     },
     spoil: (page) => page.loanAmount.set(null),
     results: { totalPeriod: '12', totalInterest: '6618.56', interestPerc: '6.62' },
+    // The yearly rate that the instalment implies; the totals stay.
+    yearly: { totalPeriod: '12', totalInterest: '6618.56', interestPerc: '12.00' },
   } satisfies ScreenCase<InterestRatePage>,
   {
     name: 'loan period',
@@ -124,15 +134,22 @@ describe('loan screens', () => {
     afterShare: ReturnType<typeof vi.fn>;
   };
   let share: ReturnType<typeof vi.fn>;
+  let backend: FakeHistoryBackend;
+  /** Waits until the history has been read and written, as the screens asked. */
+  const settled = async () => {
+    await TestBed.inject(HistoryService).opened();
+    await new Promise((resolve) => setTimeout(resolve));
+  };
 
   beforeEach(() => {
+    backend = new FakeHistoryBackend();
     notice = { requiredFields: vi.fn(), show: vi.fn(), afterShare: vi.fn() };
     share = vi.fn(() => Promise.resolve('copy-failed'));
     TestBed.configureTestingModule({
       providers: [
         { provide: NoticeService, useValue: notice },
         { provide: ShareService, useValue: { share } },
-        { provide: HISTORY_BACKEND, useValue: new FakeHistoryBackend() },
+        { provide: HISTORY_BACKEND, useValue: backend },
         provideHistoryPorts(),
       ],
     });
@@ -151,7 +168,8 @@ describe('loan screens', () => {
       it('starts with empty entries, the yearly choice off and the panel hidden', () => {
         expect(page.showData()).toBe(false);
         for (const [field, value] of Object.entries(initial)) {
-          if (field !== 'showData') {
+          // The line under the results is no field: it says how to read them.
+          if (field !== 'showData' && field !== 'resultNote') {
             expect(value, field).toBe(field === 'yearlyRate' ? false : null);
           }
         }
@@ -177,14 +195,32 @@ describe('loan screens', () => {
 
       const yearly = screen.yearly;
       if (yearly) {
-        it('reads "Interest %" as a yearly rate while the choice is on, until Reset', () => {
+        it('reads "Interest %" as a yearly rate while the choice is on; Reset leaves the switch', () => {
           screen.fill(page);
           page.enter({ key: 'yearlyRate', value: true });
           page.calculate();
           expect(shown(page, yearly)).toEqual(yearly);
           expect(page.showData()).toBe(true);
           page.reset();
-          expect(state(page)).toEqual(initial);
+          expect(state(page)).toEqual({ ...initial, yearlyRate: true });
+        });
+
+        it('opens the switch off on a new install, then where it was last turned', async () => {
+          page.ngOnInit();
+          await settled();
+          expect(state(page)['yearlyRate']).toBe(false);
+          page.enter({ key: 'yearlyRate', value: true });
+          await settled();
+          expect(readSettings(backend.records.get(SETTINGS_KEY))).toMatchObject({
+            yearlyRate: true,
+          });
+          const fresh = TestBed.runInInjectionContext(screen.create);
+          fresh.ngOnInit();
+          await settled();
+          expect(state(fresh)['yearlyRate']).toBe(true);
+          screen.fill(fresh);
+          fresh.calculate();
+          expect(shown(fresh, yearly)).toEqual(yearly);
         });
       }
 
@@ -254,6 +290,57 @@ describe('loan screens', () => {
         { label: 'Total Payment', value: '106369.44' },
       ],
     });
+  });
+
+  it('a switch turned before its kept position is read, or set by a history entry, stays so', async () => {
+    backend.records.set(SETTINGS_KEY, '{"v":1,"recording":true,"yearlyRate":true}');
+    const page = TestBed.runInInjectionContext(() => new EmiPage());
+    page.ngOnInit();
+    page.enter({ key: 'yearlyRate', value: false });
+    await settled();
+    expect(page.yearlyRate()).toBe(false);
+    const reused = TestBed.runInInjectionContext(() => new EmiPage());
+    reused.ngOnInit();
+    reused.reuse({
+      kind: 'loan',
+      screen: 'emi',
+      title: 'Emi calculator',
+      entries: [{ key: 'yearlyRate', label: YEARLY_RATE_LABEL, value: true }],
+      rows: [],
+    });
+    await settled();
+    expect(reused.yearlyRate()).toBe(true);
+
+    // An entry of the interest rate screen from before it had the switch: worked out with it off.
+    const before = TestBed.runInInjectionContext(() => new InterestRatePage());
+    before.enter({ key: 'yearlyRate', value: true });
+    before.reuse({
+      kind: 'loan',
+      screen: 'interest',
+      title: 'Interest rate calculator',
+      entries: [{ key: 'loanAmount', label: 'Loan Amount', value: 1000000 }],
+      rows: [],
+    });
+    expect(before.yearlyRate()).toBe(false);
+    before.reset();
+    expect(before.yearlyRate()).toBe(true);
+  });
+
+  it('the interest rate screen says when no yearly rate fits, and which meaning it shows', () => {
+    const page = TestBed.runInInjectionContext(() => new InterestRatePage());
+    const note = () => (page as unknown as { resultNote: Signal<string> }).resultNote();
+    const percent = () => shown(page, { interestPerc: '' })['interestPerc'];
+    page.enter({ key: 'loanAmount', value: 1000000 });
+    page.enter({ key: 'year', value: '20' });
+    page.enter({ key: 'monthlyEmi', value: 8678.23 });
+    page.calculate();
+    expect([percent(), note()]).toEqual(['108.28', INTEREST_PERC_MEANING]);
+    page.enter({ key: 'yearlyRate', value: true });
+    page.calculate();
+    expect([percent(), note()]).toEqual(['8.50', YEARLY_RATE_MEANING]);
+    page.enter({ key: 'monthlyEmi', value: 0 });
+    page.calculate();
+    expect([percent(), note()]).toEqual(['NaN', NO_YEARLY_RATE]);
   });
 
   it('the loan period screen tells when no period fits and changes nothing', () => {

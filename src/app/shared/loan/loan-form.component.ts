@@ -6,6 +6,7 @@ import {
   LoanEntryKey,
   LoanField,
   LoanValues,
+  entryHint,
   entryKind,
   entryLines,
   panelRows,
@@ -40,6 +41,7 @@ export class LoanFormComponent<E extends LoanEntryKey> {
   protected readonly lines = computed(() => entryLines(this.fields()));
   protected readonly rows = computed(() => panelRows(this.fields()));
   protected readonly kind = entryKind;
+  protected readonly hint = entryHint;
 
   protected enter<K extends E>(key: K, value: LoanEntries[K]): void {
     this.entryChange.emit({ key, value });

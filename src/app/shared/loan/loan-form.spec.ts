@@ -5,6 +5,7 @@ import {
   LoanEntryKey,
   LoanField,
   YEARLY_RATE_LABEL,
+  entryHint,
   entryLines,
   panelRows,
   shareText,
@@ -68,6 +69,20 @@ describe('loan field list', () => {
       `Emi: 999.99\n${YEARLY_RATE_LABEL}: No\n`,
     );
   });
+});
+
+describe('the line under "Interest %"', () => {
+  const cases: [key: LoanEntryKey, yearlyRate: boolean | undefined, hint: string | undefined][] = [
+    ['interest', false, 'For the whole period, not a year'],
+    ['interest', true, 'A yearly rate, as banks quote it'],
+    // A screen without the switch, and every other entry, have no line.
+    ['interest', undefined, undefined],
+    ['loanAmount', true, undefined],
+  ];
+  for (const [key, yearlyRate, hint] of cases) {
+    it(`${key} with the switch ${String(yearlyRate)}: ${String(hint)}`, () =>
+      expect(entryHint(key, yearlyRate === undefined ? {} : { yearlyRate })).toBe(hint));
+  }
 });
 
 describe('loan results panel', () => {

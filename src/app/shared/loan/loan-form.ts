@@ -13,7 +13,7 @@ export interface LoanEntries {
   month: NumberEntry;
   monthlyEmi: NumberEntry;
   emiAmount: NumberEntry;
-  /** "Interest %" is a yearly rate: off whenever a screen opens, and never stored. */
+  /** "Interest %" is a yearly rate: the switch opens where it was last put on the device. */
   yearlyRate: boolean;
 }
 export type LoanEntryKey = keyof LoanEntries;
@@ -95,9 +95,25 @@ export function entryKind(key: LoanEntryKey): 'number' | 'year' | 'choice' {
   return key === 'year' ? 'year' : key === 'yearlyRate' ? 'choice' : 'number';
 }
 
-/** What a field holds when its screen opens, and again after Reset. */
-export function openingValue(key: LoanFieldKey): null | false {
-  return key === 'yearlyRate' ? false : null;
+/**
+ * What a field holds when its screen opens, and again after Reset: the yearly-rate switch where
+ * it was last put (`keptYearlyRate`, off on a new install), every other field absent.
+ */
+export function openingValue(key: LoanFieldKey, keptYearlyRate = false): boolean | null {
+  return key === 'yearlyRate' ? keptYearlyRate : null;
+}
+
+/**
+ * The line under "Interest %" on a screen with the yearly-rate switch: which of its two meanings
+ * the switch gives it now. No line elsewhere.
+ */
+export function entryHint(key: LoanEntryKey, values: LoanValues): string | undefined {
+  if (key !== 'interest' || values.yearlyRate === undefined) {
+    return undefined;
+  }
+  return values.yearlyRate
+    ? 'A yearly rate, as banks quote it'
+    : 'For the whole period, not a year';
 }
 
 function isEntry<E extends LoanEntryKey>(field: LoanField<E>): field is LoanEntryField<E> {

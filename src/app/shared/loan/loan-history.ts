@@ -11,7 +11,10 @@ export interface LoanRecord extends LoanSnapshot {
   readonly title: string;
 }
 
-/** The loan screens' way into the history, which provides it (see `app.module.ts`). */
+/**
+ * The loan screens' way into the history and the settings kept beside it, which the history
+ * provides (see `app.module.ts`).
+ */
 export abstract class LoanHistory {
   /** Keeps a successful calculation. */
   abstract record(record: LoanRecord): void;
@@ -24,4 +27,8 @@ export abstract class LoanHistory {
     apply: (entry: LoanRecord) => void,
     destroyRef: DestroyRef,
   ): void;
+  /** Where the yearly-rate switch was last put on this device: off until turned on. */
+  abstract keptYearlyRate(): Promise<boolean>;
+  /** Keeps the switch's position for every loan screen opened from now on. */
+  abstract keepYearlyRate(on: boolean): void;
 }

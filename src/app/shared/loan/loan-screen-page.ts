@@ -2,6 +2,7 @@ import {
   DestroyRef,
   Directive,
   OnInit,
+  Signal,
   WritableSignal,
   computed,
   inject,
@@ -26,6 +27,7 @@ import { LoanHistory, LoanRecord, LoanScreen } from './loan-history';
  * puts every field the screen lists back as it was when the screen opened. Each screen shows
  * through the one template `loan-screen-page.html`; the EMI screen's adds its breakdown below.
  * A successful calculation goes into the history, and an entry of the history fills the form.
+ * The yearly-rate switch opens where the user last put it on this device.
  */
 @Directive()
 export abstract class LoanScreenPage implements OnInit {
@@ -41,7 +43,7 @@ export abstract class LoanScreenPage implements OnInit {
   /** The screen's fields in the order it shows them (see `LoanFieldList`). */
   protected abstract readonly fields: readonly LoanField[];
   /** A line under the results saying how to read them, on screens that need one. */
-  protected readonly resultNote: string | null = null;
+  protected readonly resultNote: Signal<string | null> = signal(null);
   /** Which loan screen this is, in the history. */
   protected abstract readonly historyScreen: LoanScreen;
 
@@ -49,6 +51,14 @@ export abstract class LoanScreenPage implements OnInit {
   protected readonly values = computed((): LoanValues =>
     Object.fromEntries(this.fields.map(({ key }) => [key, this.field(key)()])),
   );
+
+  /** Where the yearly-rate switch opens, and goes back to on Reset. */
+  private keptYearlyRate = false;
+  /**
+   * The switch has been turned, filled from the history or calculated with: the kept position,
+   * when it is read only after that, no longer moves it.
+   */
+  private yearlyRateSettled = false;
 
   abstract calculate(): void;
 
@@ -58,6 +68,14 @@ export abstract class LoanScreenPage implements OnInit {
       (entry) => this.reuse(entry),
       this.destroyRef,
     );
+    if (this.hasYearlyRate()) {
+      void this.history.keptYearlyRate().then((on) => {
+        this.keptYearlyRate = on;
+        if (!this.yearlyRateSettled) {
+          this.field('yearlyRate').set(on);
+        }
+      });
+    }
   }
 
   presentToast(): Promise<void> {
@@ -67,10 +85,16 @@ export abstract class LoanScreenPage implements OnInit {
   /** Takes an edit from the form into the screen field of that name. */
   enter(change: LoanEntryChange): void {
     this.field(change.key).set(change.value);
+    if (change.key === 'yearlyRate') {
+      this.keptYearlyRate = change.value;
+      this.yearlyRateSettled = true;
+      this.history.keepYearlyRate(change.value);
+    }
   }
 
   /** Shows the results of a successful calculation and keeps them in the history. */
   protected showResults(): void {
+    this.yearlyRateSettled = true;
     this.showData.set(true);
     this.history.record({
       kind: 'loan',
@@ -83,6 +107,11 @@ export abstract class LoanScreenPage implements OnInit {
   /** Fills the form with an entry's values, as after Reset; the results wait for Calculate. */
   reuse(entry: LoanRecord): void {
     this.reset();
+    this.yearlyRateSettled = true;
+    if (this.hasYearlyRate()) {
+      // An entry kept before its screen had the switch was worked out with it off.
+      this.field('yearlyRate').set(false);
+    }
     // The history reads back each value with its entry's kind; the screen takes its own entries.
     for (const { key, value } of entry.entries) {
       if (this.fields.some((field) => field.key === key && field.entry !== undefined)) {
@@ -93,7 +122,7 @@ export abstract class LoanScreenPage implements OnInit {
 
   reset(): void {
     for (const { key } of this.fields) {
-      this.field(key).set(openingValue(key));
+      this.field(key).set(openingValue(key, this.keptYearlyRate));
     }
     this.showData.set(false);
   }
@@ -103,6 +132,10 @@ export abstract class LoanScreenPage implements OnInit {
     return this.sharing
       .share(this.title, `${this.title}\n${text}`)
       .then((outcome) => this.notice.afterShare(outcome));
+  }
+
+  private hasYearlyRate(): boolean {
+    return this.fields.some(({ key }) => key === 'yearlyRate');
   }
 
   /**

@@ -1,6 +1,7 @@
 import {
   YearEntry,
   emiResults,
+  impliedYearlyRate,
   instalment,
   interestRateResults,
   loanAmountResults,
@@ -286,6 +287,54 @@ describe('interest rate', () => {
         interestPerc,
       }));
   }
+});
+
+describe('the yearly rate that an instalment implies', () => {
+  const cases: [amount: number, emi: number, months: number, yearly: string, why: string][] = [
+    [1000000, 8678.23, 240, '8.50', 'a bank’s 8.5 % over 20 years'],
+    [100000, 4707.35, 24, '12.00', 'the EMI screen’s yearly 12 % over 2 years'],
+    [100000, 8884.88, 12, '12.00', 'over one year, the rate for the whole period'],
+    [100000, 6000, 18, '9.88', 'a year and a half'],
+    [1000, 2100, 0.5, '80.43', 'half a month, as the period relation allows'],
+    [120000, 10000, 12, '0.00', 'instalments that add up to the amount'],
+    [100000, 4000, 24, '-3.89', 'instalments short of the amount: a rate below 0'],
+    [1000, 1000, 1200, '1200.00', 'a rate whose power over the months would overflow'],
+    [0, 100, 12, 'NaN', 'no amount'],
+    [-100000, -5000, 24, 'NaN', 'an amount below 0'],
+    [100000, 0, 12, 'NaN', 'no instalment'],
+    [100000, 5000, 0, 'NaN', 'no period'],
+    [100000, 5000, NaN, 'NaN', 'Year text that is no number'],
+    [Infinity, 5000, 12, 'NaN', 'an amount beyond any number'],
+  ];
+  for (const [amount, emi, months, yearly, why] of cases) {
+    it(`${amount} repaid by ${emi} over ${months} months -> ${yearly} % a year (${why})`, () =>
+      expect(twoDecimalText(impliedYearlyRate(amount, emi, months))).toBe(yearly));
+  }
+
+  const loans: [amount: number, yearly: number, months: number][] = [
+    [1000000, 8.5, 240],
+    [2432700.24, 9, 300],
+    [5000, 36, 6],
+    [50000000, 7.25, 1200],
+    [100000, 0.01, 24],
+  ];
+  for (const [amount, yearly, months] of loans) {
+    it(`finds back the EMI screen’s ${yearly} % a year from its instalment for ${amount} over ${months} months`, () => {
+      const emi = shownTwoDecimals(emiResults(amount, yearly, months, true).monthlyEmi);
+      expect(twoDecimalText(impliedYearlyRate(amount, emi, months))).toBe(twoDecimalText(yearly));
+    });
+  }
+
+  it('leaves the totals as they are and only reads "Interest %" otherwise', () => {
+    const yearly = interestRateResults(1000000, 8678.23, 240, true);
+    const whole = interestRateResults(1000000, 8678.23, 240);
+    expect(twoDecimals(yearly, 'totalPayment', 'totalInterest', 'interestPerc')).toEqual({
+      totalPayment: '2082775.20',
+      totalInterest: '1082775.20',
+      interestPerc: '8.50',
+    });
+    expect(twoDecimals(whole, 'interestPerc')).toEqual({ interestPerc: '108.28' });
+  });
 });
 
 describe('loan period', () => {

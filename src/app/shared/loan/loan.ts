@@ -33,12 +33,17 @@ export function periodInMonths(year: YearEntry, month: NumberEntry): number {
   return years * 12 + (month ?? 0);
 }
 
+/** How many months "Interest %" is spread over: the loan's, or with `yearlyRate` a year's. */
+export function monthsOfRate(months: number, yearlyRate: boolean): number {
+  return yearlyRate ? 12 : months;
+}
+
 /**
  * The monthly rate, as a fraction, of a loan of `months` months at `interest` percent: the
  * percentage for the whole period spread over its months, or with `yearlyRate` a yearly one.
  */
 export function monthlyRate(interest: number, months: number, yearlyRate: boolean): number {
-  return interest / 100 / (yearlyRate ? 12 : months);
+  return interest / 100 / monthsOfRate(months, yearlyRate);
 }
 
 /**
@@ -150,15 +155,64 @@ export interface InterestRateResults {
   interestPerc: number;
 }
 
+/**
+ * With `yearlyRate`, "Interest %" is instead the yearly rate that the instalment implies
+ * (`impliedYearlyRate`); the totals are the same either way.
+ */
 export function interestRateResults(
   loanAmount: number,
   monthlyEmi: number,
   months: number,
+  yearlyRate = false,
 ): InterestRateResults {
   const totalPayment = monthlyEmi * months;
   const totalInterest = shownTwoDecimals(totalPayment) - loanAmount;
-  const interestPerc = (shownTwoDecimals(totalInterest) * 100) / loanAmount;
+  const interestPerc = yearlyRate
+    ? impliedYearlyRate(loanAmount, monthlyEmi, months)
+    : (shownTwoDecimals(totalInterest) * 100) / loanAmount;
   return { totalPayment, totalInterest, interestPerc };
+}
+
+/**
+ * The instalment at the monthly rate `rate`, written so that no power overflows: at a high rate
+ * over many months it tends to amount × rate, and towards a rate of −1 to 0.
+ */
+function instalmentAnyRate(amount: number, rate: number, months: number): number {
+  return rate === 0 ? amount / months : (amount * rate) / -Math.expm1(-months * Math.log1p(rate));
+}
+
+/** Halvings of the bracket: far past the two decimals shown, for any bracket a loan gives. */
+const RATE_BISECTIONS = 200;
+
+/**
+ * The yearly rate in percent, as banks quote it (the monthly rate times 12), at which
+ * `monthlyEmi` repays `loanAmount` over `months`, or NaN when no rate does: an amount, an
+ * instalment or a period that is not above 0, or not a finite number. The instalment grows with
+ * the rate, so the monthly rate is found by halving a bracket around it: from 0 up to
+ * instalment ÷ amount when the instalments repay at least the amount, else from −1 up to 0 (the
+ * instalments repay less than was lent: a rate below 0).
+ */
+export function impliedYearlyRate(loanAmount: number, monthlyEmi: number, months: number): number {
+  const inputs = [loanAmount, monthlyEmi, months];
+  if (!inputs.every((value) => Number.isFinite(value) && value > 0)) {
+    return NaN;
+  }
+  const owedBeyond = (rate: number): number =>
+    instalmentAnyRate(loanAmount, rate, months) - monthlyEmi;
+  let [low, high] = monthlyEmi * months >= loanAmount ? [0, monthlyEmi / loanAmount] : [-1, 0];
+  for (let step = 0; step < RATE_BISECTIONS; step++) {
+    const middle = (low + high) / 2;
+    if (middle === low || middle === high) {
+      break;
+    }
+    if (owedBeyond(middle) < 0) {
+      low = middle;
+    } else {
+      high = middle;
+    }
+  }
+  const monthly = Math.abs(owedBeyond(low)) <= Math.abs(owedBeyond(high)) ? low : high;
+  return monthly * 12 * 100;
 }
 
 export interface LoanPeriodResults extends EmiResults {
