@@ -1,7 +1,7 @@
 import { Page, expect, test } from '@playwright/test';
 
 import { SHOWN_PAGE } from './framework-internals';
-import { IPHONE_USER_AGENT, LANDSCAPE_PHONES, PHONES, phonePage } from './phone-layout';
+import { LANDSCAPE_PHONES, PHONES, phonePage } from './phone-layout';
 
 /** The screens with a header of their own, by address. */
 const SCREENS = ['/calculator', '/tax', '/unit-converter', '/currency-converter', '/loan-tab/emi'];
@@ -54,9 +54,9 @@ async function titleUnderButtons(page: Page): Promise<string[]> {
   });
 }
 
-for (const [look, userAgent] of [
-  ['Android', undefined],
-  ['iPhone', IPHONE_USER_AGENT],
+for (const [look, device] of [
+  ['Android', 'Pixel 7'],
+  ['iPhone', 'iPhone 14'],
 ] as const) {
   test(`on an ${look}, no header title runs under a header button, upright and sideways, at 100 and 200 % text`, async ({
     browser,
@@ -66,7 +66,7 @@ for (const [look, userAgent] of [
     const faults: string[] = [];
     for (const phone of [...PHONES, ...LANDSCAPE_PHONES]) {
       for (const largest of [false, true]) {
-        const page = await phonePage(browser, baseURL, phone, 'light', largest, userAgent);
+        const page = await phonePage(browser, baseURL, phone, 'light', largest, device);
         for (const address of SCREENS) {
           await page.goto(address);
           const at = `${address} at ${phone.width} x ${phone.height}, ${largest ? 200 : 100} %`;

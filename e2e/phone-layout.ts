@@ -43,9 +43,6 @@ export const PHONE_LOOKS: readonly PhoneLook[] = PHONES.flatMap((phone) =>
 /** The thumb's size: every control a finger taps has at least this much hit area. */
 export const TAP_TARGET_PX = 48;
 
-/** The browser of an iPhone, whose name makes Ionic draw its iOS look. */
-export const IPHONE_USER_AGENT = devices['iPhone 14'].userAgent;
-
 /**
  * A phone of the size and colour scheme, with its text at the largest size from the first paint
  * on when `largest`, as the phone's text setting does; an Android phone unless `device` names
