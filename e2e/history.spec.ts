@@ -320,7 +320,7 @@ test.describe('history', () => {
     const pairs = screen.getByRole('group', { name: 'Recent pairs' }).getByRole('button');
     await expect(pairs).toHaveText(['USD → INR']);
     await screen.locator('ion-select.to-currency').click();
-    await expect(page.locator('ion-popover ion-item.recent')).toHaveText(['Euro EUR']);
+    await expect(page.locator('ion-popover [role=radio].recent')).toHaveText(['Euro EUR']);
   });
 
   test('a damaged store shows its good entries and no error', async ({ page }) => {

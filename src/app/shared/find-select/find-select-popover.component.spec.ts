@@ -77,7 +77,7 @@ describe('the search popover', () => {
   it('lists what a search finds best first, a recent pick before the rest, and Enter takes it', async () => {
     const { popover, type, enter, shown } = await open(['PKR']);
     await type('rupee');
-    expect(shown('ion-item')).toEqual(['Pakistani Rupee PKR', 'Indian Rupee INR']);
+    expect(shown('[role=radio]')).toEqual(['Pakistani Rupee PKR', 'Indian Rupee INR']);
     enter();
     expect(popover.dismiss).toHaveBeenCalledExactlyOnceWith('PKR', CHOSEN);
   });
