@@ -1,16 +1,16 @@
 import { Injectable } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
+import { inPhoneApp } from './phone-app';
 
 /**
  * Android's back button and leaving the app, through the app plugin. While the app listens, the
  * plugin hands every press to it instead of stepping back through the web view's own history
- * (and never leaving the app). The plugin loads once the app has started; the web has neither.
+ * (and never leaving the app). The plugin loads once the app has started; a browser has neither.
  */
 @Injectable({ providedIn: 'root' })
 export class BackButtonService {
   /** Hands each press to `press`; false where there is no such button (on the web). */
   listen(press: () => void): boolean {
-    if (!Capacitor.isNativePlatform()) {
+    if (!inPhoneApp()) {
       return false;
     }
     import('@capacitor/app')

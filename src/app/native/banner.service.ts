@@ -1,9 +1,10 @@
 import { Injectable, inject } from '@angular/core';
-import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
+import type { PluginListenerHandle } from '@capacitor/core';
 
 import { loadAdPlugin } from './ad-plugin';
 import { BannerSize } from './banner-size.service';
 import { ConsentService } from './consent.service';
+import { inPhoneApp } from './phone-app';
 
 export interface BannerConfig {
   /** Serve the ad network's test advertisements instead of real ones. */
@@ -36,10 +37,10 @@ export class BannerService {
    * (the plugin's web stand-in would only write its calls to the console).
    */
   async prepare(): Promise<void> {
-    if (!Capacitor.isNativePlatform()) {
+    if (!inPhoneApp()) {
       return;
     }
-    const plugin = await loadAdPlugin();
+    const [{ Capacitor }, plugin] = await Promise.all([import('@capacitor/core'), loadAdPlugin()]);
     if (!(await this.consent.gather(plugin, Capacitor.getPlatform()))) {
       return;
     }

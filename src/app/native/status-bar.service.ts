@@ -1,13 +1,14 @@
 import { Injectable } from '@angular/core';
-import { StatusBar, Style } from '@capacitor/status-bar';
 
-import { ignoreFailure } from './splash-screen.service';
+import { phonePlugin } from './phone-app';
 
-/** The phone's status bar; on the web there is none and the call is a no-op. */
+/** The phone's status bar; in a browser there is none and the call does nothing. */
 @Injectable({ providedIn: 'root' })
 export class StatusBarService {
+  private readonly statusBar = phonePlugin(() => import('@capacitor/status-bar'));
+
   /** Dark text on a light bar. */
   styleDefault(): void {
-    ignoreFailure(() => StatusBar.setStyle({ style: Style.Light }));
+    this.statusBar(({ StatusBar, Style }) => StatusBar.setStyle({ style: Style.Light }));
   }
 }
