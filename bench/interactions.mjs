@@ -339,13 +339,21 @@ async function slowPhonePage(browser, slowdown = CPU_SLOWDOWN) {
   return { context, page, cdp };
 }
 
-/** A finger's tap; sent without waiting, as a finger does not wait for the page. */
+/**
+ * A finger's tap; sent without waiting, as a finger does not wait for the page. Resolves once
+ * the browser has taken it, or after WAIT_MS: a tap sent while the page is still being replaced
+ * may never be answered. What the page received is counted in the page (`watchDigits`).
+ */
 function tap(cdp, { x, y }) {
   const ignoreGone = () => undefined;
-  return Promise.all([
-    cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] }),
-    cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }),
-  ]).catch(ignoreGone);
+  return within(
+    Promise.all([
+      cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] }),
+      cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }),
+    ]),
+    WAIT_MS,
+    'a tap',
+  ).catch(ignoreGone);
 }
 
 /**
@@ -465,7 +473,7 @@ export async function tapProbeRun(browser, url, sevenKey, figures, { slowdown, s
       taps.push(tap(cdp, sevenKey));
     }
     await loaded;
-    await within(Promise.all(taps), WAIT_MS, 'the browser taking the taps');
+    await Promise.all(taps);
     const quiet = await evaluateWithin(page, 'the page settling', WAIT_MS + 1000, settled, {
       quietMs: 500,
       limitMs: WAIT_MS,
@@ -559,7 +567,7 @@ export async function menuProbeRun(browser, url, menuButton, figures) {
     await page.addInitScript(watchMenu, OPEN_MENU);
     const loaded = page.goto(url, { waitUntil: 'load' });
     await within(painted, LOAD_MS, `the first paint at ${url}`);
-    await within(tap(cdp, menuButton), WAIT_MS, 'the browser taking the tap');
+    await tap(cdp, menuButton);
     await loaded;
     const opened = await page
       .locator(OPEN_MENU)
