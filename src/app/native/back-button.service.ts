@@ -1,5 +1,5 @@
-import { Injectable } from '@angular/core';
-import { inPhoneApp } from './phone-app';
+import { Injectable, inject } from '@angular/core';
+import { PhoneApp } from './phone-app';
 
 /**
  * Android's back button and leaving the app, through the app plugin. While the app listens, the
@@ -8,9 +8,11 @@ import { inPhoneApp } from './phone-app';
  */
 @Injectable({ providedIn: 'root' })
 export class BackButtonService {
+  private readonly phoneApp = inject(PhoneApp);
+
   /** Hands each press to `press`; false where there is no such button (on the web). */
   listen(press: () => void): boolean {
-    if (!inPhoneApp()) {
+    if (!this.phoneApp.present) {
       return false;
     }
     import('@capacitor/app')

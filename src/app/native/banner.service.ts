@@ -4,7 +4,7 @@ import type { PluginListenerHandle } from '@capacitor/core';
 import { loadAdPlugin } from './ad-plugin';
 import { BannerSize } from './banner-size.service';
 import { ConsentService } from './consent.service';
-import { inPhoneApp } from './phone-app';
+import { PhoneApp } from './phone-app';
 
 export interface BannerConfig {
   /** Serve the ad network's test advertisements instead of real ones. */
@@ -24,6 +24,7 @@ export interface BannerConfig {
 export class BannerService {
   private readonly consent = inject(ConsentService);
   private readonly size = inject(BannerSize);
+  private readonly phoneApp = inject(PhoneApp);
   private settings: BannerConfig = { isTesting: false, autoShow: true, id: '' };
 
   config(settings: BannerConfig): void {
@@ -37,7 +38,7 @@ export class BannerService {
    * (the plugin's web stand-in would only write its calls to the console).
    */
   async prepare(): Promise<void> {
-    if (!inPhoneApp()) {
+    if (!this.phoneApp.present) {
       return;
     }
     const [{ Capacitor }, plugin] = await Promise.all([import('@capacitor/core'), loadAdPlugin()]);

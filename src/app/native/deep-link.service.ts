@@ -1,6 +1,6 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 
-import { inPhoneApp } from './phone-app';
+import { PhoneApp } from './phone-app';
 
 /**
  * The links the phone opens the app with (its `tavix:` scheme), through the app plugin's
@@ -10,8 +10,10 @@ import { inPhoneApp } from './phone-app';
  */
 @Injectable({ providedIn: 'root' })
 export class DeepLinkService {
+  private readonly phoneApp = inject(PhoneApp);
+
   listen(open: (link: string) => void): void {
-    if (!inPhoneApp()) {
+    if (!this.phoneApp.present) {
       return;
     }
     import('@capacitor/app')

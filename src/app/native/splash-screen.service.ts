@@ -1,11 +1,11 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 
-import { phonePlugin } from './phone-app';
+import { PhoneApp } from './phone-app';
 
 /** The phone's splash screen. Nothing waits on it, and a failing plugin changes nothing. */
 @Injectable({ providedIn: 'root' })
 export class SplashScreenService {
-  private readonly splashScreen = phonePlugin(() =>
+  private readonly splashScreen = inject(PhoneApp).plugin(() =>
     import('@capacitor/splash-screen').then((module) => module.SplashScreen),
   );
 

@@ -1,11 +1,11 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 
-import { phonePlugin } from './phone-app';
+import { PhoneApp } from './phone-app';
 
 /** The phone's status bar; in a browser there is none and the call does nothing. */
 @Injectable({ providedIn: 'root' })
 export class StatusBarService {
-  private readonly statusBar = phonePlugin(() => import('@capacitor/status-bar'));
+  private readonly statusBar = inject(PhoneApp).plugin(() => import('@capacitor/status-bar'));
 
   /** Dark text on a light bar. */
   styleDefault(): void {
