@@ -1,15 +1,14 @@
 // The taps a user makes most, each timed as the browser's Event Timing reports it (from the
 // input to the next frame painted after its handlers, the figure Core Web Vitals calls an
 // interaction's latency), at 4x CPU slowdown in a Pixel 7 viewport. Functions passed to
-// page.evaluate and addInitScript run in the browser.
+// page.evaluate and addInitScript run in the browser. Every wait has a time limit
+// (time-limits.mjs): Playwright's waits take the context's default, and the others their own.
 /* global window, document, requestAnimationFrame */
-import { devices } from '@playwright/test';
-
 import { MENU_CLOSED, MENU_OPEN, SHOWN_SCREENS } from './framework-internals.mjs';
-import { CPU_SLOWDOWN } from './interactions.mjs';
+import { CPU_SLOWDOWN, WAIT_MS, phoneContext } from './interactions.mjs';
 import { median } from './report.mjs';
+import { ProbeTimeout, evaluateWithin } from './time-limits.mjs';
 
-const PHONE = devices['Pixel 7'];
 /** The browser reports no event shorter than this; an interaction it does not report took less. */
 export const EVENT_THRESHOLD_MS = 16;
 const KEY_PRESSES = 9;
@@ -63,7 +62,10 @@ async function timed(page, act, done) {
   await act();
   await done();
   // Entries are reported after the frame that ends them; two frames and a task are enough.
-  await page.evaluate(
+  await evaluateWithin(
+    page,
+    'two frames after an interaction',
+    WAIT_MS,
     () =>
       new Promise((resolve) =>
         requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 50))),
@@ -92,9 +94,14 @@ async function tap(page, locator) {
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2, { delay: 50 });
 }
 
-/** Resolves once `rows` finds fewer than `count` elements. */
-async function expectFewer(page, rows, count) {
-  while ((await rows.count()) >= count) {
+/** Resolves once `rows` finds fewer (or, `more` set, more) than `count` elements. */
+async function expectCount(page, rows, count, { more = false } = {}) {
+  const giveUpAt = performance.now() + WAIT_MS;
+  const reached = (found) => (more ? found > count : found < count);
+  while (!reached(await rows.count())) {
+    if (performance.now() > giveUpAt) {
+      throw new ProbeTimeout(`the list ${more ? 'growing' : 'narrowing'} past ${count}`, WAIT_MS);
+    }
     await page.waitForTimeout(10);
   }
 }
@@ -107,14 +114,28 @@ async function open(page, cdp, url) {
 
 const slow = (cdp) => cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
-/** One browser session: each interaction once (the keypad's key as a median of a few presses). */
-export async function eventTimingRun(browser, origin) {
-  const context = await browser.newContext({ ...PHONE });
+export const EVENT_FIGURES = [
+  'eventKeyMs',
+  'eventMenuButtonMs',
+  'eventMenuChoiceMs',
+  'eventCalculateMs',
+  'eventScheduleMs',
+  'eventHistoryReuseMs',
+  'eventCurrencyOpenMs',
+  'eventCurrencyFilterMs',
+  'eventCurrencyMs',
+];
+
+/**
+ * One browser session: each interaction once (the keypad's key as a median of a few presses),
+ * each figure written into `figures` as it is measured.
+ */
+export async function eventTimingRun(browser, origin, figures) {
+  const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
     await page.addInitScript(watchEvents, EVENT_THRESHOLD_MS);
     const cdp = await context.newCDPSession(page);
-    const figures = {};
 
     let screen = await open(page, cdp, `${origin}/calculator`);
     const display = screen.locator('.display');
@@ -223,12 +244,10 @@ export async function eventTimingRun(browser, origin) {
       figures.eventCurrencyFilterMs = await timed(
         page,
         () => search.press('r'),
-        () => expectFewer(page, rows, before),
+        () => expectCount(page, rows, before),
       );
       await search.press('Backspace');
-      while ((await rows.count()) < before) {
-        await page.waitForTimeout(10);
-      }
+      await expectCount(page, rows, before - 1, { more: true });
     }
     await page.waitForTimeout(600);
     figures.eventCurrencyMs = await timed(

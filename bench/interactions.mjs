@@ -6,6 +6,8 @@
 //    reached the display;
 //  - the menu button tapped at the first paint, until the menu opens;
 //  - the EMI screen's 1,200-month schedule opened with 4x CPU slowdown: its longest task.
+// Every wait has a time limit (time-limits.mjs): Playwright's waits take the context's default,
+// and each promise awaited in the page has a limit of its own.
 // Functions passed to page.evaluate, addInitScript and exposeFunction's callers run in the
 // browser.
 /* global window, document, requestAnimationFrame, MutationObserver, caches */
@@ -14,7 +16,9 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { devices } from '@playwright/test';
 
 import { MENU_CLOSED, MENU_OPEN, SHOWN_SCREENS, UNDRAWN_SCREEN } from './framework-internals.mjs';
+import { BACKGROUND_MARK } from './lighthouse.mjs';
 import { median, percentile } from './report.mjs';
+import { ProbeTimeout, evaluateWithin, within } from './time-limits.mjs';
 
 export const CPU_SLOWDOWN = 4;
 const PRESSES = 200;
@@ -39,6 +43,18 @@ const DISPLAYS = '.display, .start-picture .screen';
 const OPEN_MENU = `${MENU_OPEN}, .start-picture .start-menu.open`;
 /** How long a tapped menu button may take to open the menu before the tap counts as lost. */
 const MENU_WAIT_MS = 15_000;
+/** The limit of any one wait for the page: an element, a paint, an answer of the browser. */
+export const WAIT_MS = 15_000;
+/** The limit of a page's load on the slow network. */
+const LOAD_MS = 60_000;
+
+/** A phone-sized browser context whose Playwright waits end at WAIT_MS. */
+export async function phoneContext(browser) {
+  const context = await browser.newContext({ ...PHONE });
+  context.setDefaultTimeout(WAIT_MS);
+  context.setDefaultNavigationTimeout(LOAD_MS);
+  return context;
+}
 
 /**
  * Runs in the page. `__benchNextPaint(changed)` resolves with the time at which the first frame
@@ -58,9 +74,15 @@ function installProbe() {
     requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
-  window.__benchNextPaint = (changed) =>
+  // Resolves null if no such frame comes within `limitMs`.
+  window.__benchNextPaint = (changed, limitMs) =>
     new Promise((resolve) => {
+      const limit = setTimeout(() => {
+        observer.disconnect();
+        resolve(null);
+      }, limitMs);
       const done = () => {
+        clearTimeout(limit);
         observer.disconnect();
         // A change made during a frame's callbacks is painted in that frame, else in the next.
         if (rendering) {
@@ -81,11 +103,38 @@ function installProbe() {
   window.addEventListener('click', (event) => window.__benchClicks.push(event.timeStamp), true);
 }
 
+/**
+ * Starts `watch({ ...arg, limitMs })` in the page, which returns `__benchNextPaint`'s promise,
+ * and returns a function that waits for that paint: its time, or a ProbeTimeout naming `what`.
+ */
+function watchNextPaint(page, what, watch, arg) {
+  const painted = evaluateWithin(page, what, WAIT_MS + 1000, watch, { ...arg, limitMs: WAIT_MS });
+  return async () => {
+    const time = await painted;
+    if (time === null) {
+      throw new ProbeTimeout(what, WAIT_MS);
+    }
+    return time;
+  };
+}
+
 const KEY_CYCLE = ['7', '8', 'plus', '9', 'equals', 'multiply', '2', 'equals', 'CE, clear'];
 
-/** One browser session: key presses on the calculator, then menu choices. */
-export async function interactionRun(browser, origin) {
-  const context = await browser.newContext({ ...PHONE });
+export const INTERACTION_FIGURES = [
+  'keyP95Ms',
+  'keyMedianMs',
+  'equalsTaskMs',
+  'menuMedianMs',
+  'offlineCacheKiB',
+  'repeatNetworkRequests',
+];
+
+/**
+ * One browser session: key presses on the calculator, then menu choices. Writes its figures
+ * into `figures` as it measures them.
+ */
+export async function interactionRun(browser, origin, figures) {
+  const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
     await page.addInitScript(installProbe);
@@ -107,19 +156,26 @@ export async function interactionRun(browser, origin) {
     for (let i = 0; i < PRESSES; i++) {
       const { x, y } = centres[KEY_CYCLE[i % KEY_CYCLE.length]];
       const before = await screen.locator('.display').textContent();
-      const painted = page.evaluate(
-        (text) =>
-          window.__benchNextPaint(() => document.querySelector('.display')?.textContent !== text),
-        before,
+      const painted = watchNextPaint(
+        page,
+        'the display changed by a key press',
+        ({ before, limitMs }) =>
+          window.__benchNextPaint(
+            () => document.querySelector('.display')?.textContent !== before,
+            limitMs,
+          ),
+        { before },
       );
       // A tap as a finger makes it: the display changes on release, some 50 ms after the touch.
       await page.mouse.click(x, y, { delay: 50 });
-      const end = await painted;
+      const end = await painted();
       const start = await page.evaluate(() => window.__benchClicks.at(-1));
       keyMs.push(end - start);
     }
 
-    const equalsTaskMs = await longestTaskAfterEquals(browser, page, centres);
+    figures.keyP95Ms = percentile(keyMs, 95);
+    figures.keyMedianMs = median(keyMs);
+    figures.equalsTaskMs = await longestTaskAfterEquals(browser, page, centres);
 
     const titles = ['GST + Tax Calculator', 'Unit Converter', 'Currency Converter', 'Tavix'];
     const menuMs = [];
@@ -132,31 +188,28 @@ export async function interactionRun(browser, origin) {
         .locator('ion-menu ion-item')
         .filter({ has: page.getByText(title, { exact: true }) });
       const box = await entry.boundingBox();
-      const painted = page.evaluate(
-        ({ expected, shownScreens, undrawn }) =>
+      const painted = watchNextPaint(
+        page,
+        `the screen "${title}" painted after its menu choice`,
+        ({ expected, shownScreens, undrawn, limitMs }) =>
           window.__benchNextPaint(() => {
             const shown = [...document.querySelectorAll(shownScreens)].at(-1);
             return (
               shown?.querySelector('ion-title')?.textContent?.trim() === expected &&
               !shown.classList.contains(undrawn)
             );
-          }),
+          }, limitMs),
         { expected: title, shownScreens: SHOWN_SCREENS, undrawn: UNDRAWN_SCREEN },
       );
       await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-      const end = await painted;
+      const end = await painted();
       const start = await page.evaluate(() => window.__benchClicks.at(-1));
       menuMs.push(end - start);
       await page.locator(MENU_CLOSED).waitFor({ state: 'attached' });
     }
+    figures.menuMedianMs = median(menuMs);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    return {
-      keyP95Ms: percentile(keyMs, 95),
-      equalsTaskMs,
-      keyMedianMs: median(keyMs),
-      menuMedianMs: median(menuMs),
-      ...(await repeatVisit(page)),
-    };
+    Object.assign(figures, await repeatVisit(page));
   } finally {
     await context.close();
   }
@@ -179,12 +232,18 @@ async function longestTaskAfterEquals(browser, page, centres) {
       await page.mouse.click(centres[name].x, centres[name].y);
     }
     await page.waitForTimeout(200);
-    await browser.startTracing(page, {
-      categories: ['disabled-by-default-devtools.timeline', 'devtools.timeline'],
-    });
+    await within(
+      browser.startTracing(page, {
+        categories: ['disabled-by-default-devtools.timeline', 'devtools.timeline'],
+      }),
+      WAIT_MS,
+      'the browser starting a trace',
+    );
     await page.mouse.click(centres.equals.x, centres.equals.y, { delay: 50 });
     await page.waitForTimeout(500);
-    const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
+    const trace = JSON.parse(
+      (await within(browser.stopTracing(), WAIT_MS, 'the browser ending a trace')).toString('utf8'),
+    );
     longestMs = Math.max(longestMs, longestTimerOrStorageTaskMs(trace.traceEvents));
   }
   return longestMs;
@@ -215,24 +274,33 @@ function longestTimerOrStorageTaskMs(events) {
   return Math.max(0, ...tasks.map((task) => task.dur / 1000));
 }
 
+/** How long the service worker may take to cache everything its manifest lists. */
+const CACHE_FILL_MS = 30_000;
+
 /** What the service worker cached, and what a reload still fetches from the network. */
 async function repeatVisit(page) {
-  const cachedKiB = await page.evaluate(async () => {
-    const deadline = Date.now() + 30_000;
-    while (Date.now() < deadline) {
-      const manifest = await (await fetch('/ngsw.json?ngsw-bypass=1')).json().catch(() => null);
-      const urls = manifest?.assetGroups.flatMap((group) => group.urls) ?? [];
-      const cached = await Promise.all(urls.map((url) => caches.match(url)));
-      if (urls.length && cached.every(Boolean)) {
-        const sizes = await Promise.all(
-          cached.map(async (response) => (await response.blob()).size),
-        );
-        return sizes.reduce((total, size) => total + size, 0) / 1024;
+  const cachedKiB = await evaluateWithin(
+    page,
+    'the offline cache filled',
+    CACHE_FILL_MS + WAIT_MS,
+    async (limitMs) => {
+      const deadline = Date.now() + limitMs;
+      while (Date.now() < deadline) {
+        const manifest = await (await fetch('/ngsw.json?ngsw-bypass=1')).json().catch(() => null);
+        const urls = manifest?.assetGroups.flatMap((group) => group.urls) ?? [];
+        const cached = await Promise.all(urls.map((url) => caches.match(url)));
+        if (urls.length && cached.every(Boolean)) {
+          const sizes = await Promise.all(
+            cached.map(async (response) => (await response.blob()).size),
+          );
+          return sizes.reduce((total, size) => total + size, 0) / 1024;
+        }
+        await new Promise((resolve) => setTimeout(resolve, 250));
       }
-      await new Promise((resolve) => setTimeout(resolve, 250));
-    }
-    return null;
-  });
+      return null;
+    },
+    CACHE_FILL_MS,
+  );
   if (cachedKiB === null) {
     return { offlineCacheKiB: null, repeatNetworkRequests: null };
   }
@@ -246,7 +314,7 @@ async function repeatVisit(page) {
 
 /** The centre of the visible element `locator` finds once `url` has loaded, for later taps. */
 export async function tapTarget(browser, url, find) {
-  const context = await browser.newContext({ ...PHONE });
+  const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
     await page.goto(url, { waitUntil: 'networkidle' });
@@ -260,39 +328,53 @@ export async function tapTarget(browser, url, find) {
   }
 }
 
-/** A fresh phone-sized page with a cold cache, the slow network and the 4x slower CPU. */
-async function slowPhonePage(browser) {
-  const context = await browser.newContext({ ...PHONE });
+/** A fresh phone-sized page with a cold cache, the slow network and a CPU `slowdown` times slower. */
+async function slowPhonePage(browser, slowdown = CPU_SLOWDOWN) {
+  const context = await phoneContext(browser);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', SLOW_NETWORK);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
   return { context, page, cdp };
 }
 
-/** A finger's tap; sent without waiting, as a finger does not wait for the page. */
+/**
+ * A finger's tap; sent without waiting, as a finger does not wait for the page. Resolves once
+ * the browser has taken it, or after WAIT_MS: a tap sent while the page is still being replaced
+ * may never be answered. What the page received is counted in the page (`watchDigits`).
+ */
 function tap(cdp, { x, y }) {
   const ignoreGone = () => undefined;
-  return Promise.all([
-    cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] }),
-    cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }),
-  ]).catch(ignoreGone);
+  return within(
+    Promise.all([
+      cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] }),
+      cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }),
+    ]),
+    WAIT_MS,
+    'a tap',
+  ).catch(ignoreGone);
 }
 
 /**
  * Runs in the page: records the first paint, the time stamp of every touch that reaches the page
- * (the moment the finger came down, however late the page handles it) and when the first "7"
- * showed, and reports each new number of "7"s on any display to `__benchDigits`.
+ * (the moment the finger came down, however late the page handles it), when the first "7"
+ * showed, and every main-thread task over 50 ms (the Long Tasks API), and reports each new number
+ * of "7"s on any display to `__benchDigits`.
  */
 function watchDigits(displays) {
-  const probe = { paintMs: null, touchesMs: [], firstDigitMs: null };
+  const probe = { paintMs: null, touchesMs: [], firstDigitMs: null, longTasks: [] };
   window.__benchTaps = probe;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntriesByName('first-contentful-paint')) {
       probe.paintMs = entry.startTime;
     }
   }).observe({ type: 'paint', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      probe.longTasks.push({ startMs: entry.startTime, durationMs: entry.duration });
+    }
+  }).observe({ type: 'longtask', buffered: true });
   const touched = (event) => probe.touchesMs.push(event.timeStamp);
   window.addEventListener('touchstart', touched, { capture: true, passive: true });
   let shown = 0;
@@ -307,46 +389,110 @@ function watchDigits(displays) {
   }).observe(document, { subtree: true, childList: true, characterData: true });
 }
 
-/** Runs in the page: resolves once the document has not changed for `quietMs`. */
-function settled(quietMs) {
+/**
+ * Runs in the page: resolves true once the document has not changed for `quietMs`, false if it
+ * is still changing after `limitMs`.
+ */
+function settled({ quietMs, limitMs }) {
   return new Promise((resolve) => {
-    let timer = setTimeout(resolve, quietMs);
-    new MutationObserver(() => {
+    const observer = new MutationObserver(() => {
       clearTimeout(timer);
-      timer = setTimeout(resolve, quietMs);
-    }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+      timer = setTimeout(done, quietMs, true);
+    });
+    const done = (quiet) => {
+      clearTimeout(timer);
+      clearTimeout(limit);
+      observer.disconnect();
+      resolve(quiet);
+    };
+    let timer = setTimeout(done, quietMs, true);
+    const limit = setTimeout(done, limitMs, false);
+    observer.observe(document, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+      attributes: true,
+    });
   });
 }
 
 /**
- * The tap probe: "7" tapped every 50 ms from the moment the navigation starts, all times from
- * the navigation start. The digits on the display at the end are the taps that worked; a keypad
- * can drop taps but not reorder them, so they are the last ones that reached the page, and the
- * first working key press is the first of those. Taps before the first paint fall on an empty
- * screen; those after it that show no digit are lost.
+ * Runs in the page: the time of the app's background-start mark (the first screen is
+ * interactive), once it is set; null if it is not set within `limitMs` (the limit page sets none).
  */
-export async function tapProbeRun(browser, url, sevenKey) {
-  const { context, page, cdp } = await slowPhonePage(browser);
+function backgroundStart({ mark, limitMs }) {
+  return new Promise((resolve) => {
+    const startedAt = performance.now();
+    const check = () => {
+      const [entry] = performance.getEntriesByName(mark);
+      if (entry || performance.now() - startedAt > limitMs) {
+        resolve(entry?.startTime ?? null);
+      } else {
+        setTimeout(check, 50);
+      }
+    };
+    check();
+  });
+}
+
+/** How long the start may take after the taps until the app marks its first screen interactive. */
+const START_LIMIT_MS = 30_000;
+
+/** The figures of the tap probe; a probe at another CPU slowdown has them with its suffix. */
+export const TAP_PROBE_FIGURES = [
+  'keypadPaintedMs',
+  'firstWorkingTapMs',
+  'firstDigitShownMs',
+  'tapsOnKeypad',
+  'tapsLost',
+  'startLongestTaskMs',
+  'startLongTasks',
+];
+
+/**
+ * The tap probe: "7" tapped every 50 ms from the moment the navigation starts, all times from
+ * the navigation start, on a CPU `slowdown` times slower. The digits on the display at the end
+ * are the taps that worked; a keypad can drop taps but not reorder them, so they are the last
+ * ones that reached the page, and the first working key press is the first of those. Taps
+ * before the first paint fall on an empty screen; those after it that show no digit are lost.
+ * The start's long tasks are those that began before the app marked its first screen
+ * interactive (on the limit page, before the probe ended). Each figure's key ends in `suffix`.
+ */
+export async function tapProbeRun(browser, url, sevenKey, figures, { slowdown, suffix = '' }) {
+  const { context, page, cdp } = await slowPhonePage(browser, slowdown);
+  const put = (key, value) => (figures[`${key}${suffix}`] = value);
   try {
     let shown = 0;
     await page.exposeFunction('__benchDigits', (digits) => (shown = digits));
     await page.addInitScript(watchDigits, DISPLAYS);
     const taps = [];
     const start = performance.now();
-    const loaded = page.goto(url, { waitUntil: 'load', timeout: 60_000 });
+    const loaded = page.goto(url, { waitUntil: 'load' });
     while (shown < DIGITS_TO_STOP && performance.now() - start < TAP_TIME_LIMIT_MS) {
       await sleep(Math.max(0, start + taps.length * TAP_EVERY_MS - performance.now()));
       taps.push(tap(cdp, sevenKey));
     }
     await loaded;
     await Promise.all(taps);
-    await page.evaluate(settled, 500);
-    const { text, probe } = await page.evaluate((displays) => {
-      const visible = [...document.querySelectorAll(displays)].filter((element) =>
-        element.checkVisibility(),
-      );
-      return { text: visible.at(-1)?.textContent ?? '', probe: window.__benchTaps };
-    }, DISPLAYS);
+    const quiet = await evaluateWithin(page, 'the page settling', WAIT_MS + 1000, settled, {
+      quietMs: 500,
+      limitMs: WAIT_MS,
+    });
+    if (!quiet) {
+      throw new ProbeTimeout(`the page at ${url} settling after the taps`, WAIT_MS);
+    }
+    const { text, probe } = await evaluateWithin(
+      page,
+      'the display read',
+      WAIT_MS,
+      (displays) => {
+        const visible = [...document.querySelectorAll(displays)].filter((element) =>
+          element.checkVisibility(),
+        );
+        return { text: visible.at(-1)?.textContent ?? '', probe: window.__benchTaps };
+      },
+      DISPLAYS,
+    );
     const digits = (text.match(/7/g) ?? []).length;
     const received = probe.touchesMs;
     if (digits === 0) {
@@ -356,13 +502,35 @@ export async function tapProbeRun(browser, url, sevenKey) {
       throw new Error(`the display at ${url} cannot be counted: "${text}"`);
     }
     const onPicture = received.filter((time) => time >= probe.paintMs).length;
-    return {
-      keypadPaintedMs: probe.paintMs,
-      firstWorkingTapMs: received[received.length - digits],
-      firstDigitShownMs: probe.firstDigitMs,
-      tapsOnKeypad: onPicture,
-      tapsLost: Math.max(0, onPicture - digits),
-    };
+    put('keypadPaintedMs', probe.paintMs);
+    put('firstWorkingTapMs', received[received.length - digits]);
+    put('firstDigitShownMs', probe.firstDigitMs);
+    put('tapsOnKeypad', onPicture);
+    put('tapsLost', Math.max(0, onPicture - digits));
+
+    const startEndMs =
+      (await evaluateWithin(
+        page,
+        'the background-start mark',
+        START_LIMIT_MS + WAIT_MS,
+        backgroundStart,
+        {
+          mark: BACKGROUND_MARK,
+          limitMs: START_LIMIT_MS,
+        },
+      )) ?? Infinity;
+    const { longTasks } = await page.evaluate(() => window.__benchTaps);
+    const startTasks = longTasks.filter((task) => task.startMs < startEndMs);
+    put('startLongestTaskMs', Math.max(0, ...startTasks.map((task) => task.durationMs)));
+    put('startLongTasks', startTasks.length);
+    // Every long task of the start, kept with the samples.
+    put(
+      'startTasks',
+      startTasks.map((task) => ({
+        startMs: Math.round(task.startMs),
+        durationMs: Math.round(task.durationMs),
+      })),
+    );
   } finally {
     await context.close();
   }
@@ -387,16 +555,18 @@ function watchMenu(openMenu) {
   observer.observe(document, { subtree: true, attributes: true, attributeFilter: ['class'] });
 }
 
+export const MENU_PROBE_FIGURES = ['menuTappedAtMs', 'menuOpenMs', 'menuTapsLost'];
+
 /** The menu button tapped once, as soon as the start page has painted, until the menu opens. */
-export async function menuProbeRun(browser, url, menuButton) {
+export async function menuProbeRun(browser, url, menuButton, figures) {
   const { context, page, cdp } = await slowPhonePage(browser);
   try {
     let onPainted;
     const painted = new Promise((resolve) => (onPainted = resolve));
     await page.exposeFunction('__benchPainted', () => onPainted());
     await page.addInitScript(watchMenu, OPEN_MENU);
-    const loaded = page.goto(url, { waitUntil: 'load', timeout: 60_000 });
-    await painted;
+    const loaded = page.goto(url, { waitUntil: 'load' });
+    await within(painted, LOAD_MS, `the first paint at ${url}`);
     await tap(cdp, menuButton);
     await loaded;
     const opened = await page
@@ -404,13 +574,19 @@ export async function menuProbeRun(browser, url, menuButton) {
       .waitFor({ timeout: MENU_WAIT_MS })
       .then(() => true)
       .catch(() => false);
-    return await page.evaluate(
-      (opened) => ({
-        menuTappedAtMs: window.__benchPaintMs,
-        menuOpenMs: opened ? window.__benchMenuOpenMs : null,
-        menuTapsLost: opened ? 0 : 1,
-      }),
-      opened,
+    Object.assign(
+      figures,
+      await evaluateWithin(
+        page,
+        'the menu times read',
+        WAIT_MS,
+        (opened) => ({
+          menuTappedAtMs: window.__benchPaintMs,
+          menuOpenMs: opened ? window.__benchMenuOpenMs : null,
+          menuTapsLost: opened ? 0 : 1,
+        }),
+        opened,
+      ),
     );
   } finally {
     await context.close();
@@ -420,6 +596,17 @@ export async function menuProbeRun(browser, url, menuButton) {
 /** The longest loan the schedule takes: 5000000 at 900 % over 100 years, 1,200 months. */
 const LONGEST_LOAN = { 'Loan Amount': '5000000', 'Interest %': '900', Year: '100' };
 const SCHEDULE_MONTHS = 1200;
+/** How long the schedule may take to draw every row, and its export to reach the download. */
+const SCHEDULE_LIMIT_MS = 30_000;
+const EXPORT_LIMIT_MS = 60_000;
+
+export const SCHEDULE_PROBE_FIGURES = [
+  'scheduleLongestTaskMs',
+  'scheduleLongTasks',
+  'scheduleDrawnMs',
+  'scrollLongestTaskMs',
+  'exportLongestTaskMs',
+];
 
 /** The longest main-thread task (over 50 ms, as the Long Tasks API reports) since the last call. */
 async function longestTaskSinceLast(page) {
@@ -442,7 +629,7 @@ async function exportProbe(page, screen) {
   await button.scrollIntoViewIfNeeded();
   await page.waitForTimeout(500);
   const scrollLongestTaskMs = await longestTaskSinceLast(page);
-  await Promise.all([page.waitForEvent('download'), button.click()]);
+  await Promise.all([page.waitForEvent('download', { timeout: EXPORT_LIMIT_MS }), button.click()]);
   await page.waitForTimeout(500);
   return { scrollLongestTaskMs, exportLongestTaskMs: await longestTaskSinceLast(page) };
 }
@@ -452,8 +639,8 @@ async function exportProbe(page, screen) {
  * task from the tap on "Show schedule" until every month's row has been drawn, how many tasks
  * took over 50 ms (the Long Tasks API reports none shorter), and how long the drawing took.
  */
-export async function scheduleProbeRun(browser, origin) {
-  const context = await browser.newContext({ ...PHONE });
+export async function scheduleProbeRun(browser, origin, figures) {
+  const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
     await page.addInitScript(installProbe);
@@ -476,8 +663,11 @@ export async function scheduleProbeRun(browser, origin) {
       }).observe({ type: 'longtask' });
     });
     await toggle.click();
-    const drawnAt = await page.evaluate(
-      (months) =>
+    const drawnAt = await evaluateWithin(
+      page,
+      'every month of the schedule drawn',
+      SCHEDULE_LIMIT_MS + WAIT_MS,
+      ({ months, limitMs }) =>
         new Promise((resolve) => {
           const drawn = () =>
             document.querySelector('#loan-schedule .pending') === null &&
@@ -485,7 +675,7 @@ export async function scheduleProbeRun(browser, origin) {
               (cell) => cell.textContent?.trim() === String(months),
             );
           // A schedule that draws rows only as they scroll into view never gets there.
-          const giveUpAt = performance.now() + 30_000;
+          const giveUpAt = performance.now() + limitMs;
           const check = () => {
             if (drawn() || performance.now() > giveUpAt) {
               resolve(drawn() ? performance.now() : null);
@@ -495,20 +685,17 @@ export async function scheduleProbeRun(browser, origin) {
           };
           check();
         }),
-      SCHEDULE_MONTHS,
+      { months: SCHEDULE_MONTHS, limitMs: SCHEDULE_LIMIT_MS },
     );
     // Tasks still running when the last row appeared are reported once they end.
     await page.waitForTimeout(500);
     const clickedAt = await page.evaluate(() => window.__benchClicks?.at(-1) ?? null);
     const tasks = await page.evaluate(() => window.__benchTasks);
-    const exported = await exportProbe(page, screen);
+    figures.scheduleLongestTaskMs = Math.max(0, ...tasks.map((task) => task.duration));
+    figures.scheduleLongTasks = tasks.length;
+    figures.scheduleDrawnMs = clickedAt === null || drawnAt === null ? null : drawnAt - clickedAt;
+    Object.assign(figures, await exportProbe(page, screen));
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    return {
-      scheduleLongestTaskMs: Math.max(0, ...tasks.map((task) => task.duration)),
-      scheduleLongTasks: tasks.length,
-      scheduleDrawnMs: clickedAt === null || drawnAt === null ? null : drawnAt - clickedAt,
-      ...exported,
-    };
   } finally {
     await context.close();
   }

@@ -3,23 +3,74 @@
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 
-/** The app marks the moment its first screen is interactive and background work may start. */
-const BACKGROUND_MARK = 'background-start';
+import { within } from './time-limits.mjs';
 
-/** One cold Lighthouse run of `url`, in a browser of its own. */
-export async function lighthouseRun(url, { chromePath, chromeFlags }) {
+/** The app marks the moment its first screen is interactive and background work may start. */
+export const BACKGROUND_MARK = 'background-start';
+/** How long one Lighthouse run may take before it is left as timed out. */
+const LIGHTHOUSE_LIMIT_MS = 4 * 60_000;
+
+export const LIGHTHOUSE_FIGURES = [
+  'score',
+  'lcpMs',
+  'fcpMs',
+  'tbtMs',
+  'cls',
+  'mainThreadMs',
+  'scriptMs',
+  'firstScreenKiB',
+  'firstScreenRequests',
+  'backgroundStartMs',
+  'backgroundKiB',
+  'backgroundRequests',
+];
+
+/**
+ * Whether each of Lighthouse's `requests` (in their order) was started at or after the app's
+ * mark, both read on the trace's clock. The report's own request times count from the first
+ * request and its mark times from the navigation start, which differ by a millisecond or two:
+ * requests the app starts right after the mark would read as started before it.
+ */
+function startedAfterMark(requests, artifacts) {
+  const mark = (artifacts.Trace?.traceEvents ?? []).find(
+    (event) => event.name === BACKGROUND_MARK && event.ph !== 'M',
+  );
+  if (mark === undefined) {
+    return requests.map(() => false);
+  }
+  // Each URL's requests in the order they were sent; protocol time stamps are in seconds.
+  const sent = new Map();
+  for (const { method, params } of artifacts.DevtoolsLog ?? []) {
+    if (method === 'Network.requestWillBeSent') {
+      sent.set(params.request.url, [...(sent.get(params.request.url) ?? []), params.timestamp]);
+    }
+  }
+  const ordered = [...requests].sort((a, b) => a.rendererStartTime - b.rendererStartTime);
+  const after = new Map(
+    ordered.map((item) => [item, (sent.get(item.url)?.shift() ?? 0) * 1e6 >= mark.ts]),
+  );
+  return requests.map((item) => after.get(item));
+}
+
+/** One cold Lighthouse run of `url`, in a browser of its own, written into `figures`. */
+export async function lighthouseRun(url, { chromePath, chromeFlags }, figures) {
   const chrome = await chromeLauncher.launch({ chromePath, chromeFlags });
   try {
-    const result = await lighthouse(url, {
-      port: chrome.port,
-      output: 'json',
-      logLevel: 'error',
-      onlyCategories: ['performance'],
-    });
+    // On a timeout the browser is closed below, which ends Lighthouse's own waits too.
+    const result = await within(
+      lighthouse(url, {
+        port: chrome.port,
+        output: 'json',
+        logLevel: 'error',
+        onlyCategories: ['performance'],
+      }),
+      LIGHTHOUSE_LIMIT_MS,
+      `Lighthouse at ${url}`,
+    );
     if (!result?.lhr) {
       throw new Error('Lighthouse returned no report');
     }
-    const { lhr } = result;
+    const { lhr, artifacts } = result;
     if (lhr.runtimeError) {
       throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
     }
@@ -31,12 +82,12 @@ export async function lighthouseRun(url, { chromePath, chromeFlags }) {
       (item) => item.name === BACKGROUND_MARK,
     );
     // Requests the app starts once its first screen is interactive are background preloading.
-    const background = (item) => mark !== undefined && item.rendererStartTime >= mark.startTime;
+    const afterMark = startedAfterMark(requests, artifacts);
     const sum = (items) =>
       items.reduce((total, item) => total + (item.transferSize ?? 0), 0) / 1024;
-    const first = requests.filter((item) => !background(item));
-    const later = requests.filter(background);
-    return {
+    const first = requests.filter((_item, index) => !afterMark[index]);
+    const later = requests.filter((_item, index) => afterMark[index]);
+    Object.assign(figures, {
       score: Math.round((lhr.categories.performance.score ?? 0) * 100),
       lcpMs: audit('largest-contentful-paint'),
       fcpMs: audit('first-contentful-paint'),
@@ -57,7 +108,7 @@ export async function lighthouseRun(url, { chromePath, chromeFlags }) {
         startMs: Math.round(task.startTime),
         durationMs: Math.round(task.duration),
       })),
-    };
+    });
   } finally {
     await chrome.kill();
   }

@@ -1,8 +1,12 @@
 // The benchmark's report: median and range of every figure over the runs, the earlier build's
 // median where one was measured beside the app, the limit page's median where it was measured
 // too and the app's ratio to it, next to the budget. Every sample is written to bench/results/.
+// A figure whose probe timed out in a run has no value there: the table gives the median of the
+// other runs, or "timed out" when it timed out in all, and lists every timeout below it.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+
+import { TIMED_OUT } from './time-limits.mjs';
 
 /** [key, label, unit, budget]; a figure the limit page has too also gets its ratio to it. */
 const FIGURES = [
@@ -23,6 +27,18 @@ const FIGURES = [
   ['firstDigitShownMs', 'Its digit on the display at', 'ms', ''],
   ['tapsOnKeypad', 'Taps on the painted keypad', '', ''],
   ['tapsLost', 'Taps lost of those', '', '0'],
+  [
+    'startLongestTaskMs',
+    'Tap probe: longest task of the start (0: none over 50 ms)',
+    'ms',
+    '<= 50',
+  ],
+  ['startLongTasks', 'Tap probe: tasks of the start over 50 ms', '', '0'],
+  // The tap probe again on a phone 6x slower (run.mjs's START_SLOWDOWN).
+  ['firstWorkingTapMsAt6x', 'Tap probe at 6x CPU: first working key press', 'ms', '<= 1.1x limit'],
+  ['tapsLostAt6x', 'Tap probe at 6x CPU: taps lost', '', '0'],
+  ['startLongestTaskMsAt6x', 'Tap probe at 6x CPU: longest task of the start', 'ms', '<= 50'],
+  ['startLongTasksAt6x', 'Tap probe at 6x CPU: tasks of the start over 50 ms', '', '0'],
   ['menuTappedAtMs', 'Menu button tapped at first paint, at', 'ms', ''],
   ['menuOpenMs', 'Menu open after that tap, at', 'ms', '<= 1500'],
   ['menuTapsLost', 'Menu taps lost (runs)', '', '0'],
@@ -84,11 +100,19 @@ function summarise(samples) {
   for (const [key] of FIGURES) {
     const values = samples
       .map((sample) => sample[key])
-      .filter((value) => value !== null && value !== undefined);
+      .filter((value) => value !== null && value !== undefined && value !== TIMED_OUT);
+    const timedOut = samples.filter((sample) => sample[key] === TIMED_OUT).length;
     if (values.length) {
       summary[key] = TOTALS.has(key)
-        ? { median: values.reduce((a, b) => a + b, 0), min: NaN, max: NaN }
-        : { median: median(values), min: Math.min(...values), max: Math.max(...values) };
+        ? { median: values.reduce((a, b) => a + b, 0), min: NaN, max: NaN, timedOut }
+        : {
+            median: median(values),
+            min: Math.min(...values),
+            max: Math.max(...values),
+            timedOut,
+          };
+    } else if (timedOut) {
+      summary[key] = { timedOut };
     }
   }
   return summary;
@@ -105,8 +129,20 @@ function withUnit(value, unit) {
   return value === undefined ? '' : `${format(value, unit)} ${unit}`.trim();
 }
 
+/** The median as the table shows it: "timed out" in every run, or how many runs timed out. */
+function shown(figure, unit) {
+  if (!figure) {
+    return '';
+  }
+  if (figure.median === undefined) {
+    return TIMED_OUT;
+  }
+  const value = withUnit(figure.median, unit);
+  return figure.timedOut ? `${value} (${figure.timedOut} ${TIMED_OUT})` : value;
+}
+
 function range(figure, unit) {
-  return !figure || Number.isNaN(figure.min)
+  return !figure || figure.median === undefined || Number.isNaN(figure.min)
     ? ''
     : `${format(figure.min, unit)} – ${format(figure.max, unit)}`;
 }
@@ -117,11 +153,11 @@ function printTable(app, baseline, limit, machine) {
     const bound = limit[key]?.median;
     return [
       label,
-      withUnit(mid, unit),
+      shown(app[key], unit),
       range(app[key], unit),
-      ...(baseline ? [withUnit(baseline[key]?.median, unit), range(baseline[key], unit)] : []),
-      withUnit(bound, unit),
-      bound ? `${(mid / bound).toFixed(2)}x` : '',
+      ...(baseline ? [shown(baseline[key], unit), range(baseline[key], unit)] : []),
+      shown(limit[key], unit),
+      bound && mid !== undefined ? `${(mid / bound).toFixed(2)}x` : '',
       budget,
     ];
   });
@@ -149,7 +185,9 @@ function printTable(app, baseline, limit, machine) {
   for (const row of rows) {
     console.log(line(row));
   }
-  const limitOnly = FIGURES.filter(([key]) => limit[key] && limit[key].min !== limit[key].max);
+  const limitOnly = FIGURES.filter(
+    ([key]) => limit[key]?.median !== undefined && limit[key].min !== limit[key].max,
+  );
   if (limitOnly.length) {
     const ranges = limitOnly.map(
       ([key, label, unit]) =>
@@ -159,12 +197,29 @@ function printTable(app, baseline, limit, machine) {
   }
 }
 
+/** Every probe that timed out, with its build and run. */
+function printTimeouts(builds) {
+  const lines = builds.flatMap(([name, samples]) =>
+    (samples ?? []).flatMap((sample, run) =>
+      (sample.timedOut ?? []).map((reason) => `- ${name}, run ${run + 1}: ${reason}`),
+    ),
+  );
+  if (lines.length) {
+    console.log(`\nTimed out:\n${lines.join('\n')}`);
+  }
+}
+
 /** Prints the table and writes every sample to `folder`; returns the file written. */
 export function report({ folder, machine, samples, baselineSamples, limitSamples }) {
   const summary = summarise(samples);
   const baselineSummary = baselineSamples && summarise(baselineSamples);
   const limitSummary = summarise(limitSamples);
   printTable(summary, baselineSummary, limitSummary, machine);
+  printTimeouts([
+    ['the app', samples],
+    ['the earlier build', baselineSamples],
+    ['the limit page', limitSamples],
+  ]);
   const urls = samples.find((sample) => sample.firstScreenUrls)?.firstScreenUrls;
   if (urls) {
     console.log(`\nFirst screen requests: ${urls.join(' ')}`);

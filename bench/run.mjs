@@ -1,11 +1,13 @@
 // Speed benchmark: builds the app for production, serves the build and the limit page
 // (bench/limit/, the keypad as a plain static page) locally, and measures both in one run:
 //  - the cold start with Lighthouse (lighthouse.mjs),
-//  - what a user feels in a phone-sized Chromium (interactions.mjs),
+//  - what a user feels in a phone-sized Chromium (interactions.mjs), the start also on a phone
+//    with a CPU 6x slower (START_SLOWDOWN) than the benchmark's others,
 //  - the latency of the taps a user makes most, from Event Timing (event-timing.mjs),
 // then prints median and range of every figure next to the limit page's and the budget and
 // writes every sample to bench/results/ (report.mjs). It fails only when it cannot measure;
-// figures outside the budget are reported.
+// figures outside the budget are reported, and so is a probe that timed out (time-limits.mjs),
+// after which the run goes on.
 // Environment: BENCH_RUNS (default 5), BENCH_SKIP_BUILD=1 to reuse dist/tavix/browser,
 // BENCH_PARTS=lighthouse, =interactions, =events or =schedule (comma-separated) to measure only
 // those, BENCH_BASELINE=<folder> to measure another build (a `browser` folder of an earlier
@@ -22,20 +24,31 @@ import { chromium } from '@playwright/test';
 import { findChromium } from '../scripts/find-chromium.mjs';
 import {
   CPU_SLOWDOWN,
+  INTERACTION_FIGURES,
+  MENU_PROBE_FIGURES,
+  SCHEDULE_PROBE_FIGURES,
+  TAP_PROBE_FIGURES,
   interactionRun,
   menuProbeRun,
   scheduleProbeRun,
   tapProbeRun,
   tapTarget,
 } from './interactions.mjs';
-import { eventTimingRun } from './event-timing.mjs';
-import { lighthouseRun } from './lighthouse.mjs';
+import { EVENT_FIGURES, eventTimingRun } from './event-timing.mjs';
+import { LIGHTHOUSE_FIGURES, lighthouseRun } from './lighthouse.mjs';
 import { report } from './report.mjs';
+import { addFigures, probe } from './time-limits.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const parts = (process.env.BENCH_PARTS ?? 'lighthouse,interactions,events,schedule').split(',');
 const baselineFolder = process.env.BENCH_BASELINE;
+/**
+ * The slower phone on which the tap probe measures the start too: its tasks should still be
+ * short. Its figures' keys end in START_SUFFIX (report.mjs labels them).
+ */
+const START_SLOWDOWN = 6;
+const START_SUFFIX = `At${START_SLOWDOWN}x`;
 
 const chromePath = findChromium();
 const chromeFlags = [
@@ -91,7 +104,12 @@ async function measureLighthouse(targets) {
   for (let i = 0; i < runs; i++) {
     console.log(`Lighthouse cold start ${i + 1}/${runs}`);
     for (const { origin, samples } of targets) {
-      Object.assign(samples[i], await lighthouseRun(`${origin}/`, { chromePath, chromeFlags }));
+      addFigures(
+        samples[i],
+        await probe('Lighthouse', LIGHTHOUSE_FIGURES, (figures) =>
+          lighthouseRun(`${origin}/`, { chromePath, chromeFlags }, figures),
+        ),
+      );
     }
   }
 }
@@ -119,10 +137,38 @@ function measureInteractions(targets) {
     for (let i = 0; i < runs; i++) {
       console.log(`Taps from the start, key presses and menu choices ${i + 1}/${runs}`);
       for (const { origin, samples, seven, menuButton, limitPage } of targets) {
-        Object.assign(samples[i], await tapProbeRun(browser, `${origin}/`, seven));
+        const url = `${origin}/`;
+        addFigures(
+          samples[i],
+          await probe('The tap probe', TAP_PROBE_FIGURES, (figures) =>
+            tapProbeRun(browser, url, seven, figures, { slowdown: CPU_SLOWDOWN }),
+          ),
+        );
+        addFigures(
+          samples[i],
+          await probe(
+            `The tap probe at ${START_SLOWDOWN}x`,
+            TAP_PROBE_FIGURES.map((key) => `${key}${START_SUFFIX}`),
+            (figures) =>
+              tapProbeRun(browser, url, seven, figures, {
+                slowdown: START_SLOWDOWN,
+                suffix: START_SUFFIX,
+              }),
+          ),
+        );
         if (!limitPage) {
-          Object.assign(samples[i], await menuProbeRun(browser, `${origin}/`, menuButton));
-          Object.assign(samples[i], await interactionRun(browser, origin));
+          addFigures(
+            samples[i],
+            await probe('The menu probe', MENU_PROBE_FIGURES, (figures) =>
+              menuProbeRun(browser, url, menuButton, figures),
+            ),
+          );
+          addFigures(
+            samples[i],
+            await probe('Key presses and menu choices', INTERACTION_FIGURES, (figures) =>
+              interactionRun(browser, origin, figures),
+            ),
+          );
         }
       }
     }
@@ -134,7 +180,12 @@ function measureEvents(targets) {
     for (let i = 0; i < runs; i++) {
       console.log(`Interactions timed by the browser ${i + 1}/${runs}`);
       for (const { origin, samples } of measured(targets)) {
-        Object.assign(samples[i], await eventTimingRun(browser, origin));
+        addFigures(
+          samples[i],
+          await probe('Interactions timed by the browser', EVENT_FIGURES, (figures) =>
+            eventTimingRun(browser, origin, figures),
+          ),
+        );
       }
     }
   });
@@ -145,7 +196,12 @@ function measureSchedule(targets) {
     for (let i = 0; i < runs; i++) {
       console.log(`The 1,200-month schedule opened ${i + 1}/${runs}`);
       for (const { origin, samples } of measured(targets)) {
-        Object.assign(samples[i], await scheduleProbeRun(browser, origin));
+        addFigures(
+          samples[i],
+          await probe('The schedule probe', SCHEDULE_PROBE_FIGURES, (figures) =>
+            scheduleProbeRun(browser, origin, figures),
+          ),
+        );
       }
     }
   });
@@ -203,6 +259,7 @@ async function main() {
       node: process.version,
       chromium: chromePath,
       cpuSlowdown: CPU_SLOWDOWN,
+      startSlowdown: START_SLOWDOWN,
       runs,
       baseline: baselineFolder ?? null,
     };

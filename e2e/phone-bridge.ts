@@ -111,6 +111,9 @@ export async function phoneBridge(page: Page, options: BridgeOptions = {}): Prom
       bridgeBackHandled: false,
       CapacitorCustomPlatform: { name: settings.platform ?? 'android', plugins: {} },
       Capacitor: {
+        // As the phone's own bridge script sets them, before any of the app's code runs.
+        isNativePlatform: () => true,
+        getPlatform: () => settings.platform ?? 'android',
         PluginHeaders: Object.entries(promiseMethods).map(([name, methods]) => ({
           name,
           methods: [

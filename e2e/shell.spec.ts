@@ -202,12 +202,13 @@ test.describe('start-up and side menu', () => {
   test('a phone without the banner service shows exactly one alert and still works', async ({
     page,
   }) => {
-    // Pretend to run inside a phone's web view whose bridge offers no plugins at all.
+    // Pretend to run inside a phone's web view whose bridge offers no plugins at all (the
+    // bridge's script still says it is one, as it does before any of the app's code runs).
     await page.addInitScript(() => {
-      (window as unknown as { CapacitorCustomPlatform: unknown }).CapacitorCustomPlatform = {
-        name: 'android',
-        plugins: {},
-      };
+      Object.assign(window, {
+        CapacitorCustomPlatform: { name: 'android', plugins: {} },
+        Capacitor: { isNativePlatform: () => true, getPlatform: () => 'android' },
+      });
     });
     const alerts: string[] = [];
     page.on('dialog', (dialog) => {

@@ -244,6 +244,28 @@ test.describe('calculator header at start', () => {
   }
 });
 
+/** The body of every script of the app the page fetches, by path, as each arrives. */
+function recordScripts(page: Page): Map<string, string> {
+  const bodies = new Map<string, string>();
+  page.on('response', async (response) => {
+    const path = new URL(response.url()).pathname;
+    if (/^\/(main|chunk)-[\w-]+\.js$/.test(path)) {
+      // Responses still arriving when the test ends are of no interest.
+      await response.text().then(
+        (body) => bodies.set(path, body),
+        () => undefined,
+      );
+    }
+  });
+  return bodies;
+}
+
+/** When the app marked its first screen interactive, by the page's clock. */
+async function backgroundStart(page: Page): Promise<number> {
+  await page.waitForFunction(() => performance.getEntriesByName('background-start').length);
+  return page.evaluate(() => performance.getEntriesByName('background-start')[0].startTime);
+}
+
 test.describe('calculator code at start', () => {
   /** When the chunk holding `text` started to be fetched, by the page's own resource timing. */
   async function fetchStart(
@@ -272,24 +294,35 @@ test.describe('calculator code at start', () => {
     test(`at ${address} is ${beforeBackground ? '' : 'not '}fetched before the background loading`, async ({
       page,
     }) => {
-      const bodies = new Map<string, string>();
-      page.on('response', async (response) => {
-        const path = new URL(response.url()).pathname;
-        if (/^\/chunk-[\w-]+\.js$/.test(path)) {
-          // Responses still arriving when the test ends are of no interest.
-          await response.text().then(
-            (body) => bodies.set(path, body),
-            () => undefined,
-          );
-        }
-      });
+      const bodies = recordScripts(page);
       await page.goto(address);
-      await page.waitForFunction(() => performance.getEntriesByName('background-start').length);
-      const background = await page.evaluate(
-        () => performance.getEntriesByName('background-start')[0].startTime,
-      );
+      const background = await backgroundStart(page);
       const calculator = await fetchStart(page, bodies, 'app-calculator');
       expect(calculator < background).toBe(beforeBackground);
     });
   }
+});
+
+test.describe('phone plugins at start', () => {
+  /** Text of Capacitor's own code that its minified form keeps. */
+  const CAPACITOR_CODE = 'CapacitorCustomPlatform';
+
+  test("in a browser, none of Capacitor's code is fetched before the background loading", async ({
+    page,
+  }) => {
+    const bodies = recordScripts(page);
+    await page.goto('/');
+    const background = await backgroundStart(page);
+    const early = await page.evaluate(
+      (before) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.startTime < before)
+          .map((entry) => new URL(entry.name).pathname)
+          .filter((path) => /^\/(main|chunk)-[\w-]+\.js$/.test(path)),
+      background,
+    );
+    await expect.poll(() => early.filter((path) => !bodies.has(path))).toEqual([]);
+    expect(early.filter((path) => bodies.get(path)?.includes(CAPACITOR_CODE))).toEqual([]);
+  });
 });

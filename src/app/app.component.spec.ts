@@ -25,7 +25,8 @@ describe('AppComponent start-up', () => {
       declarations: [AppComponent],
       providers: [
         provideRouter([]),
-        { provide: Platform, useValue: { ready: () => ready } },
+        // A browser: Ionic knows no phone bridge.
+        { provide: Platform, useValue: { ready: () => ready, is: () => false } },
         {
           provide: DeepLinkService,
           useValue: { listen: (open: typeof openLink) => (openLink = open) },

@@ -1,5 +1,3 @@
-import { Capacitor } from '@capacitor/core';
-
 /** The ad plugin's module: its plugin object and the enumerations its answers are made of. */
 export type AdPlugin = typeof import('@capacitor-community/admob');
 
@@ -8,6 +6,7 @@ export type AdPlugin = typeof import('@capacitor-community/admob');
  * phone's bridge has no such plugin.
  */
 export async function loadAdPlugin(): Promise<AdPlugin> {
+  const { Capacitor } = await import('@capacitor/core');
   if (!Capacitor.isPluginAvailable('AdMob')) {
     throw new Error('The banner advertising plugin is not available on this phone');
   }

@@ -1,21 +1,23 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import type { AppPlugin } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
+
+import { PhoneApp } from './phone-app';
 
 /**
  * Android's back button, through the app plugin. While the plugin's handler is on, it hands every
  * press to the app instead of to the system; the app turns it on only while it has something of
  * its own to close, so at the root the system takes back as it does for any app (to the
  * background, with predictive back's animation). The handler starts off (`disableBackButtonHandler`
- * in capacitor.config.ts). The plugin loads once the app has started; the web has neither.
+ * in capacitor.config.ts). The plugin loads once the app has started; a browser has neither.
  */
 @Injectable({ providedIn: 'root' })
 export class BackButtonService {
+  private readonly phoneApp = inject(PhoneApp);
   private handling = false;
 
   /** Hands each press to `press` while the handler is on; false where there is no such button. */
   listen(press: () => void): boolean {
-    if (!Capacitor.isNativePlatform()) {
+    if (!this.phoneApp.present) {
       return false;
     }
     withPlugin(
@@ -27,7 +29,7 @@ export class BackButtonService {
 
   /** Whether the app takes the presses (true) or leaves them to the system. Android only. */
   handle(on: boolean): void {
-    if (on === this.handling || Capacitor.getPlatform() !== 'android') {
+    if (on === this.handling || !this.phoneApp.android) {
       return;
     }
     this.handling = on;

@@ -1,9 +1,10 @@
 import { Injectable, inject } from '@angular/core';
-import { Capacitor, ExceptionCode, type PluginListenerHandle } from '@capacitor/core';
+import type { ExceptionCode, PluginListenerHandle } from '@capacitor/core';
 
 import { loadAdPlugin } from './ad-plugin';
 import { BannerSize } from './banner-size.service';
 import { ConsentService } from './consent.service';
+import { PhoneApp } from './phone-app';
 
 export interface BannerConfig {
   /** Serve the ad network's test advertisements instead of real ones. */
@@ -21,7 +22,9 @@ export interface BannerConfig {
  */
 export function bridgeLacks(failure: unknown): boolean {
   const code = (failure as { code?: unknown } | null)?.code;
-  return code === ExceptionCode.Unimplemented || code === ExceptionCode.Unavailable;
+  // Capacitor's codes, spelled out so that the first download holds none of Capacitor's code.
+  const lacking: readonly `${ExceptionCode}`[] = ['UNIMPLEMENTED', 'UNAVAILABLE'];
+  return lacking.some((lack) => lack === code);
 }
 
 /** The one console line for a start without a banner that is no fault of the app's. */
@@ -38,6 +41,7 @@ function noBannerThisStart(reason: string): void {
 export class BannerService {
   private readonly consent = inject(ConsentService);
   private readonly size = inject(BannerSize);
+  private readonly phoneApp = inject(PhoneApp);
   private settings: BannerConfig = { isTesting: false, autoShow: true, id: '' };
 
   config(settings: BannerConfig): void {
@@ -54,10 +58,10 @@ export class BannerService {
    * console).
    */
   async prepare(): Promise<void> {
-    if (!Capacitor.isNativePlatform()) {
+    if (!this.phoneApp.present) {
       return;
     }
-    const plugin = await loadAdPlugin();
+    const [{ Capacitor }, plugin] = await Promise.all([import('@capacitor/core'), loadAdPlugin()]);
     let adsAllowed: boolean;
     try {
       adsAllowed = await this.consent.gather(plugin, Capacitor.getPlatform());

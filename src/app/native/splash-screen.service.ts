@@ -1,22 +1,19 @@
-import { Injectable } from '@angular/core';
-import { SplashScreen } from '@capacitor/splash-screen';
+import { Injectable, inject } from '@angular/core';
+
+import { PhoneApp } from './phone-app';
 
 /** The phone's splash screen. Nothing waits on it, and a failing plugin changes nothing. */
 @Injectable({ providedIn: 'root' })
 export class SplashScreenService {
+  private readonly splashScreen = inject(PhoneApp).plugin(() =>
+    import('@capacitor/splash-screen').then((module) => module.SplashScreen),
+  );
+
   show(): void {
-    ignoreFailure(() => SplashScreen.show());
+    this.splashScreen((splash) => splash.show());
   }
 
   hide(): void {
-    ignoreFailure(() => SplashScreen.hide());
-  }
-}
-
-export function ignoreFailure(call: () => Promise<unknown>): void {
-  try {
-    call().catch(() => undefined);
-  } catch {
-    // A plugin that is missing on this platform may throw before it returns a promise.
+    this.splashScreen((splash) => splash.hide());
   }
 }

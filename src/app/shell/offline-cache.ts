@@ -6,9 +6,9 @@ import {
   provideAppInitializer,
 } from '@angular/core';
 import { SwRegistrationOptions, provideServiceWorker } from '@angular/service-worker';
-import { Capacitor } from '@capacitor/core';
 import { from } from 'rxjs';
 
+import { PhoneApp } from '../native/phone-app';
 import { BackgroundStart } from './background-start';
 
 /** The caches of Angular's service worker are named with this prefix. */
@@ -29,13 +29,13 @@ export function provideOfflineCache(): (Provider | EnvironmentProviders)[] {
       useFactory: (): SwRegistrationOptions => {
         const start = inject(BackgroundStart);
         return {
-          enabled: !isDevMode() && !Capacitor.isNativePlatform(),
+          enabled: !isDevMode() && !inject(PhoneApp).present,
           registrationStrategy: () => from(start.reached),
         };
       },
     },
     provideAppInitializer(() => {
-      if (Capacitor.isNativePlatform()) {
+      if (inject(PhoneApp).present) {
         void inject(BackgroundStart).reached.then(removeServiceWorkers);
       }
     }),
