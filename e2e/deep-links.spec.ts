@@ -106,9 +106,10 @@ test.describe('links of the app', () => {
 
   for (const [link, address, shows] of screens) {
     test(`the shortcut ${link} opens its screen`, async ({ page }) => {
+      const bridge = await phoneBridge(page);
       await page.goto(link === 'tavix://tax' ? '/calculator' : '/tax');
       await expect(shownPage(page).locator('ion-title')).toBeVisible();
-      await openLink(page, link);
+      await openLink(page, bridge, link);
       await expect(page).toHaveURL(address);
       await shows(page);
     });
