@@ -3,7 +3,7 @@
 // and its raw bytes, from the file's source map.
 // Usage: npm run build -- --source-map, then node bench/bundle-parts.mjs [file] [rows]
 // (the file defaults to the main bundle in dist/tavix/browser; 30 rows).
-import { readFileSync, readdirSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -31,16 +31,23 @@ function partOf(source) {
   return inApp ? inApp[1] : source;
 }
 
+function fail(message) {
+  console.error(`bundle-parts: ${message}`);
+  process.exit(1);
+}
+
 function mainBundle() {
-  const name = readdirSync(BUILD).find((file) => /^main-[\w-]+\.js$/.test(file));
-  if (!name) {
-    throw new Error(`no main bundle in ${BUILD}: run npm run build -- --source-map first`);
-  }
-  return join(BUILD, name);
+  const name = existsSync(BUILD)
+    ? readdirSync(BUILD).find((file) => /^main-[\w-]+\.js$/.test(file))
+    : undefined;
+  return name ? join(BUILD, name) : fail(`no main bundle in ${BUILD}: build it first`);
 }
 
 const file = process.argv[2] || mainBundle();
 const rows = Number(process.argv[3] ?? 30);
+if (!existsSync(`${file}.map`)) {
+  fail(`${file} has no source map: build with npm run build -- --source-map`);
+}
 const code = readFileSync(file, 'utf8');
 const map = new TraceMap(readFileSync(`${file}.map`, 'utf8'));
 
