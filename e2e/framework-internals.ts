@@ -69,9 +69,14 @@ export async function expectDefined(element: Locator): Promise<void> {
  * usual.
  */
 export async function holdMenuCodeBack(page: Page): Promise<() => void> {
+  let isReleased = false;
   let release!: () => void;
   const released = new Promise<void>((resolve) => (release = resolve));
   await page.route(/\/chunk-[\w-]+\.js$/, async (route) => {
+    // Once released, chunks pass untouched: one fetched here while the test ends would fail it.
+    if (isReleased) {
+      return route.continue();
+    }
     const response = await route.fetch();
     const body = await response.text();
     if (body.includes('menu-toggle-hidden')) {
@@ -79,5 +84,8 @@ export async function holdMenuCodeBack(page: Page): Promise<() => void> {
     }
     await route.fulfill({ response, body });
   });
-  return release;
+  return () => {
+    isReleased = true;
+    release();
+  };
 }

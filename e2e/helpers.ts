@@ -19,6 +19,14 @@ export function currencyFields(page: Page): Record<'from' | 'to' | 'amount' | 'r
   };
 }
 
+/**
+ * The text field with this label that takes typing: Ionic may stand a disabled copy of a focused
+ * field's input in for a moment while it scrolls the field into view.
+ */
+export function textField(scope: Locator, label: string): Locator {
+  return scope.getByRole('textbox', { name: label, exact: true, disabled: false });
+}
+
 /*
  * Ionic's elements show their text in their shadow trees; a test reads it from the parts they
  * publish (what `::part(name)` styles; Playwright's selectors have no `::part()`).

@@ -3,7 +3,7 @@ import { readFile } from 'node:fs/promises';
 import { Locator, Page, expect, test } from '@playwright/test';
 
 import { readScheduleFile } from '../src/testing/csv-reader';
-import { shownPage } from './helpers';
+import { shownPage, textField } from './helpers';
 import { PHONES, phonePage } from './phone-layout';
 import { pdfPageContents } from './pdf-pages';
 
@@ -158,8 +158,8 @@ test.describe('the schedule as a file', () => {
       'Interest %': '12',
       Year: '2',
     });
-    await emi.getByLabel('Prepayment', { exact: true }).fill('20000');
-    await emi.getByLabel('Prepayment month', { exact: true }).fill('6');
+    await textField(emi, 'Prepayment').fill('20000');
+    await textField(emi, 'Prepayment month').fill('6');
     await emi.getByRole('button', { name: 'Apply prepayment' }).click();
     await expect(emi.locator('.saving')).not.toBeEmpty();
     await emi.getByRole('button', { name: 'Export', exact: true }).click();

@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Locator, Page, expect, test } from '@playwright/test';
 
-import { notePaintOrder, recordNotices, shownPage } from './helpers';
+import { notePaintOrder, recordNotices, shownPage, textField } from './helpers';
 import { PHONES, phonePage } from './phone-layout';
 
 const PREPAYMENT_NOTICE = 'Prepayment must be a positive amount within the loan period';
@@ -157,17 +157,17 @@ test.describe('EMI schedule and charts', () => {
     const apply = emi.getByRole('button', { name: 'Apply prepayment' });
     const saving = emi.locator('.saving');
 
-    await emi.getByLabel('Prepayment', { exact: true }).fill('20000');
+    await textField(emi, 'Prepayment').fill('20000');
     // Past the loan, and the last month, after which nothing is owed.
     for (const month of ['25', '24']) {
-      await emi.getByLabel('Prepayment month', { exact: true }).fill(month);
+      await textField(emi, 'Prepayment month').fill(month);
       await apply.click();
     }
     await expect.poll(notices).toEqual([PREPAYMENT_NOTICE, PREPAYMENT_NOTICE]);
     await expect(saving).toBeEmpty();
     await expect(emi.getByRole('columnheader', { name: 'Prepayment' })).toHaveCount(0);
 
-    await emi.getByLabel('Prepayment month', { exact: true }).fill('6');
+    await textField(emi, 'Prepayment month').fill('6');
     await apply.click();
     await expect(saving).toHaveText(
       'A prepayment of 20,000.00 in month 6 saves 4 months and 1,665.84 of interest: the loan ends in month 20 instead of month 24, with the same instalment of 4,432.06.',
@@ -175,7 +175,7 @@ test.describe('EMI schedule and charts', () => {
     await expect.poll(async () => (await monthRow(emi, 6))[5]).toBe('20,000.00');
     await expect(emi.getByRole('img', { name: /^With the prepayment: principal/ })).toBeVisible();
 
-    await emi.getByLabel('Prepayment', { exact: true }).fill('1000000');
+    await textField(emi, 'Prepayment').fill('1000000');
     await apply.click();
     await expect.poll(async () => (await monthRow(emi, 6)).at(-1)).toBe('0.00');
     const sixth = await monthRow(emi, 6);
@@ -188,7 +188,7 @@ test.describe('EMI schedule and charts', () => {
     expect(await notices()).toHaveLength(2);
 
     // Moved past the end of the prepaid loan: judged against the loan without it, so accepted.
-    await emi.getByLabel('Prepayment month', { exact: true }).fill('10');
+    await textField(emi, 'Prepayment month').fill('10');
     await apply.click();
     await expect(saving).toHaveText(/^A prepayment of the whole balance of [\d,.]+ in month 10 /);
     await expect(emi.getByRole('rowheader', { name: '10', exact: true })).toHaveCount(1);
@@ -356,8 +356,8 @@ test.describe('EMI schedule and charts', () => {
       await page.emulateMedia({ colorScheme });
       const emi = await calculate(page, DEFAULT_LOAN);
       await emi.getByRole('button', { name: 'Show schedule' }).click();
-      await emi.getByLabel('Prepayment', { exact: true }).fill('20000');
-      await emi.getByLabel('Prepayment month', { exact: true }).fill('6');
+      await textField(emi, 'Prepayment').fill('20000');
+      await textField(emi, 'Prepayment month').fill('6');
       await emi.getByRole('button', { name: 'Apply prepayment' }).click();
       // The last year drawn too, with the prepayment's column.
       await monthRow(emi, 20);
