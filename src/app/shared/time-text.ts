@@ -17,3 +17,20 @@ export function momentText(format: Intl.DateTimeFormat, moment: Date): string | 
 export function timeText(epochMs: number): string | undefined {
   return momentText(clockTime(), new Date(epochMs));
 }
+
+// Day, month and year as British English orders them: "22 September 2025". A calendar day is the
+// same everywhere on earth, so it is read and written in UTC.
+const longDay = madeOnFirstUse(
+  () =>
+    new Intl.DateTimeFormat('en-GB', {
+      day: 'numeric',
+      month: 'long',
+      year: 'numeric',
+      timeZone: 'UTC',
+    }),
+);
+
+/** A calendar day ("2025-09-22") written out, "22 September 2025"; undefined for no such day. */
+export function longDayText(date: string): string | undefined {
+  return momentText(longDay(), new Date(`${date}T00:00:00Z`));
+}

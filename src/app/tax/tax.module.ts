@@ -1,4 +1,4 @@
-import { DatePipe, NgTemplateOutlet } from '@angular/common';
+import { NgTemplateOutlet } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -26,7 +26,6 @@ import { LiveAnnouncementComponent } from '../shared/live-announcement.component
   imports: [
     TaxPageRoutingModule,
     FormsModule,
-    DatePipe,
     NgTemplateOutlet,
     LiveAnnouncementComponent,
     CopyOnHoldDirective,
