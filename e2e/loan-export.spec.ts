@@ -187,7 +187,7 @@ test.describe('the schedule as a file', () => {
         files: ['file:///cache/emi-schedule-20-months.csv'],
       },
     ]);
-    const { details, header, months } = readScheduleFile(file.data as string);
+    const { details, header, months } = readScheduleFile(file['data'] as string);
     expect(header).toEqual(HEADER);
     expect([details.get('Prepayment'), details.get('Prepayment month')]).toEqual(['20000.00', '6']);
     expect(months.map((row) => asShown(row, true))).toEqual(await shownMonths(emi));
