@@ -1,6 +1,6 @@
 import { Page, expect, test } from '@playwright/test';
 
-import { SHOWN_PAGE } from './framework-internals';
+import { SHOWN_PAGE, expectDefined } from './framework-internals';
 import { LANDSCAPE_PHONES, PHONES, phonePage } from './phone-layout';
 
 /** The screens with a header of their own, by address. */
@@ -78,3 +78,30 @@ for (const [look, device] of [
     expect(faults).toEqual([]);
   });
 }
+
+test('the History button has the colour of the menu button beside it, on Android and iPhone, light and dark', async ({
+  browser,
+  baseURL,
+}) => {
+  const [phone] = PHONES;
+  for (const device of ['Pixel 7', 'iPhone 14'] as const) {
+    for (const scheme of ['light', 'dark'] as const) {
+      const page = await phonePage(browser, baseURL, phone, scheme, false, device);
+      for (const address of ['/calculator', '/currency-converter', '/loan-tab/emi']) {
+        await page.goto(address);
+        const header = page.locator(`#main-content > ${SHOWN_PAGE} > ion-header`);
+        const history = header.getByRole('button', { name: 'History' });
+        const menu = header.locator('ion-menu-button');
+        await expect(history).toBeVisible();
+        await expectDefined(menu);
+        const menuColour = await menu.evaluate((menu) => {
+          // The kit draws the menu button's icon in its shadow tree, in the button's colour.
+          const button = menu.shadowRoot?.querySelector('button') ?? menu;
+          return getComputedStyle(button).color;
+        });
+        await expect(history).toHaveCSS('color', menuColour);
+      }
+      await page.close();
+    }
+  }
+});
