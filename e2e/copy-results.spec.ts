@@ -1,6 +1,6 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 
-import { afterNextFrame, noticeText, shownPage } from './helpers';
+import { afterNextFrame, noticeText, shownPage, textField } from './helpers';
 
 /**
  * Holds the mouse down on an element for longer than a long press takes: on its middle, or at a
@@ -149,10 +149,10 @@ test.describe('copying a result', () => {
   test('a long press on each GST figure copies that figure', async ({ page }) => {
     await page.goto('/tax');
     const screen = shownPage(page);
-    await screen.getByLabel('Initial Value', { exact: true }).fill('1000');
-    await screen.getByLabel('Rate of GST %', { exact: true }).fill('18');
+    await textField(screen, 'Initial Value').fill('1000');
+    await textField(screen, 'Rate of GST %').fill('18');
     await screen.getByRole('button', { name: 'Add GST' }).click();
-    await expect(screen.getByLabel('Total amount', { exact: true })).toHaveValue('1180.00');
+    await expect(textField(screen, 'Total amount')).toHaveValue('1180.00');
     const figures: [label: string, text: string][] = [
       ['Net Amount', '1000.00'],
       ['GST amount', '180.00'],
@@ -174,7 +174,7 @@ test.describe('copying a result', () => {
       ['Interest %', '12'],
       ['Year', '2'],
     ]) {
-      await emi.getByLabel(label, { exact: true }).fill(text);
+      await textField(emi, label).fill(text);
     }
     await emi.getByRole('button', { name: 'Calculate' }).click();
     const row = emi.locator('app-loan-results tr').filter({ hasText: 'Monthly Emi' });

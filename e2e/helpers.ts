@@ -20,11 +20,11 @@ export function currencyFields(page: Page): Record<'from' | 'to' | 'amount' | 'r
 }
 
 /**
- * The text field with this label that takes typing: Ionic may stand a disabled copy of a focused
+ * The field with this label that takes typing: Ionic may stand a disabled copy of a focused
  * field's input in for a moment while it scrolls the field into view.
  */
 export function textField(scope: Locator, label: string): Locator {
-  return scope.getByRole('textbox', { name: label, exact: true, disabled: false });
+  return scope.getByLabel(label, { exact: true }).and(scope.page().locator(':enabled'));
 }
 
 /*

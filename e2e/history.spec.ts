@@ -1,7 +1,7 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 
 import { nativeInput } from './framework-internals';
-import { chooseFromMenu, noticeText, selectedText, shownPage } from './helpers';
+import { chooseFromMenu, noticeText, selectedText, shownPage, textField } from './helpers';
 
 /** The history sheet, once the shown screen's History button has opened it. */
 async function openHistory(page: Page): Promise<Locator> {
@@ -30,7 +30,7 @@ async function press(page: Page, keys: string[]): Promise<void> {
 
 async function fill(screen: Locator, entriesByLabel: Record<string, string>): Promise<void> {
   for (const [label, text] of Object.entries(entriesByLabel)) {
-    await screen.getByLabel(label, { exact: true }).fill(text);
+    await textField(screen, label).fill(text);
   }
 }
 
@@ -110,9 +110,9 @@ test.describe('history', () => {
       await page.locator('ion-popover').getByRole('radio', { name: unit }).first().click();
       await expect(page.locator('ion-popover')).toHaveCount(0);
     }
-    await dialog.getByLabel('Value', { exact: true }).fill('5');
+    await textField(dialog, 'Value').fill('5');
     await dialog.getByRole('button', { name: 'Calculate' }).click();
-    await expect(dialog.getByLabel('Result', { exact: true })).toHaveValue('60');
+    await expect(textField(dialog, 'Result')).toHaveValue('60');
     await dialog.getByRole('button', { name: 'Back' }).click();
     await expect(dialog).toHaveCount(0);
     await page.reload();
@@ -127,10 +127,10 @@ test.describe('history', () => {
       'Foot (ft)',
     );
     await expect(selectedText(reopened.locator('ion-select[label="To"]'))).toHaveText('Inch (in)');
-    await expect(reopened.getByLabel('Value', { exact: true })).toHaveValue('5');
-    await expect(reopened.getByLabel('Result', { exact: true })).toHaveValue('');
+    await expect(textField(reopened, 'Value')).toHaveValue('5');
+    await expect(textField(reopened, 'Result')).toHaveValue('');
     await reopened.getByRole('button', { name: 'Calculate' }).click();
-    await expect(reopened.getByLabel('Result', { exact: true })).toHaveValue('60');
+    await expect(textField(reopened, 'Result')).toHaveValue('60');
   });
 
   test('a settled currency conversion is reused from another tool with all tools shown', async ({
@@ -173,8 +173,8 @@ test.describe('history', () => {
     await entries(sheet).first().click();
     await expect(page).toHaveURL(/\/loan-tab\/emi$/);
     const filled = shownPage(page);
-    await expect(filled.getByLabel('Loan Amount', { exact: true })).toHaveValue('100000');
-    await expect(filled.getByLabel('Year', { exact: true })).toHaveValue('2');
+    await expect(textField(filled, 'Loan Amount')).toHaveValue('100000');
+    await expect(textField(filled, 'Year')).toHaveValue('2');
     await expect(filled.locator('app-loan-results tr')).toHaveCount(0);
     await filled.getByRole('button', { name: 'Calculate' }).click();
     await expect(filled.getByRole('cell', { name: '4432.06' })).toBeVisible();

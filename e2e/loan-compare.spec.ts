@@ -1,6 +1,6 @@
 import { Locator, expect, test } from '@playwright/test';
 
-import { shownPage } from './helpers';
+import { shownPage, textField } from './helpers';
 
 const MINUS = '\u2212';
 
@@ -26,7 +26,7 @@ test('"Compare" keeps offer A, shows offer B beside it grouped as the ring, and 
   const emi = shownPage(page);
   const fill = async (entries: Record<string, string>) => {
     for (const [label, text] of Object.entries(entries)) {
-      await emi.getByLabel(label, { exact: true }).fill(text);
+      await textField(emi, label).fill(text);
     }
   };
   const calculate = () => emi.getByRole('button', { name: 'Calculate' }).click();

@@ -17,7 +17,7 @@ async function openSchedule(
   const emi = shownPage(page);
   await before?.(emi);
   for (const [label, text] of Object.entries(entries)) {
-    await emi.getByLabel(label, { exact: true }).fill(text);
+    await textField(emi, label).fill(text);
   }
   await emi.getByRole('button', { name: 'Calculate' }).click();
   await emi.getByRole('button', { name: 'Show schedule' }).click();

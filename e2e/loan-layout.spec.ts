@@ -1,7 +1,7 @@
 import { Locator, Page, devices, expect, test } from '@playwright/test';
 
 import { expectFieldScrolledIntoPlace } from './framework-internals';
-import { shownPage } from './helpers';
+import { shownPage, textField } from './helpers';
 import { PHONES, PHONE_LOOKS, layoutFaults, phonePage, smallTapTargets } from './phone-layout';
 
 /** The EMI screen with two offers compared and the schedule open, as a borrower leaves it. */
@@ -10,7 +10,7 @@ async function comparedWithSchedule(page: Page): Promise<Locator> {
   const emi = shownPage(page);
   const fill = async (entries: Record<string, string>) => {
     for (const [label, text] of Object.entries(entries)) {
-      await emi.getByLabel(label, { exact: true }).fill(text);
+      await textField(emi, label).fill(text);
     }
     await expectFieldScrolledIntoPlace(page);
   };
@@ -161,7 +161,7 @@ test.describe('loan screens on a phone', () => {
         'Interest %': '8.5',
         Year: '20',
       })) {
-        await emi.getByLabel(label, { exact: true }).fill(text);
+        await textField(emi, label).fill(text);
       }
       await emi.getByRole('switch', { name: 'Yearly rate (as banks quote it)' }).click();
       await emi.getByRole('button', { name: 'Calculate' }).click();

@@ -10,7 +10,7 @@ async function calculate(page: Page, entries: Record<string, string>): Promise<L
   await page.goto('/loan-tab/emi');
   const emi = shownPage(page);
   for (const [label, text] of Object.entries(entries)) {
-    await emi.getByLabel(label, { exact: true }).fill(text);
+    await textField(emi, label).fill(text);
   }
   await emi.getByRole('button', { name: 'Calculate' }).click();
   return emi;
@@ -47,7 +47,7 @@ test.describe('EMI schedule and charts', () => {
     await page.goto('/loan-tab/emi');
     const emi = shownPage(page);
     for (const [label, text] of Object.entries(DEFAULT_LOAN)) {
-      await emi.getByLabel(label, { exact: true }).fill(text);
+      await textField(emi, label).fill(text);
     }
     const order = await notePaintOrder(page, {
       matches: { results: 'app-loan-results tr', breakdown: 'app-emi-breakdown' },
@@ -133,7 +133,7 @@ test.describe('EMI schedule and charts', () => {
     await page.goto('/loan-tab/emi');
     const emi = shownPage(page);
     for (const [label, text] of Object.entries(DEFAULT_LOAN)) {
-      await emi.getByLabel(label, { exact: true }).fill(text);
+      await textField(emi, label).fill(text);
     }
     await emi.getByRole('switch', { name: 'Yearly rate (as banks quote it)' }).click();
     await emi.getByRole('button', { name: 'Calculate' }).click();

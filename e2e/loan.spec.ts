@@ -2,7 +2,14 @@ import AxeBuilder from '@axe-core/playwright';
 import { Locator, Page, TestInfo, devices, expect, test } from '@playwright/test';
 
 import { expectTabSelected } from './framework-internals';
-import { afterNextFrame, expectMenuClosed, menuEntry, openMenu, shownPage } from './helpers';
+import {
+  afterNextFrame,
+  expectMenuClosed,
+  menuEntry,
+  openMenu,
+  shownPage,
+  textField,
+} from './helpers';
 
 /** The results panel as [row header, value] pairs, or [] while it is hidden. */
 function panel(screen: Locator): Promise<string[][]> {
@@ -15,7 +22,7 @@ function panel(screen: Locator): Promise<string[][]> {
 
 async function fill(screen: Locator, entries: Record<string, string>): Promise<void> {
   for (const [label, text] of Object.entries(entries)) {
-    await screen.getByLabel(label, { exact: true }).fill(text);
+    await textField(screen, label).fill(text);
   }
 }
 
@@ -72,13 +79,13 @@ test.describe('loan section', () => {
     await tab(page, 'Emi').click();
     await expect(page).toHaveURL(/\/loan-tab\/emi$/);
     const again = shownPage(page);
-    await expect(again.getByLabel('Loan Amount', { exact: true })).toHaveValue('5000');
-    await expect(again.getByLabel('Year', { exact: true })).toHaveValue('2');
+    await expect(textField(again, 'Loan Amount')).toHaveValue('5000');
+    await expect(textField(again, 'Year')).toHaveValue('2');
     await expect.poll(() => panel(again)).toEqual(results);
 
     await again.getByRole('button', { name: 'Reset' }).click();
     await expect.poll(() => panel(again)).toEqual([]);
-    await expect(again.getByLabel('Loan Amount', { exact: true })).toHaveValue('');
+    await expect(textField(again, 'Loan Amount')).toHaveValue('');
     await again.getByRole('button', { name: 'Calculate' }).click();
     await expect(page.getByText(REQUIRED_NOTICE)).toBeVisible();
     expect(await panel(again)).toEqual([]);
@@ -193,10 +200,10 @@ test.describe('loan section', () => {
     await page.goto('/loan-tab/emi');
     const emi = shownPage(page);
     await fill(emi, { 'Loan Amount': '100000', 'Interest %': '12', Year: '2' });
-    await emi.getByLabel('Year', { exact: true }).press('Enter');
+    await textField(emi, 'Year').press('Enter');
     await afterNextFrame(page);
     await expect(page).toHaveURL(/\/loan-tab\/emi$/);
-    await expect(emi.getByLabel('Year', { exact: true })).toHaveValue('2');
+    await expect(textField(emi, 'Year')).toHaveValue('2');
     expect(await panel(emi)).toEqual([]);
   });
 
@@ -269,7 +276,7 @@ test.describe('loan section', () => {
     await expect(shownPage(page).getByLabel('Emi', { exact: true })).toHaveValue('');
     await tab(page, 'Emi').click();
     const fresh = shownPage(page);
-    await expect(fresh.getByLabel('Loan Amount', { exact: true })).toHaveValue('');
+    await expect(textField(fresh, 'Loan Amount')).toHaveValue('');
     expect(await panel(fresh)).toEqual([]);
   });
 
@@ -351,7 +358,7 @@ test.describe('loan screens: yearly rate and sharing', () => {
       }
       // Reset empties the entries; the switch stays where it was put, and opens there next time.
       await screen.getByRole('button', { name: 'Reset' }).click();
-      await expect(screen.getByLabel('Interest %', { exact: true })).toHaveValue('');
+      await expect(textField(screen, 'Interest %')).toHaveValue('');
       await expect(choice).toBeChecked();
       await page.reload();
       await expect(shownPage(page).getByRole('switch', { name: YEARLY_RATE })).toBeChecked();

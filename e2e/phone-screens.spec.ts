@@ -1,7 +1,7 @@
 import { Page, expect, test } from '@playwright/test';
 
 import { expectFieldScrolledIntoPlace, nativeInput } from './framework-internals';
-import { afterNextFrame, openMenu, shownPage } from './helpers';
+import { afterNextFrame, openMenu, shownPage, textField } from './helpers';
 import {
   LANDSCAPE_PHONES,
   PHONES,
@@ -15,7 +15,7 @@ import {
 
 async function fill(page: Page, entries: Record<string, string>): Promise<void> {
   for (const [label, text] of Object.entries(entries)) {
-    await shownPage(page).getByLabel(label, { exact: true }).fill(text);
+    await textField(shownPage(page), label).fill(text);
   }
 }
 
@@ -60,7 +60,7 @@ const SCREENS: [name: string, open: (page: Page) => Promise<void>][] = [
       await page.goto('/unit-converter');
       await shownPage(page).locator('ion-item', { hasText: 'Mass Flow' }).click();
       const dialog = page.locator('ion-modal');
-      await dialog.getByLabel('Value', { exact: true }).fill('123456789');
+      await textField(dialog, 'Value').fill('123456789');
       await dialog.getByRole('button', { name: 'Calculate' }).click();
       await expect(dialog.getByRole('button', { name: 'Copy result' })).toBeEnabled();
     },
