@@ -34,6 +34,20 @@ async function fill(screen: Locator, entriesByLabel: Record<string, string>): Pr
   }
 }
 
+/** A finger put down beside the box and moved 150 px down before it is lifted. */
+async function swipeDown(page: Page, box: { x: number; y: number; height: number }) {
+  const touch = await page.context().newCDPSession(page);
+  const x = box.x - 40;
+  const y = box.y + box.height / 2;
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 10; step++) {
+    const touchPoints = [{ x, y: y + step * 15 }];
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints });
+  }
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touch.detach();
+}
+
 /** Answers the one question the sheet asks before it deletes. */
 async function confirm(page: Page, action: string): Promise<void> {
   const alert = page.getByRole('alertdialog');
@@ -258,7 +272,27 @@ test.describe('history', () => {
     await expect(deleted).toHaveCount(0);
     await expect.poll(() => historyKeys(page)).toHaveLength(3);
 
+    // The notice covers the sheet's lowest rows: a swipe down puts it away, and the entry with it.
     await deleteSum.click();
+    await expect(entries(sheet)).toHaveCount(2);
+    const undo = deleted.getByRole('button', { name: 'Undo' });
+    await expect(undo).toBeVisible();
+    // The notice takes a swipe once it has slid in: until then a swipe is tried again. Ionic
+    // names how an overlay went away: "gesture" for a swipe, not "timeout".
+    const dismissedBy = await page.evaluateHandle(() => {
+      const roles: string[] = [];
+      document.addEventListener('ionToastDidDismiss', (event) => {
+        if ((event.target as HTMLElement & { message?: unknown }).message === 'Deleted') {
+          roles.push(String((event as CustomEvent<{ role?: string }>).detail.role));
+        }
+      });
+      return roles;
+    });
+    await expect(async () => {
+      await swipeDown(page, (await undo.boundingBox())!);
+      await expect(deleted).toHaveCount(0, { timeout: 1000 });
+    }).toPass();
+    expect(await dismissedBy.jsonValue()).toEqual(['gesture']);
     await expect(entries(sheet)).toHaveCount(2);
     await sheet.getByRole('button', { name: 'Clear history' }).click();
     await confirm(page, 'Cancel');

@@ -133,6 +133,8 @@ export class HistorySheetComponent {
       message: DELETED_NOTICE,
       duration: UNDO_MS,
       buttons: [{ text: UNDO, handler: () => void this.log.restore(entry) }],
+      // It covers the sheet's lowest rows for a few seconds: a swipe down puts it away sooner.
+      swipeGesture: 'vertical',
     });
     this.undoNotice = notice;
     await notice.present();
