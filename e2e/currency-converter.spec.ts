@@ -155,7 +155,9 @@ test.describe('currency converter', () => {
   test.beforeEach(({ page }) => {
     traffic = watch(page);
   });
-  test.afterEach(() => {
+  test.afterEach(async ({ page }) => {
+    // A rate request still passing through a route as the test ends must not fail it.
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
     expect(traffic.console.filter((line) => line.includes(KEY))).toEqual([]);
   });
 
