@@ -6,7 +6,6 @@ import {
   ElementRef,
   EnvironmentInjector,
   HostListener,
-  Injector,
   afterNextRender,
   computed,
   effect,
@@ -74,7 +73,6 @@ export class CalculatorPage {
    * too; a screen opened later draws them at once.
    */
   protected readonly contentShown = signal(this.startKeypad === undefined);
-  private readonly injector = inject(Injector);
   /** Resolves once the display and keys have been drawn. */
   private readonly contentDrawn = this.contentShown()
     ? Promise.resolve()
@@ -85,7 +83,7 @@ export class CalculatorPage {
               return;
             }
             this.contentShown.set(true);
-            afterNextRender(resolve, { injector: this.injector });
+            afterNextRender(resolve, { injector: this.appInjector });
           }),
       );
   private readonly header = viewChild<ElementRef<HTMLElement>>('header');
