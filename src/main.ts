@@ -11,8 +11,12 @@ if (environment.production) {
 
 // At the calculator's addresses its screen's code is requested now, beside the start, so the
 // first navigation finds it loaded; a deep link elsewhere does not fetch it.
+// Requested from a microtask, just after this bundle's evaluation, rather than from its top level:
+// where the browser's developer tools watch the network (as the benchmark and Lighthouse do), the
+// browser records the stack of whatever requests a file, and for the top level of this one large
+// module that means reading the whole bundle again (about 100 ms on a phone 6x slower).
 if (CALCULATOR_START.test(location.pathname)) {
-  void import('./app/calculator/calculator.module');
+  queueMicrotask(() => void import('./app/calculator/calculator.module'));
 }
 
 // Start in a task of its own: the browser may paint and take input between loading the code

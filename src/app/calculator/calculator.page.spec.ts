@@ -101,7 +101,7 @@ describe('CalculatorPage after a start at the calculator', () => {
     numbers: ['1', '2'],
   } as const;
 
-  it('takes over what was typed on the start picture once it is shown', async () => {
+  it('takes over what was typed on the start picture once it is shown with its keys', async () => {
     const { takeOver, remove } = startPicture({
       state: { ...typed, numbers: [...typed.numbers] },
       workedOut: [],
@@ -113,15 +113,27 @@ describe('CalculatorPage after a start at the calculator', () => {
     expect(takeOver).not.toHaveBeenCalled();
     expect(page.value()).toBe('0');
 
-    page.ionViewDidEnter();
-    expect(takeOver).toHaveBeenCalledTimes(1);
-    expect(stateOf(page)).toEqual(typed);
+    // The screen's keys are drawn in a task of their own: a tap let through the picture
+    // before them would be lost.
+    const keysAtTakeOver: number[] = [];
+    takeOver.mockImplementation(() => {
+      keysAtTakeOver.push(host.querySelectorAll('.button-section button').length);
+      return {
+        state: { ...typed, numbers: [...typed.numbers] },
+        workedOut: [],
+        menuRequested: false,
+      };
+    });
     // The picture stays until the screen shows what it showed, header included.
-    expect(remove).not.toHaveBeenCalled();
     const seenAsPictureWent: { display: string; header: boolean }[] = [];
     remove.mockImplementation(() =>
       seenAsPictureWent.push({ display: shown(), header: !!host.querySelector('ion-header') }),
     );
+    page.ionViewDidEnter();
+    page.ionViewDidEnter();
+    await vi.waitFor(() => expect(takeOver).toHaveBeenCalledTimes(1));
+    expect(keysAtTakeOver).toEqual([19]);
+    expect(stateOf(page)).toEqual(typed);
     await vi.waitFor(() => expect(remove).toHaveBeenCalled());
     expect(seenAsPictureWent).toEqual([{ display: '12.5x', header: true }]);
     page.onKeydown(new KeyboardEvent('keydown', { key: '4' }));
@@ -146,7 +158,7 @@ describe('CalculatorPage after a start at the calculator', () => {
       chosenEntry: 2,
     });
     create().page.ionViewDidEnter();
-    expect(chooseEntry).toHaveBeenCalledExactlyOnceWith(2);
+    await vi.waitFor(() => expect(chooseEntry).toHaveBeenCalledExactlyOnceWith(2));
     await Promise.resolve();
     expect(openMenu).not.toHaveBeenCalled();
   });
@@ -223,7 +235,7 @@ describe('CalculatorPage history', () => {
     });
   }
 
-  it('keeps what "=" worked out on the start picture, in order, once the screen takes over', () => {
+  it('keeps what "=" worked out on the start picture, in order, once the screen takes over', async () => {
     window.startKeypad = {
       menuRequested: false,
       remove: vi.fn(),
@@ -240,6 +252,7 @@ describe('CalculatorPage history', () => {
       const page = TestBed.createComponent(CalculatorPage).componentInstance;
       expect(record).not.toHaveBeenCalled();
       page.ionViewDidEnter();
+      await vi.waitFor(() => expect(record).toHaveBeenCalled());
       expect(record.mock.calls).toEqual([
         [{ kind: 'calculation', expression: '12 × 7', result: '84' }],
         [{ kind: 'calculation', expression: '7 + 8', result: '15' }],

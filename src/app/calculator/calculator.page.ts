@@ -20,11 +20,12 @@ import { whenDrawn } from '../framework/calculator-elements';
 import type { EntryFor } from '../history/history-entry';
 import { HistoryService } from '../history/history.service';
 import { mediaQueryMatches } from '../shared/media-query';
+import { nextTask } from '../shared/next-task';
 import { MenuLoading } from '../shell/menu-loading';
 import { KeySymbol, evaluate, initialKeypadState, showingResult } from './keypad';
 import { KEYS, PressedKey, WorkedCalculation, pressKeyWorkingOut, symbolForKeyboard } from './keys';
 import type { ScientificPanelComponent } from './scientific-panel.component';
-import { claimStartKeypad } from './start-keypad';
+import { StartKeypad, claimStartKeypad } from './start-keypad';
 
 /**
  * Where the scientific panel has room beside the keypad: a phone held sideways, and any wider
@@ -66,6 +67,25 @@ export class CalculatorPage {
    * and takes the keys until this screen has been shown under it (ionViewDidEnter).
    */
   private startKeypad = claimStartKeypad();
+  /**
+   * Under the start picture the display and keys are drawn in a task after the rest of the
+   * screen, so that the first navigation's task, which creates the screen, does not draw them
+   * too; a screen opened later draws them at once.
+   */
+  protected readonly contentShown = signal(this.startKeypad === undefined);
+  /** Resolves once the display and keys have been drawn. */
+  private readonly contentDrawn = this.contentShown()
+    ? Promise.resolve()
+    : nextTask().then(
+        () =>
+          new Promise<void>((resolve) => {
+            if (this.destroyRef.destroyed) {
+              return;
+            }
+            this.contentShown.set(true);
+            afterNextRender(resolve, { injector: this.appInjector });
+          }),
+      );
   private readonly header = viewChild<ElementRef<HTMLElement>>('header');
   /** Resolves once the header, created in a task after the rest of the screen, has been drawn. */
   private readonly headerDrawn = new Promise<void>((resolve) =>
@@ -178,17 +198,24 @@ export class CalculatorPage {
 
   ionViewDidEnter(): void {
     const startKeypad = this.startKeypad;
-    if (!startKeypad) {
+    if (startKeypad) {
+      // Until the screen's keys are drawn, the picture keeps taking the taps.
+      void this.contentDrawn.then(() => this.takeOver(startKeypad));
+    }
+  }
+
+  /** Takes over from the start picture what was typed on it, once. */
+  private takeOver(startKeypad: StartKeypad): void {
+    if (this.startKeypad !== startKeypad) {
       return;
     }
     this.startKeypad = undefined;
     const { state, workedOut, menuRequested, chosenEntry } = startKeypad.takeOver();
     workedOut.forEach((worked) => this.keep(worked));
     this.state.set(state);
-    // Ionic calls this hook from a frame callback, just before the browser paints, and the screen
-    // draws the new state in Angular's next render, a frame or a task later: the picture stays
-    // over it until then, and until the header has been drawn, so that no frame shows the screen
-    // without what the picture showed. Tied to the app, not to this screen, which a chosen entry
+    // The screen draws the new state in Angular's next render, a frame or a task later: the
+    // picture stays over it until then, and until the header has been drawn, so that no frame
+    // shows the screen without what the picture showed. Tied to the app, not to this screen, which a chosen entry
     // may replace first.
     void this.headerDrawn.then(() =>
       afterNextRender({ write: () => startKeypad.remove() }, { injector: this.appInjector }),
