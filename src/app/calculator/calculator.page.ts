@@ -215,8 +215,8 @@ export class CalculatorPage {
     this.state.set(state);
     // The screen draws the new state in Angular's next render, a frame or a task later: the
     // picture stays over it until then, and until the header has been drawn, so that no frame
-    // shows the screen without what the picture showed. Tied to the app, not to this screen, which a chosen entry
-    // may replace first.
+    // shows the screen without what the picture showed. Tied to the app, not to this screen,
+    // which a chosen entry may replace first.
     void this.headerDrawn.then(() =>
       afterNextRender({ write: () => startKeypad.remove() }, { injector: this.appInjector }),
     );
