@@ -19,8 +19,10 @@ const SCREENS = [
 
 /**
  * A screen's folder imports nothing from another screen's folder (what two screens share lives
- * in shared/, native/, framework/ or shell/), except the loan section's route table and tests,
- * which hold its tabs. The history, which every tool records into, imports from no screen.
+ * in shared/, native/ or framework/), except the loan section's route table and tests, which
+ * hold its tabs. The history, which every tool records into, imports from no screen. Neither
+ * imports from the shell, which starts the app around them: what a screen asks of it comes
+ * through a port in shared/ that the root module provides.
  */
 const SCREEN_ZONES = [
   ...SCREENS.map((screen) => ({
@@ -34,6 +36,12 @@ const SCREEN_ZONES = [
     target: './src/app/history',
     from: SCREENS.map((screen) => `./src/app/${screen}`),
     message: 'The history does not import from a screen: move what both use to shared/.',
+  },
+  {
+    target: [...SCREENS, 'history'].map((folder) => `./src/app/${folder}`),
+    from: './src/app/shell',
+    message:
+      'Screens and the history do not import from the shell: take it through a port in shared/.',
   },
 ];
 

@@ -1,6 +1,6 @@
 // The start picture in src/index.html, written from its sources so the page cannot drift from
 // the app: its styles (src/app/calculator/start-picture.css), its keys (the keypad's KEYS in
-// calculator/keys.ts), its menu (the menu's APP_PAGES in shell/menu.ts) and its script (calculator/start-picture.ts with the keypad's own rules,
+// calculator/keys.ts), its menu (the menu's APP_PAGES in shared/app-pages.ts) and its script (calculator/start-picture.ts with the keypad's own rules,
 // inline so that the production build's content security policy admits it by its hash).
 // With --write it rewrites those parts of src/index.html; otherwise it only checks them
 // and fails, naming the stale part, when one is out of date (npm run build and npm run lint do).

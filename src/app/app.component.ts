@@ -12,7 +12,7 @@ import { NavController, Platform } from '@ionic/angular/common';
 import { environment } from '../environments/environment';
 import { BackNavigation } from './shell/back-navigation';
 import { openDeepLink } from './shell/deep-link';
-import { APP_PAGES, MenuEntry, menuIndexForPath } from './shell/menu';
+import { APP_PAGES, MenuEntry, menuIndexForPath } from './shared/app-pages';
 import { MenuLoading } from './shell/menu-loading';
 import { BannerService } from './native/banner.service';
 import { BannerSize } from './native/banner-size.service';

@@ -19,6 +19,7 @@ import { MenuIconComponent } from './framework/menu-icon.component';
 import { MenuLoading } from './shell/menu-loading';
 import { provideOfflineCache } from './shell/offline-cache';
 import { nextTask } from './shared/next-task';
+import { StartMenu } from './shared/start-menu';
 import { MenuFooterComponent } from './shell/menu-footer.component';
 
 @NgModule({
@@ -30,6 +31,7 @@ import { MenuFooterComponent } from './shell/menu-footer.component';
     provideIonic(nextTask),
     provideHistoryPorts(),
     provideAppInitializer(() => inject(MenuLoading).atStart()),
+    { provide: StartMenu, useExisting: MenuLoading },
     // The root component is created in a task of its own, after the framework's set-up.
     provideAppInitializer(nextTask),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },

@@ -4,7 +4,7 @@ import { FakeHistoryBackend } from '../../testing/fake-history-backend';
 import { RAW_ELEMENTS_SCHEMAS } from '../framework/ionic-elements';
 import { HistoryLog, MEMORY_KEY } from '../history/history-log';
 import { HistoryService } from '../history/history.service';
-import { MenuLoading } from '../shell/menu-loading';
+import { StartMenu } from '../shared/start-menu';
 import { CalculatorPage, PANEL_QUERY } from './calculator.page';
 import { KeySymbol, KeypadState, initialKeypadState, showingResult } from './keypad';
 import { StartKeypadHandOver } from './start-keypad';
@@ -83,7 +83,7 @@ describe('CalculatorPage after a start at the calculator', () => {
     TestBed.configureTestingModule({
       declarations: [CalculatorPage],
       imports: [CopyOnHoldDirective],
-      providers: [{ provide: MenuLoading, useValue: { open: openMenu, chooseEntry } }],
+      providers: [{ provide: StartMenu, useValue: { open: openMenu, chooseEntry } }],
       schemas: RAW_ELEMENTS_SCHEMAS,
     });
   });
@@ -190,7 +190,10 @@ describe('CalculatorPage history', () => {
     TestBed.configureTestingModule({
       declarations: [CalculatorPage],
       imports: [CopyOnHoldDirective],
-      providers: [{ provide: HistoryService, useValue: { record, reuseIn: vi.fn() } }],
+      providers: [
+        { provide: HistoryService, useValue: { record, reuseIn: vi.fn() } },
+        { provide: StartMenu, useValue: {} },
+      ],
       schemas: RAW_ELEMENTS_SCHEMAS,
     });
   });
@@ -337,7 +340,7 @@ describe('CalculatorPage with room for the scientific panel', () => {
       imports: [CopyOnHoldDirective],
       providers: [
         { provide: HistoryService, useValue: { record, reuseIn: vi.fn(), opened: () => opened } },
-        { provide: MenuLoading, useValue: {} },
+        { provide: StartMenu, useValue: {} },
       ],
       schemas: RAW_ELEMENTS_SCHEMAS,
     });

@@ -21,7 +21,7 @@ import type { EntryFor } from '../history/history-entry';
 import { HistoryService } from '../history/history.service';
 import { mediaQueryMatches } from '../shared/media-query';
 import { nextTask } from '../shared/next-task';
-import { MenuLoading } from '../shell/menu-loading';
+import { StartMenu } from '../shared/start-menu';
 import { KeySymbol, evaluate, initialKeypadState, showingResult } from './keypad';
 import { KEYS, PressedKey, WorkedCalculation, pressKeyWorkingOut, symbolForKeyboard } from './keys';
 import type { ScientificPanelComponent } from './scientific-panel.component';
@@ -57,7 +57,7 @@ export class CalculatorPage {
   protected readonly panel = signal<ComponentRef<ScientificPanelComponent> | undefined>(undefined);
   private panelLoading = false;
   protected readonly memoryHeld = computed(() => this.panel()?.instance.memoryHeld() ?? false);
-  private readonly menu = inject(MenuLoading);
+  private readonly menu = inject(StartMenu);
   private readonly history = inject(HistoryService);
   private readonly appInjector = inject(EnvironmentInjector);
   private readonly destroyRef = inject(DestroyRef);

@@ -1,4 +1,4 @@
-import { APP_PAGES, MenuEntry } from '../shell/menu';
+import { APP_PAGES, MenuEntry } from '../shared/app-pages';
 import { KeySymbol, KeypadState, initialKeypadState } from './keypad';
 import { KEYS, Key, WorkedCalculation, pressKeyWorkingOut, symbolForKeyboard } from './keys';
 import { StartKeypad } from './start-keypad';

@@ -1,6 +1,6 @@
 import { DestroyRef, Injectable, Injector, Provider, inject } from '@angular/core';
 
-import { BackgroundStart } from '../shell/background-start';
+import { BackgroundStart } from '../shared/background-start';
 import { HISTORY_BACKEND } from '../native/history-backend';
 import { PickHistory, PickKind } from '../shared/find-select/pick-history';
 import { LoanHistory } from '../shared/loan/loan-history';

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { Observable, firstValueFrom, from, map, of, throwError } from 'rxjs';
 
-import { BackgroundStart } from './background-start';
+import { BackgroundStart } from '../shared/background-start';
 import { DeferredPreloading } from './deferred-preloading';
 
 describe('DeferredPreloading', () => {

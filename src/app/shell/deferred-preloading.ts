@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
 import { Observable, catchError, defer, from, of, switchMap } from 'rxjs';
 
-import { BackgroundStart, browserIdle } from './background-start';
+import { BackgroundStart, browserIdle } from '../shared/background-start';
 
 /**
  * Loads every screen module in the background, as the router's PreloadAllModules does, but only

@@ -2,10 +2,11 @@ import { Injectable, inject } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { Subject } from 'rxjs';
 
-import { BackgroundStart } from './background-start';
+import { BackgroundStart } from '../shared/background-start';
 import { CALCULATOR_START } from './start-address';
 import { loadMenuElements } from '../framework/ionic-elements';
 import { nextTask } from '../shared/next-task';
+import { StartMenu } from '../shared/start-menu';
 
 /** From this width the split pane shows the menu beside the screen (Ionic's "lg"). */
 export const SPLIT_PANE_QUERY = '(min-width: 992px)';
@@ -18,7 +19,7 @@ export const MENU_PENDING = 'menu-pending';
  * or a menu button is tapped; everywhere else it loads before the first screen is drawn.
  */
 @Injectable({ providedIn: 'root' })
-export class MenuLoading {
+export class MenuLoading implements StartMenu {
   private readonly start = inject(BackgroundStart);
   private readonly menu = inject(MenuController);
   private loaded?: Promise<void>;

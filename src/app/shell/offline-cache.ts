@@ -9,7 +9,7 @@ import { SwRegistrationOptions, provideServiceWorker } from '@angular/service-wo
 import { from } from 'rxjs';
 
 import { PhoneApp } from '../native/phone-app';
-import { BackgroundStart } from './background-start';
+import { BackgroundStart } from '../shared/background-start';
 
 /** The caches of Angular's service worker are named with this prefix. */
 const SERVICE_WORKER_CACHES = 'ngsw:';

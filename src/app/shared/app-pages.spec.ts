@@ -1,4 +1,4 @@
-import { APP_PAGES, menuIndexForPath } from './menu';
+import { APP_PAGES, menuIndexForPath } from './app-pages';
 
 describe('highlighted menu entry for the start address', () => {
   const cases: [path: string, index: number][] = [
