@@ -1,5 +1,4 @@
-import { madeOnFirstUse } from './first-use';
-import { TEXT_LOCALE, momentText, timeText } from './time-text';
+import { calendarDayText, timeText } from './time-text';
 
 /** Where the rate behind a result came from, as the screen tells the user. */
 export type RateSource =
@@ -10,24 +9,9 @@ export type RateSource =
   /** A shipped reference rate; `offline` when a request for a live one failed. */
   | { readonly kind: 'reference'; readonly date: string; readonly offline: boolean };
 
-// The snapshot's date is a calendar day, the same everywhere on earth.
-const calendarDay = madeOnFirstUse(
-  () =>
-    new Intl.DateTimeFormat(TEXT_LOCALE, {
-      day: 'numeric',
-      month: 'short',
-      year: 'numeric',
-      timeZone: 'UTC',
-    }),
-);
-
 /** A unit rate: four decimals from 1 on (277.1362), four significant digits below (0.00001202). */
 export function unitRateText(rate: number): string {
   return rate >= 1 ? rate.toFixed(4) : rate.toPrecision(4);
-}
-
-function dayText(date: string): string | undefined {
-  return momentText(calendarDay(), new Date(`${date}T00:00:00Z`));
 }
 
 function sourceText(source: RateSource): string {
@@ -41,7 +25,7 @@ function sourceText(source: RateSource): string {
       return time === undefined ? 'cached rate' : `cached rate, fetched after ${time}`;
     }
     case 'reference': {
-      const day = dayText(source.date);
+      const day = calendarDayText(source.date, 'short');
       return day === undefined ? 'reference rate' : `reference rate of ${day}`;
     }
   }

@@ -1,6 +1,9 @@
 import { madeOnFirstUse } from './first-use';
 
-/** The app's texts are English; dates and times are written the way "en" writes them. */
+/**
+ * The app's texts are English; dates and times are written the way "en" writes them, but for the
+ * long calendar day.
+ */
 export const TEXT_LOCALE = 'en';
 
 const clockTime = madeOnFirstUse(
@@ -9,7 +12,7 @@ const clockTime = madeOnFirstUse(
 );
 
 /** A moment as text, or undefined for one that no date can hold ("Invalid Date"). */
-export function momentText(format: Intl.DateTimeFormat, moment: Date): string | undefined {
+function momentText(format: Intl.DateTimeFormat, moment: Date): string | undefined {
   return Number.isNaN(moment.getTime()) ? undefined : format.format(moment);
 }
 
@@ -18,19 +21,31 @@ export function timeText(epochMs: number): string | undefined {
   return momentText(clockTime(), new Date(epochMs));
 }
 
-// Day, month and year as British English orders them: "22 September 2025". A calendar day is the
-// same everywhere on earth, so it is read and written in UTC.
-const longDay = madeOnFirstUse(
-  () =>
-    new Intl.DateTimeFormat('en-GB', {
-      day: 'numeric',
-      month: 'long',
-      year: 'numeric',
-      timeZone: 'UTC',
-    }),
-);
+// A calendar day ("2025-09-22") is the same everywhere on earth, so it is read and written in UTC.
+const calendarDayFormats = {
+  /** "Sep 22, 2025" */
+  short: madeOnFirstUse(
+    () =>
+      new Intl.DateTimeFormat(TEXT_LOCALE, {
+        day: 'numeric',
+        month: 'short',
+        year: 'numeric',
+        timeZone: 'UTC',
+      }),
+  ),
+  /** "22 September 2025": written out, in the order British English gives it. */
+  long: madeOnFirstUse(
+    () =>
+      new Intl.DateTimeFormat('en-GB', {
+        day: 'numeric',
+        month: 'long',
+        year: 'numeric',
+        timeZone: 'UTC',
+      }),
+  ),
+};
 
-/** A calendar day ("2025-09-22") written out, "22 September 2025"; undefined for no such day. */
-export function longDayText(date: string): string | undefined {
-  return momentText(longDay(), new Date(`${date}T00:00:00Z`));
+/** A calendar day ("2025-09-22") as text of either form; undefined for no such day. */
+export function calendarDayText(date: string, form: 'short' | 'long'): string | undefined {
+  return momentText(calendarDayFormats[form](), new Date(`${date}T00:00:00Z`));
 }

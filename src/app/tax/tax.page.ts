@@ -13,7 +13,7 @@ import {
 import { ShareService } from '../native/share.service';
 import { NoticeService } from '../shared/notice.service';
 import { numberText, twoDecimalText } from '../shared/number-text';
-import { longDayText } from '../shared/time-text';
+import { calendarDayText } from '../shared/time-text';
 import { GST_RATES } from './gst-rates';
 import {
   GstBreakdown,
@@ -54,7 +54,7 @@ export class TaxPage {
   readonly moreRates = signal(false);
 
   protected readonly rates = GST_RATES;
-  protected readonly inForceFrom = longDayText(GST_RATES.inForceFrom);
+  protected readonly inForceFrom = calendarDayText(GST_RATES.inForceFrom, 'long');
   protected readonly numberText = numberText;
   private readonly notices = inject(NoticeService);
   private readonly sharing = inject(ShareService);
