@@ -11,9 +11,17 @@ export const SHOWN_PAGE = '.ion-page:not(.ion-page-hidden)';
 /** What is not on screen though in the DOM: hidden screens and a closed side menu. */
 export const OFF_SCREEN = '.ion-page-hidden, ion-menu:not(.show-menu)';
 
-/** The native input of an `ion-input` (Ionic adds a cloned one while it scrolls a field into view). */
+/** A field's own input: Ionic adds a disabled clone while it scrolls a focused field into view. */
+const OWN_INPUT = 'input:not(.cloned-input)';
+
+/** The native input of an `ion-input`, not its clone. */
 export function nativeInput(within: Locator, ionInput: string): Locator {
-  return within.locator(`${ionInput} input:not(.cloned-input)`);
+  return within.locator(`${ionInput} ${OWN_INPUT}`);
+}
+
+/** Every field's own input on the page, for narrowing a locator to inputs that are no clone. */
+export function ownInputs(page: Page): Locator {
+  return page.locator(OWN_INPUT);
 }
 
 /**

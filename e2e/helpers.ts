@@ -1,6 +1,12 @@
 import { Locator, Page, expect } from '@playwright/test';
 
-import { SHOWN_PAGE, expectMenuOpen, menuBesideScreen, nativeInput } from './framework-internals';
+import {
+  SHOWN_PAGE,
+  expectMenuOpen,
+  menuBesideScreen,
+  nativeInput,
+  ownInputs,
+} from './framework-internals';
 
 /** The screen shown in the content area (Ionic keeps hidden pages in the DOM). */
 export function shownPage(page: Page): Locator {
@@ -24,7 +30,7 @@ export function currencyFields(page: Page): Record<'from' | 'to' | 'amount' | 'r
  * field's input in for a moment while it scrolls the field into view.
  */
 export function textField(scope: Locator, label: string): Locator {
-  return scope.getByLabel(label, { exact: true }).and(scope.page().locator(':enabled'));
+  return scope.getByLabel(label, { exact: true }).and(ownInputs(scope.page()));
 }
 
 /*
