@@ -25,9 +25,14 @@ async function monthRow(emi: Locator, month: number): Promise<string[]> {
   const row = table
     .locator('tr')
     .filter({ has: emi.page().getByRole('rowheader', { name: String(month), exact: true }) });
-  await table.scrollIntoViewIfNeeded();
-  await row.scrollIntoViewIfNeeded();
-  return row.locator('th, td').allTextContents();
+  // After a change the schedule draws its tables anew: one scrolled to may be replaced meanwhile.
+  let cells: string[] = [];
+  await expect(async () => {
+    await table.scrollIntoViewIfNeeded();
+    await row.scrollIntoViewIfNeeded();
+    cells = await row.locator('th, td').allTextContents();
+  }).toPass();
+  return cells;
 }
 
 const DEFAULT_LOAN = { 'Loan Amount': '100000', 'Interest %': '12', Year: '2' };
